@@ -1,0 +1,21 @@
+/** Two projects: the app under the Expo preset, the reference back end under plain Node. */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      setupFiles: ['<rootDir>/src/test/setup.ts'],
+      moduleNameMapper: {
+        '^@react-native-firebase/(.*)$': '<rootDir>/src/test/mocks/firebase.ts',
+        '^@react-native-google-signin/google-signin$': '<rootDir>/src/test/mocks/googleSignin.ts',
+      },
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};

@@ -1,0 +1,59 @@
+#!/usr/bin/env node
+// Builds the web version of the app into a folder (default dist/), with the
+// settings taken from the environment (ASISTENCIA_*), as a phone build would.
+// Usage: node scripts/build-web.mjs [--out DIR] [--if-stale]
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync, readdirSync, mkdirSync, copyFileSync } from 'node:fs';
+import { join, resolve, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const out = resolve(raiz, args.includes('--out') ? args[args.indexOf('--out') + 1] : 'dist');
+
+function masReciente(dir) {
+  let max = 0;
+  for (const entrada of readdirSync(dir, { withFileTypes: true })) {
+    const ruta = join(dir, entrada.name);
+    max = Math.max(max, entrada.isDirectory() ? masReciente(ruta) : statSync(ruta).mtimeMs);
+  }
+  return max;
+}
+
+export function construirWeb({ salida = out, env = {} } = {}) {
+  // The code scanner's decoder must load from the app's own files, never a CDN.
+  const wasm = join(raiz, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
+  if (existsSync(wasm)) {
+    mkdirSync(join(raiz, 'public'), { recursive: true });
+    copyFileSync(wasm, join(raiz, 'public/zxing_reader.wasm'));
+  }
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', salida, '--clear'], {
+    cwd: raiz,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      // Drops the unused parts of the libraries: the bundle shrinks by about a sixth.
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      ...env,
+    },
+  });
+  if (r.status !== 0) throw new Error('La compilación web falló');
+  return salida;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const fuentes = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'].map((f) => join(raiz, f));
+  const fechaFuentes = Math.max(
+    ...fuentes.filter(existsSync).map((f) => (statSync(f).isDirectory() ? masReciente(f) : statSync(f).mtimeMs)),
+  );
+  const indice = join(out, 'index.html');
+  if (args.includes('--if-stale') && existsSync(indice) && statSync(indice).mtimeMs >= fechaFuentes) {
+    console.log(`La versión web en ${out} está al día.`);
+  } else {
+    construirWeb();
+  }
+}

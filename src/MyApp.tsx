@@ -1,0 +1,65 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { View, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { estiloBarraTitulo, tema } from './config/theme';
+import { empujar, navegadorRef, type Pantallas } from './navegacion';
+import { pantallas } from './pantallas';
+import { push } from './platform/push';
+import { ToastHost } from './platform/toast';
+import { NotifyHelper } from './provider/notification_local_services';
+import { PushNotificationsProvider } from './provider/push_notification_provider';
+import { DialogosHost } from './widgets/dialogos';
+
+const Pila = createNativeStackNavigator<Pantallas>();
+
+/** A push action opens the redirect screen, once the navigator exists. */
+export function atenderAccion(accion: string | null | undefined): void {
+  if (!accion || accion === 'No data' || !navegadorRef.isReady()) return;
+  empujar('RedirectionWebServices', { accion });
+}
+
+export function MyApp({ pantallaInicial = 'Login' }: { pantallaInicial?: string }) {
+  const iniciado = useRef(false);
+
+  useEffect(() => {
+    if (iniciado.current) return;
+    iniciado.current = true;
+    const notificaciones = new NotifyHelper();
+    void notificaciones.initializeNotification().catch(() => undefined);
+    push
+      .mensajeInicial()
+      .then((mensaje) => {
+        const accion = mensaje?.data?.accion;
+        if (accion !== undefined && accion !== null) atenderAccion(String(accion));
+      })
+      .catch(() => undefined);
+    // Lives as long as the app: never unsubscribed.
+    PushNotificationsProvider.messagesStream.escuchar((texto) => {
+      console.log('Myapp: ' + texto);
+      atenderAccion(texto);
+    });
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={tema}>
+        <View style={estilos.raiz}>
+          <NavigationContainer ref={navegadorRef} theme={undefined} documentTitle={{ formatter: () => 'Material App' }}>
+            <Pila.Navigator initialRouteName={pantallaInicial} screenOptions={estiloBarraTitulo}>
+              {Object.entries(pantallas).map(([nombre, { componente, opciones }]) => (
+                <Pila.Screen key={nombre} name={nombre} component={componente} options={opciones} />
+              ))}
+            </Pila.Navigator>
+          </NavigationContainer>
+          <ToastHost />
+        </View>
+        <DialogosHost />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const estilos = StyleSheet.create({ raiz: { flex: 1 } });

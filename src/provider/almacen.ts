@@ -1,0 +1,117 @@
+import { almacenDispositivo } from '../platform/almacenDispositivo';
+import type { AlmacenDispositivo } from '../platform/tipos';
+
+/** Every key of the stored session; all values are texts. */
+export const CLAVES = {
+  MiDato: 'MiDato',
+  token: 'token',
+  mail: 'mail',
+  url: 'url',
+  nombreEmpleado: 'nombre_empleado',
+  clavePuesto: 'clave_puesto',
+  puesto: 'puesto',
+  claveReporta: 'clave_reporta',
+  reporteA: 'reporteA',
+  claveDirector: 'clave_director',
+  PuestoDirector: 'Puesto_director',
+  GOOGLE: 'GOOGLE',
+  NotificacionesProgramadas: 'NotificacionesProgramadas',
+  fechainicioSesion: 'fechainicioSesion',
+  plantel: 'plantel',
+  invitado: 'invitado',
+  camera: 'camera',
+  ubicacion: 'ubicacion',
+  log: 'log',
+  logConfigure: 'log_configure',
+  logLogin: 'log_login',
+  logNew: 'log-new',
+} as const;
+
+export type Clave = (typeof CLAVES)[keyof typeof CLAVES];
+
+/** The logs that survive sign-out. */
+const LOGS = [CLAVES.log, CLAVES.logLogin, CLAVES.logNew] as const;
+
+export interface Almacen {
+  /** Immediate, from memory; undefined when never written. */
+  leer(clave: string): string | undefined;
+  /** Memory at once; resolves when the device copy is written. */
+  escribir(clave: string, valor: string): Promise<void>;
+  eliminar(clave: string): Promise<void>;
+  limpiar(): Promise<void>;
+}
+
+// The device store has no synchronous read, so all keys live in memory. Device
+// operations run one after another, so that a clear followed by writes that
+// nobody awaits cannot land in the wrong order.
+class AlmacenEnMemoria implements Almacen {
+  private cola: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly datos: Map<string, string>,
+    private readonly dispositivo: AlmacenDispositivo,
+  ) {}
+
+  leer(clave: string): string | undefined {
+    return this.datos.get(clave);
+  }
+
+  escribir(clave: string, valor: string): Promise<void> {
+    this.datos.set(clave, valor);
+    return this.enCola(() => this.dispositivo.escribir(clave, valor));
+  }
+
+  eliminar(clave: string): Promise<void> {
+    this.datos.delete(clave);
+    return this.enCola(() => this.dispositivo.eliminar(clave));
+  }
+
+  limpiar(): Promise<void> {
+    this.datos.clear();
+    return this.enCola(() => this.dispositivo.limpiar());
+  }
+
+  private enCola(operacion: () => Promise<void>): Promise<void> {
+    const turno = this.cola.then(operacion);
+    this.cola = turno.catch(() => undefined);
+    return turno;
+  }
+}
+
+let cargado: Promise<Almacen> | undefined;
+
+export function obtenerAlmacen(): Promise<Almacen> {
+  if (!cargado) {
+    const carga = almacenDispositivo
+      .leerTodo()
+      .then((todo): Almacen => new AlmacenEnMemoria(new Map(Object.entries(todo)), almacenDispositivo));
+    // A failed load is not kept, so the next caller tries again.
+    carga.catch(() => {
+      if (cargado === carga) cargado = undefined;
+    });
+    cargado = carga;
+  }
+  return cargado;
+}
+
+/** Forgets the loaded copy; the next `obtenerAlmacen` reads the device again. */
+export function reiniciarAlmacenEnMemoria(): void {
+  cargado = undefined;
+}
+
+/** Sign-out: everything goes except the three logs (a missing log comes back as ""). */
+export async function cerrarSesionAlmacen(almacen?: Almacen): Promise<void> {
+  const a = almacen ?? (await obtenerAlmacen());
+  const guardados = LOGS.map((clave) => [clave, a.leer(clave) ?? ''] as const);
+  await a.limpiar();
+  for (const [clave, valor] of guardados) {
+    // Not awaited: memory already holds the value, and sign-out goes on at once.
+    a.escribir(clave, valor).catch(() => undefined);
+  }
+}
+
+/** The log screen's delete: the three logs and nothing else. */
+export async function borrarLogs(almacen?: Almacen): Promise<void> {
+  const a = almacen ?? (await obtenerAlmacen());
+  await Promise.all(LOGS.map((clave) => a.eliminar(clave)));
+}

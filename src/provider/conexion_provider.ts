@@ -1,0 +1,72 @@
+import { ajustes } from '../config/settings';
+import { describirFallo, FalloHttp, pedir, type CamposFormulario, type TipoFallo } from './http';
+
+/** A request object's failure: its message is the whole text the screen shows. */
+export class FalloConsulta extends Error {
+  constructor(texto: string) {
+    super(texto);
+    this.name = 'FalloConsulta';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+const TEXTOS_DE_FALLO: Record<TipoFallo, string> = {
+  tiempo: 'Tu conexión a internet tardó demasiado... Intenta conectarte a otra e intenta nuevamente ',
+  red: 'No tienes conexión a internet intenta nuevamente ',
+  protocolo: 'Error en procesamiento de solicitudes ',
+  formato: 'Error al enviar datos ',
+};
+
+/**
+ * The request objects' own request: the body as text, or a FalloConsulta with
+ * the fixed text of the failure's kind; failures that are not the transport's
+ * pass unchanged.
+ */
+export async function consultar(
+  url: string,
+  metodo: 'GET' | 'POST',
+  campos: CamposFormulario,
+  limiteMs: number,
+): Promise<string> {
+  try {
+    const { texto } = await pedir(
+      url,
+      metodo === 'POST' ? { metodo, campos, limiteMs } : { metodo, limiteMs },
+    );
+    return texto;
+  } catch (error) {
+    if (error instanceof FalloHttp) throw new FalloConsulta(TEXTOS_DE_FALLO[error.tipo] + error.descripcion);
+    throw error;
+  }
+}
+
+/** The text a screen shows for a failed request object. */
+export function textoDeFallo(error: unknown): string {
+  if (error instanceof FalloConsulta) return error.message;
+  return describirFallo(error);
+}
+
+/** One request to the attendance back end, made per request and dropped after it. */
+export class ConexionesServer {
+  static limiteMs = 15000;
+
+  ruta: string;
+  metodo: string;
+  parametros: CamposFormulario;
+
+  constructor(ruta: string, metodo: string, parametros: CamposFormulario) {
+    this.ruta = ruta;
+    this.metodo = metodo;
+    this.parametros = parametros;
+  }
+
+  // `urlServidor` is used as configured: downgrading it to plain HTTP would
+  // send the employees' data unencrypted.
+  CrearConsulta(): Promise<string> {
+    const metodo = this.metodo === 'post' ? 'POST' : 'GET';
+    return consultar(ajustes.urlServidor + this.ruta, metodo, this.parametros, ConexionesServer.limiteMs);
+  }
+}

@@ -1,0 +1,27 @@
+import { ajustes } from '../config/settings';
+import { ConexionesServer, consultar } from './conexion_provider';
+import type { CamposFormulario } from './http';
+
+/** One request to the student-portal API; always a form POST. */
+export class ConexionesServerSiie {
+  ruta: string;
+  metodo: string;
+  parametros: CamposFormulario;
+  urlBase: string;
+
+  constructor(
+    ruta: string,
+    metodo: string,
+    parametros: CamposFormulario,
+    urlBase: string = ajustes.urlPortal,
+  ) {
+    this.ruta = ruta;
+    this.metodo = metodo;
+    this.parametros = parametros;
+    this.urlBase = urlBase;
+  }
+
+  crearConsulta(): Promise<string> {
+    return consultar(this.urlBase + '/' + this.ruta, 'POST', this.parametros, ConexionesServer.limiteMs);
+  }
+}

@@ -1,0 +1,261 @@
+import http from 'node:http';
+import net from 'node:net';
+import type { AddressInfo } from 'node:net';
+
+import { ConexionesServer, FalloConsulta, textoDeFallo } from './conexion_provider';
+import { ConexionesServerSiie } from './conexion_siie';
+import { codificarSegmento } from './http';
+import { consultaIncidensia, obtenerNombreAula, ubicaciones } from './operaciones';
+
+const mockBases = { servidor: '', portal: '' };
+jest.mock('../config/settings', () => ({
+  ajustes: {
+    get urlServidor() {
+      return mockBases.servidor;
+    },
+    get urlPortal() {
+      return mockBases.portal;
+    },
+  },
+}));
+
+const TEXTO_TIEMPO =
+  'Tu conexión a internet tardó demasiado... Intenta conectarte a otra e intenta nuevamente ';
+const TEXTO_RED = 'No tienes conexión a internet intenta nuevamente ';
+const TEXTO_PROTOCOLO = 'Error en procesamiento de solicitudes ';
+const TEXTO_FORMATO = 'Error al enviar datos ';
+
+interface Recibida {
+  metodo: string;
+  ruta: string;
+  tipo: string | undefined;
+  cuerpo: string;
+}
+
+// Answers by path; "/colgado" and "/cuerpo-colgado" never finish.
+const RESPUESTAS: Record<string, { estado?: number; tipo?: string; bytes: number[] | string }> = {
+  '/error500': { estado: 500, tipo: 'text/html', bytes: '<html><body>Fallo interno</body></html>' },
+  '/latin1': { tipo: 'application/json', bytes: [0x22, 0xe9, 0x80, 0x22] },
+  '/latin1-nombrado': { tipo: 'application/json; charset=ISO-8859-1', bytes: [0x22, 0xe9, 0x80, 0x22] },
+  '/utf8': { tipo: 'application/json; charset="UTF-8"', bytes: [0x22, 0xc3, 0xa9, 0xe2, 0x82, 0xac, 0x22] },
+  '/utf8-malo': { tipo: 'application/json; charset=utf-8', bytes: [0x22, 0xc3, 0x28, 0x22] },
+};
+
+let servidor: http.Server;
+let base: string;
+let recibidas: Recibida[];
+let fetchOriginal: typeof fetch;
+
+beforeAll(async () => {
+  // jest-expo replaces fetch with Expo's, whose native half is a stub here;
+  // Expo keeps the environment's own (Node's) under this name.
+  const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (typeof fetchDeNode !== 'function' || Symbol.for('expo.builtin') in fetchDeNode) {
+    throw new Error("Node's own fetch was not found in the test environment");
+  }
+  fetchOriginal = globalThis.fetch;
+  globalThis.fetch = fetchDeNode;
+
+  servidor = http.createServer((peticion, respuesta) => {
+    const trozos: Buffer[] = [];
+    peticion.on('data', (trozo: Buffer) => trozos.push(trozo));
+    peticion.on('end', () => {
+      const ruta = peticion.url ?? '';
+      recibidas.push({
+        metodo: peticion.method ?? '',
+        ruta,
+        tipo: peticion.headers['content-type'],
+        cuerpo: Buffer.concat(trozos).toString('latin1'),
+      });
+      const final = ruta.slice(ruta.lastIndexOf('/'));
+      if (final === '/colgado') return;
+      if (final === '/cuerpo-colgado') {
+        respuesta.writeHead(200, { 'Content-Type': 'application/json' });
+        respuesta.write('["a"');
+        return;
+      }
+      const fija = RESPUESTAS[final] ?? { tipo: 'application/json; charset=utf-8', bytes: '"ok"' };
+      respuesta.writeHead(fija.estado ?? 200, fija.tipo ? { 'Content-Type': fija.tipo } : {});
+      respuesta.end(typeof fija.bytes === 'string' ? fija.bytes : Buffer.from(fija.bytes));
+    });
+  });
+  await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
+  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  servidor.closeAllConnections();
+  await new Promise((listo) => servidor.close(listo));
+  globalThis.fetch = fetchOriginal;
+});
+
+beforeEach(() => {
+  recibidas = [];
+  mockBases.servidor = base + '/asistencia/';
+  mockBases.portal = base + '/portal';
+});
+
+/** The failure's text, as the screen would show it. */
+async function fallo(consulta: Promise<string>): Promise<string> {
+  try {
+    await consulta;
+  } catch (error) {
+    expect(error).toBeInstanceOf(FalloConsulta);
+    expect(String(error)).toBe(textoDeFallo(error));
+    return textoDeFallo(error);
+  }
+  throw new Error('the request did not fail');
+}
+
+async function puertoCerrado(): Promise<number> {
+  const temporal = net.createServer();
+  await new Promise<void>((listo) => temporal.listen(0, '127.0.0.1', listo));
+  const { port } = temporal.address() as AddressInfo;
+  await new Promise((listo) => temporal.close(listo));
+  return port;
+}
+
+describe('what goes on the wire', () => {
+  it('a "post" sends the fields in the caller\'s order, UTF-8 form encoded, with the exact content type', async () => {
+    const parametros = { zeta: '1', alfa: 'dos palabras', ñandú: 'ü&=+/' };
+    await expect(new ConexionesServer('reclamoPuntos', 'post', parametros).CrearConsulta()).resolves.toBe(
+      '"ok"',
+    );
+    expect(recibidas).toEqual([
+      {
+        metodo: 'POST',
+        ruta: '/asistencia/reclamoPuntos',
+        tipo: 'application/x-www-form-urlencoded; charset=utf-8',
+        cuerpo: 'zeta=1&alfa=dos+palabras&%C3%B1and%C3%BA=%C3%BC%26%3D%2B%2F',
+      },
+    ]);
+  });
+
+  it.each(['get', 'POST', 'Post', ''])('metodo %j sends a GET without fields or query', async (metodo) => {
+    await new ConexionesServer('consultaComerciales', metodo, { campo: 'valor' }).CrearConsulta();
+    expect(recibidas).toEqual([
+      { metodo: 'GET', ruta: '/asistencia/consultaComerciales', tipo: undefined, cuerpo: '' },
+    ]);
+  });
+
+  it.each([
+    ['the configured portal', undefined, '/portal/horario-alumno'],
+    ['a base ending in "/"', '/portal/', '/portal//horario-alumno'],
+  ])('the portal request posts to %s, whatever its metodo', async (_caso, sufijoBase, ruta) => {
+    const urlBase = sufijoBase === undefined ? undefined : base + sufijoBase;
+    const consulta = new ConexionesServerSiie('horario-alumno', 'get', { aula: 'A1', dia: 'lunes' }, urlBase);
+    await consulta.crearConsulta();
+    expect(recibidas).toEqual([
+      {
+        metodo: 'POST',
+        ruta,
+        tipo: 'application/x-www-form-urlencoded; charset=utf-8',
+        cuerpo: 'aula=A1&dia=lunes',
+      },
+    ]);
+  });
+});
+
+describe('the answer', () => {
+  it.each([
+    ['status 500 with HTML: the HTML', 'error500', '<html><body>Fallo interno</body></html>'],
+    ['no charset: Latin-1, 0x80 stays U+0080', 'latin1', '"é\u0080"'],
+    ['charset ISO-8859-1', 'latin1-nombrado', '"é\u0080"'],
+    ['charset "UTF-8"', 'utf8', '"é€"'],
+  ])('%s', async (_caso, ruta, esperado) => {
+    await expect(new ConexionesServer(ruta, 'get', {}).CrearConsulta()).resolves.toBe(esperado);
+  });
+
+  it("invalid UTF-8 under charset=utf-8 fails with the format text and the decoder's description", async () => {
+    let descripcion = '';
+    try {
+      new TextDecoder('utf-8', { fatal: true }).decode(new Uint8Array([0x22, 0xc3, 0x28, 0x22]));
+    } catch (error) {
+      descripcion = String(error);
+    }
+    expect(descripcion).not.toBe('');
+    expect(await fallo(new ConexionesServer('utf8-malo', 'get', {}).CrearConsulta())).toBe(
+      TEXTO_FORMATO + descripcion,
+    );
+  });
+});
+
+describe('failures', () => {
+  const limiteNormal = ConexionesServer.limiteMs;
+  afterEach(() => {
+    ConexionesServer.limiteMs = limiteNormal;
+  });
+
+  it.each([
+    ['no answer at all', 'colgado'],
+    ['headers but an unfinished body', 'cuerpo-colgado'],
+  ])('the limit covers the whole answer: %s', async (_caso, ruta) => {
+    ConexionesServer.limiteMs = 50;
+    expect(await fallo(new ConexionesServer(ruta, 'get', {}).CrearConsulta())).toBe(
+      TEXTO_TIEMPO + 'Tiempo de espera agotado: 50 ms',
+    );
+    ConexionesServer.limiteMs = 50;
+    expect(await fallo(new ConexionesServerSiie(ruta, 'post', {}).crearConsulta())).toBe(
+      TEXTO_TIEMPO + 'Tiempo de espera agotado: 50 ms',
+    );
+  });
+
+  it('a refused connection gives the no-connection text and the socket failure', async () => {
+    mockBases.servidor = `http://127.0.0.1:${await puertoCerrado()}/asistencia/`;
+    expect(await fallo(new ConexionesServer('consultaComerciales', 'get', {}).CrearConsulta())).toBe(
+      TEXTO_RED + 'TypeError: fetch failed',
+    );
+  });
+
+  it('an answer that is not HTTP gives the processing text', async () => {
+    const sockets: net.Socket[] = [];
+    const basura = net.createServer((socket) => {
+      sockets.push(socket);
+      socket.end('ESTO NO ES HTTP\r\n\r\n');
+    });
+    await new Promise<void>((listo) => basura.listen(0, '127.0.0.1', listo));
+    try {
+      mockBases.servidor = `http://127.0.0.1:${(basura.address() as AddressInfo).port}/`;
+      expect(await fallo(new ConexionesServer('consultaComerciales', 'get', {}).CrearConsulta())).toBe(
+        TEXTO_PROTOCOLO + 'TypeError: fetch failed',
+      );
+    } finally {
+      sockets.forEach((socket) => socket.destroy());
+      await new Promise((listo) => basura.close(listo));
+    }
+  });
+
+  it('an address that cannot be parsed gives the format text', async () => {
+    const texto = await fallo(
+      new ConexionesServerSiie('horario-docente', 'post', {}, 'http://[sin cerrar').crearConsulta(),
+    );
+    expect(texto.startsWith(TEXTO_FORMATO)).toBe(true);
+    expect(texto.length).toBeGreaterThan(TEXTO_FORMATO.length);
+  });
+
+  it('textoDeFallo of anything else is its own description', () => {
+    expect(textoDeFallo(new TypeError('x no es función'))).toBe('TypeError: x no es función');
+    expect(textoDeFallo('texto suelto')).toBe('texto suelto');
+  });
+});
+
+describe('path values', () => {
+  it.each([
+    ['ana.lopez-r_2~@mirava.edu.mx', 'ana.lopez-r_2~@mirava.edu.mx'],
+    ['a/b', 'a%2Fb'],
+    ['x?y#z', 'x%3Fy%23z'],
+    ['50%', '50%25'],
+    ['Aula 1', 'Aula%201'],
+    ['ñ', '%C3%B1'],
+    ['hora:12', 'hora:12'],
+    ["a+b!c'(d)*e", 'a%2Bb%21c%27%28d%29%2Ae'],
+  ])('codificarSegmento(%j) = %j', (valor, esperado) => {
+    expect(codificarSegmento(valor)).toBe(esperado);
+  });
+
+  it('the operations put each value in its own segment', () => {
+    expect(ubicaciones('ana@mirava.edu.mx')).toBe('ubicaciones/ana@mirava.edu.mx');
+    expect(obtenerNombreAula('A/1?x', '1')).toBe('ObtenerNombreAula/A%2F1%3Fx/1');
+    expect(consultaIncidensia('F#2', '0012')).toBe('consultaIncidensia/F%232/0012');
+  });
+});

@@ -1,0 +1,200 @@
+// The one HTTP client of the app: the request objects and every direct request
+// of the screens go through `pedir`, so that decoding and failure kinds are
+// decided in one place.
+
+/** Form fields; insertion order is the order on the wire. */
+export type CamposFormulario = Record<string, string>;
+
+export type TipoFallo = 'tiempo' | 'red' | 'protocolo' | 'formato';
+
+export class FalloHttp extends Error {
+  readonly tipo: TipoFallo;
+  readonly descripcion: string;
+
+  constructor(tipo: TipoFallo, descripcion: string) {
+    super(descripcion);
+    this.name = 'FalloHttp';
+    this.tipo = tipo;
+    this.descripcion = descripcion;
+  }
+}
+
+export interface OpcionesPedir {
+  metodo?: 'GET' | 'POST';
+  campos?: CamposFormulario;
+  /** Covers the whole answer, body included; no limit when undefined. */
+  limiteMs?: number;
+}
+
+export interface Respuesta {
+  estado: number;
+  texto: string;
+}
+
+const TIPO_FORMULARIO = 'application/x-www-form-urlencoded; charset=utf-8';
+
+export async function pedir(url: string, opciones: OpcionesPedir = {}): Promise<Respuesta> {
+  const { metodo = 'GET', campos = {}, limiteMs } = opciones;
+
+  // fetch reports a bad address with the same TypeError as a network failure,
+  // so the address is checked first.
+  try {
+    const direccion = new URL(url);
+    if (direccion.protocol !== 'http:' && direccion.protocol !== 'https:') {
+      throw new TypeError('Esquema no admitido: ' + direccion.protocol);
+    }
+  } catch (error) {
+    throw new FalloHttp('formato', String(error));
+  }
+
+  const control = new AbortController();
+  let agotado = false;
+  const temporizador =
+    limiteMs === undefined
+      ? undefined
+      : setTimeout(() => {
+          agotado = true;
+          control.abort();
+        }, limiteMs);
+
+  try {
+    let estado: number;
+    let tipoContenido: string | null;
+    let bytes: Uint8Array;
+    try {
+      const respuesta = await fetch(url, {
+        method: metodo,
+        signal: control.signal,
+        ...(metodo === 'POST'
+          ? {
+              headers: { 'Content-Type': TIPO_FORMULARIO },
+              body: new URLSearchParams(Object.entries(campos)).toString(),
+            }
+          : {}),
+      });
+      estado = respuesta.status;
+      tipoContenido = respuesta.headers.get('content-type');
+      bytes = new Uint8Array(await respuesta.arrayBuffer());
+    } catch (error) {
+      if (agotado) throw new FalloHttp('tiempo', 'Tiempo de espera agotado: ' + limiteMs + ' ms');
+      throw new FalloHttp(esFalloDeProtocolo(error) ? 'protocolo' : 'red', String(error));
+    }
+    return { estado, texto: decodificar(bytes, tipoContenido) };
+  } finally {
+    if (temporizador !== undefined) clearTimeout(temporizador);
+  }
+}
+
+// Node's fetch (undici) wraps a malformed answer in "fetch failed" with the
+// parser's error as the cause; other platforms cannot tell it from a socket failure.
+function esFalloDeProtocolo(error: unknown): boolean {
+  let actual: unknown = error;
+  for (let i = 0; i < 5 && typeof actual === 'object' && actual !== null; i++) {
+    const { code, name } = actual as { code?: unknown; name?: unknown };
+    if ((typeof code === 'string' && code.startsWith('HPE_')) || name === 'HTTPParserError') return true;
+    actual = (actual as { cause?: unknown }).cause;
+  }
+  return false;
+}
+
+function charsetDe(tipoContenido: string | null): string | undefined {
+  if (!tipoContenido) return undefined;
+  for (const parametro of tipoContenido.split(';').slice(1)) {
+    const igual = parametro.indexOf('=');
+    if (igual < 0 || parametro.slice(0, igual).trim().toLowerCase() !== 'charset') continue;
+    const valor = parametro
+      .slice(igual + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .trim()
+      .toLowerCase();
+    return valor === '' ? undefined : valor;
+  }
+  return undefined;
+}
+
+const NOMBRES_LATIN1 = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'cp819',
+  'ibm819',
+]);
+const NOMBRES_UTF8 = new Set(['utf-8', 'utf8']);
+const NOMBRES_ASCII = new Set(['us-ascii', 'ascii']);
+
+function decodificar(bytes: Uint8Array, tipoContenido: string | null): string {
+  const charset = charsetDe(tipoContenido);
+  try {
+    if (charset === undefined || NOMBRES_LATIN1.has(charset)) return latin1(bytes);
+    if (NOMBRES_UTF8.has(charset)) return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    if (NOMBRES_ASCII.has(charset)) {
+      const fuera = bytes.findIndex((b) => b > 0x7f);
+      if (fuera >= 0) throw new TypeError('Byte no ASCII en la posición ' + fuera);
+      return latin1(bytes);
+    }
+  } catch (error) {
+    throw new FalloHttp('formato', String(error));
+  }
+  // Any other charset: the platform's decoder if it knows it (the phone's knows
+  // only UTF-8), else the same reading as an answer that names none.
+  let decodificador: TextDecoder;
+  try {
+    decodificador = new TextDecoder(charset, { fatal: true });
+  } catch {
+    return latin1(bytes);
+  }
+  try {
+    return decodificador.decode(bytes);
+  } catch (error) {
+    throw new FalloHttp('formato', String(error));
+  }
+}
+
+// True ISO-8859-1 (each byte its own code point). TextDecoder's "latin1" is
+// windows-1252, which would turn 0x80 into "€".
+function latin1(bytes: Uint8Array): string {
+  let texto = '';
+  const trozo = 4096; // below the engines' argument-count limits
+  for (let i = 0; i < bytes.length; i += trozo) {
+    texto += String.fromCharCode.apply(null, Array.from(bytes.subarray(i, i + trozo)));
+  }
+  return texto;
+}
+
+export function describirFallo(error: unknown): string {
+  if (error instanceof FalloHttp) return error.descripcion;
+  return String(error);
+}
+
+/**
+ * One path segment: unreserved characters, "@" and ":" stay (an e-mail reads
+ * as before); everything else is percent-encoded as UTF-8, so that no value
+ * can add a segment, a query or a fragment.
+ */
+export function codificarSegmento(valor: string): string {
+  return encodeURIComponent(sinSustitutosSueltos(valor))
+    .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%40/g, '@')
+    .replace(/%3A/g, ':');
+}
+
+// encodeURIComponent throws on a lone surrogate; the form encoder writes U+FFFD for it, so do we.
+function sinSustitutosSueltos(texto: string): string {
+  let resultado = '';
+  for (let i = 0; i < texto.length; i++) {
+    const c = texto.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const siguiente = texto.charCodeAt(i + 1);
+      if (siguiente >= 0xdc00 && siguiente <= 0xdfff) {
+        resultado += texto[i] + texto[i + 1];
+        i++;
+      } else resultado += '\uFFFD';
+    } else if (c >= 0xdc00 && c <= 0xdfff) resultado += '\uFFFD';
+    else resultado += texto[i];
+  }
+  return resultado;
+}

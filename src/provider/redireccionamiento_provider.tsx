@@ -1,0 +1,53 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Pantallas } from '../navegacion';
+import { lanzador } from '../platform/lanzador';
+
+export const ESPERA_REDIRECCION_MS = 3000;
+
+/**
+ * The address a push action may open. Only web addresses qualify: an action of
+ * any other scheme (a phone dialer, an intent, a script URL) opens nothing.
+ */
+export function direccionValida(accion: string): string | null {
+  try {
+    const url = new URL(accion.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+type Props = NativeStackScreenProps<Pantallas, 'RedirectionWebServices'>;
+
+export function RedirectionWebServices({ route, navigation }: Props) {
+  const { accion } = route.params;
+
+  useEffect(() => {
+    // redireccionando: the launch is not awaited; the screen then closes itself.
+    const temporizador = setTimeout(() => {
+      const direccion = direccionValida(accion);
+      if (direccion === null) return;
+      void lanzador.abrir(direccion);
+      if (navigation.canGoBack()) navigation.goBack();
+    }, ESPERA_REDIRECCION_MS);
+    return () => clearTimeout(temporizador);
+  }, [accion, navigation]);
+
+  return (
+    <ScrollView contentContainerStyle={estilos.lista}>
+      <View style={estilos.tarjeta}>
+        <ActivityIndicator size="large" />
+        <Text style={estilos.texto}>Redireccionando... espere un momento</Text>
+        <Text style={estilos.texto}>{accion}</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  lista: { padding: 16 },
+  tarjeta: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 24, alignItems: 'center', gap: 16 },
+  texto: { color: '#2E7D32', fontSize: 18, textAlign: 'center' },
+});

@@ -1,0 +1,195 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useAnimatedValue,
+  useWindowDimensions,
+} from 'react-native';
+import { imagenes } from '../config/imagenes';
+import { colores } from '../config/theme';
+import type { Pantallas } from '../navegacion';
+import { PurpleBox } from '../widgets/pantalla_login';
+import { SplasScreen } from '../widgets/splash_screen';
+import { ESTADO_INICIAL, type ContextoLogin, type EstadoLogin } from './login/estado';
+import { abrirAvisoPrivacidad, btnGoogle, consultarSesion, consultarVersion } from './login/operaciones';
+import { InicioSesionEspecial } from './login/sesion';
+
+const DOBLE_TOQUE_MS = 300;
+
+type Props = NativeStackScreenProps<Pantallas, 'Login'>;
+
+export function Login({ navigation }: Props) {
+  const [estado, setEstado] = useState<EstadoLogin>(ESTADO_INICIAL);
+  const actual = useRef(estado);
+  const montado = useRef(true);
+
+  // Operations read the latest state and survive re-renders.
+  const ctx = useMemo<ContextoLogin>(
+    () => ({
+      estado: () => actual.current,
+      poner: (cambio) => {
+        actual.current = { ...actual.current, ...cambio };
+        if (montado.current) setEstado(actual.current);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    montado.current = true;
+    void consultarSesion(ctx);
+    return () => {
+      montado.current = false;
+    };
+  }, [ctx]);
+
+  if (estado.splash) return <SplasScreen />;
+  return (
+    <View style={estilos.pantalla}>
+      <PurpleBox>
+        <ScrollView contentContainerStyle={estilos.superior} scrollEnabled={false}>
+          <Image
+            source={imagenes['images/mrv_2.jpg']}
+            style={estilos.logo}
+            resizeMode="contain"
+            accessibilityLabel="Universidad Mirava"
+          />
+          <View style={{ height: 40 }} />
+          <BtnChecar cargando={estado.cargando} alPresionar={() => void btnGoogle(ctx)} />
+        </ScrollView>
+      </PurpleBox>
+      <Interfaz
+        estatus={estado.estatus}
+        alPreguntas={() => navigation.push('Faq')}
+        alInvitado={() => InicioSesionEspecial(ctx)}
+        alVersion={() => void consultarVersion(ctx)}
+      />
+    </View>
+  );
+}
+
+/** The sign-in button: pulses once when first shown; inert while loading. */
+function BtnChecar({ cargando, alPresionar }: { cargando: boolean; alPresionar: () => void }) {
+  const escala = useAnimatedValue(1);
+  useEffect(() => {
+    Animated.sequence([
+      Animated.timing(escala, { toValue: 1.08, duration: 500, useNativeDriver: false }),
+      Animated.timing(escala, { toValue: 1, duration: 500, useNativeDriver: false }),
+    ]).start();
+  }, [escala]);
+
+  return (
+    <Animated.View style={[estilos.botonCaja, { transform: [{ scale: escala }] }]}>
+      <Image source={imagenes['images/google_logo.png']} style={estilos.logoGoogle} accessibilityElementsHidden />
+      {cargando ? (
+        <ActivityIndicator color={colores.primario} size="large" accessibilityLabel="Cargando" />
+      ) : (
+        <Pressable onPress={alPresionar} accessibilityRole="button" style={estilos.botonToque}>
+          <Text style={estilos.textoIniciar}>Iniciar</Text>
+        </Pressable>
+      )}
+    </Animated.View>
+  );
+}
+
+/** The lower part of the sign-in screen, laid out from the bottom up. */
+function Interfaz({
+  estatus,
+  alPreguntas,
+  alInvitado,
+  alVersion,
+}: {
+  estatus: string;
+  alPreguntas: () => void;
+  alInvitado: () => void;
+  alVersion: () => void;
+}) {
+  const { height } = useWindowDimensions();
+  const ultimoToque = useRef(0);
+  const alTocarInvitado = () => {
+    const ahora = Date.now();
+    if (ahora - ultimoToque.current <= DOBLE_TOQUE_MS) {
+      ultimoToque.current = 0;
+      alInvitado();
+    } else {
+      ultimoToque.current = ahora;
+    }
+  };
+
+  return (
+    <ScrollView style={{ height: height * 0.6 }} contentContainerStyle={estilos.inferior} bounces>
+      <Text style={estilos.estatus}>{estatus}</Text>
+      <View style={{ height: 20 }} />
+      <Pressable onPress={alPreguntas} accessibilityRole="button" style={estilos.banda}>
+        <MaterialCommunityIcons name="help-circle" size={22} color="#FFFFFF" />
+        <Text style={estilos.textoBanda}>Preguntas frecuentes</Text>
+      </Pressable>
+      <View style={{ height: 20 }} />
+      <Pressable onPress={alTocarInvitado} accessibilityRole="button" accessibilityLabel="Acceso de invitado">
+        <Image source={imagenes['images/realidad.png']} style={estilos.realidad} resizeMode="contain" />
+      </Pressable>
+      <Pressable onPress={alVersion} accessibilityRole="link">
+        <Text style={estilos.enlace}>Versión de app</Text>
+      </Pressable>
+      <Pressable onPress={abrirAvisoPrivacidad} accessibilityRole="link">
+        <Text style={estilos.enlace}>Aviso de privacidad</Text>
+      </Pressable>
+      <Text style={estilos.pie}>{''}</Text>
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
+  superior: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
+  logo: { width: 171, height: 52.2 },
+  botonCaja: {
+    height: 70,
+    alignSelf: 'stretch',
+    maxWidth: 420,
+    width: '100%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    justifyContent: 'center',
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+    overflow: 'hidden',
+  },
+  logoGoogle: {
+    position: 'absolute',
+    left: 12,
+    width: 56,
+    height: 56,
+    opacity: 0.15,
+    transform: [{ rotate: '0.5rad' }],
+  },
+  botonToque: { alignSelf: 'stretch', flex: 1, justifyContent: 'center', alignItems: 'center' },
+  textoIniciar: { fontSize: 28, fontWeight: 'bold', color: colores.primario },
+  inferior: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', padding: 20 },
+  estatus: { color: '#000000', textAlign: 'center', fontSize: 15 },
+  banda: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colores.primarioMedio,
+    borderRadius: 25,
+    paddingHorizontal: 22,
+    paddingVertical: 10,
+  },
+  textoBanda: { color: '#FFFFFF', fontSize: 16 },
+  realidad: { height: 30, width: 150 },
+  enlace: { color: '#B8860B', textDecorationLine: 'underline', fontSize: 15, marginTop: 10 },
+  pie: { color: '#FFFFFF', fontSize: 10, textAlign: 'center' },
+});

@@ -1,0 +1,115 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+import { colores } from '../config/theme';
+import type { Pantallas } from '../navegacion';
+import { borrarLogs, CLAVES, obtenerAlmacen, type Almacen } from '../provider/almacen';
+import { mostrarDialogo, useCerrarDialogo } from '../widgets/dialogos';
+
+const CARGANDO = 'Cargando datos';
+
+/** A stored log as the screen shows it: every piece after two line breaks. */
+export function formatearLog(texto: string | undefined, separador: '&' | '*'): string {
+  if (texto === undefined || texto === '') return 'Sin datos';
+  return texto
+    .slice(0, -1)
+    .split(separador)
+    .map((pieza) => '\n\n' + pieza)
+    .join('');
+}
+
+function leerTextos(almacen: Almacen): Textos {
+  return {
+    checadas: formatearLog(almacen.leer(CLAVES.log), '&'),
+    sesiones: formatearLog(almacen.leer(CLAVES.logLogin), '*'),
+    pasos: formatearLog(almacen.leer(CLAVES.logNew), '&'),
+  };
+}
+
+interface Textos {
+  checadas: string;
+  sesiones: string;
+  pasos: string;
+}
+
+type Props = NativeStackScreenProps<Pantallas, 'Errores'>;
+
+export function Errores({ navigation }: Props) {
+  const [textos, setTextos] = useState<Textos>({ checadas: CARGANDO, sesiones: CARGANDO, pasos: CARGANDO });
+
+  const errors = useCallback(() => obtenerAlmacen().then((almacen) => setTextos(leerTextos(almacen))), []);
+
+  const eliminar = useCallback(() => {
+    void mostrarDialogo(<DialogoEliminar alAceptar={errors} />, { cerrarAlTocarFuera: false });
+  }, [errors]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <Pressable onPress={eliminar} accessibilityRole="button" accessibilityLabel="Eliminar" hitSlop={10}>
+          <MaterialCommunityIcons name="delete" size={26} color="#FFFFFF" />
+        </Pressable>
+      ),
+    });
+  }, [navigation, eliminar]);
+
+  useEffect(() => {
+    void obtenerAlmacen().then((almacen) => setTextos(leerTextos(almacen)));
+  }, []);
+
+  return (
+    <ScrollView contentContainerStyle={estilos.lista}>
+      <Seccion titulo="Intentos de checada" texto={textos.checadas} />
+      <Seccion titulo="Inicios de sesión" texto={textos.sesiones} />
+      <Seccion titulo="Pasos de error" texto={textos.pasos} />
+    </ScrollView>
+  );
+}
+
+function Seccion({ titulo, texto }: { titulo: string; texto: string }) {
+  return (
+    <View>
+      <Text style={estilos.titulo} accessibilityRole="header">
+        {titulo}
+      </Text>
+      <View style={estilos.caja}>
+        <Text style={estilos.texto}>{texto}</Text>
+      </View>
+    </View>
+  );
+}
+
+function DialogoEliminar({ alAceptar }: { alAceptar: () => Promise<void> }) {
+  const cerrar = useCerrarDialogo();
+  return (
+    <View style={estilos.dialogo}>
+      <Dialog.Title>Esta acción eliminará el LOG</Dialog.Title>
+      <Dialog.Content>
+        <Text>Una vez eliminados no pueden ser recuperados</Text>
+        <Text>¿Quieres continuar?</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={cerrar}>Cancelar</Button>
+        <Button
+          onPress={() => {
+            void borrarLogs();
+            cerrar();
+            void alAceptar();
+          }}
+        >
+          Aceptar
+        </Button>
+      </Dialog.Actions>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  lista: { padding: 16, paddingBottom: 40 },
+  titulo: { fontSize: 22, textAlign: 'center', marginVertical: 14, fontWeight: '500' },
+  caja: { backgroundColor: colores.primario, borderRadius: 12, padding: 14 },
+  texto: { color: '#FFFFFF' },
+  dialogo: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingVertical: 8 },
+});

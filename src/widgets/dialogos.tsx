@@ -1,0 +1,82 @@
+import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+interface Entrada {
+  id: number;
+  elemento: ReactElement;
+  cerrarAlTocarFuera: boolean;
+  resolver: () => void;
+}
+
+let siguienteId = 0;
+let abiertos: Entrada[] = [];
+const oyentes = new Set<() => void>();
+
+function publicar(nuevas: Entrada[]) {
+  abiertos = nuevas;
+  for (const oyente of oyentes) oyente();
+}
+
+function cerrar(id: number) {
+  const entrada = abiertos.find((e) => e.id === id);
+  if (!entrada) return;
+  publicar(abiertos.filter((e) => e.id !== id));
+  entrada.resolver();
+}
+
+/**
+ * Shows a dialog element over the current screen; completes when it closes.
+ * A tap outside closes it too unless `cerrarAlTocarFuera` is false.
+ */
+export function mostrarDialogo(
+  elemento: ReactElement,
+  { cerrarAlTocarFuera = true }: { cerrarAlTocarFuera?: boolean } = {},
+): Promise<void> {
+  return new Promise<void>((resolver) => {
+    publicar([...abiertos, { id: ++siguienteId, elemento, cerrarAlTocarFuera, resolver }]);
+  });
+}
+
+/** Closes every open dialog (a new screen tree starts without them). */
+export function cerrarTodosLosDialogos(): void {
+  for (const entrada of [...abiertos]) cerrar(entrada.id);
+}
+
+function suscribir(oyente: () => void) {
+  oyentes.add(oyente);
+  return () => {
+    oyentes.delete(oyente);
+  };
+}
+
+const leerAbiertos = () => abiertos;
+
+const ContextoCerrar = createContext<() => void>(() => undefined);
+
+/** The dialog's own way to close itself (its "Aceptar"). */
+export const useCerrarDialogo = () => useContext(ContextoCerrar);
+
+export function DialogosHost() {
+  const entradas = useSyncExternalStore(suscribir, leerAbiertos, leerAbiertos);
+  return (
+    <Portal>
+      {entradas.map((entrada) => (
+        <Modal
+          key={entrada.id}
+          visible
+          dismissable={entrada.cerrarAlTocarFuera}
+          dismissableBackButton={entrada.cerrarAlTocarFuera}
+          onDismiss={() => cerrar(entrada.id)}
+          contentContainerStyle={estilos.contenedor}
+        >
+          <ContextoCerrar.Provider value={() => cerrar(entrada.id)}>{entrada.elemento}</ContextoCerrar.Provider>
+        </Modal>
+      ))}
+    </Portal>
+  );
+}
+
+const estilos = StyleSheet.create({
+  contenedor: { backgroundColor: 'transparent', marginHorizontal: 20, alignSelf: 'center', width: '90%', maxWidth: 520 },
+});
