@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { View, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,11 +22,7 @@ export function atenderAccion(accion: string | null | undefined): void {
 }
 
 export function MyApp({ pantallaInicial = 'Login' }: { pantallaInicial?: string }) {
-  const iniciado = useRef(false);
-
   useEffect(() => {
-    if (iniciado.current) return;
-    iniciado.current = true;
     const notificaciones = new NotifyHelper();
     void notificaciones.initializeNotification().catch(() => undefined);
     push
@@ -36,8 +32,8 @@ export function MyApp({ pantallaInicial = 'Login' }: { pantallaInicial?: string 
         if (accion !== undefined && accion !== null) atenderAccion(String(accion));
       })
       .catch(() => undefined);
-    // Lives as long as the app: never unsubscribed.
-    PushNotificationsProvider.messagesStream.escuchar((texto) => {
+    // The root lives as long as the app, so in the app this is never cancelled.
+    return PushNotificationsProvider.messagesStream.escuchar((texto) => {
       console.log('Myapp: ' + texto);
       atenderAccion(texto);
     });

@@ -1,0 +1,61 @@
+#!/usr/bin/env node
+// Every test of the project, in order: type check, lint, unit and screen tests
+// (jest), browser tests (playwright). Prints one closing line with the counts.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const resultados = join(raiz, 'test-results');
+mkdirSync(resultados, { recursive: true });
+
+let pasadas = 0;
+let fallidas = 0;
+const etapasFallidas = [];
+
+function correr(nombre, comando, args, env = {}) {
+  console.log(`\n=== ${nombre}: ${comando} ${args.join(' ')}`);
+  const r = spawnSync(comando, args, { cwd: raiz, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) etapasFallidas.push(nombre);
+  return r.status === 0;
+}
+
+function leerJson(ruta) {
+  try {
+    return JSON.parse(readFileSync(ruta, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+const soloUnidad = process.argv.includes('--sin-navegador');
+
+if (correr('tipos', 'npx', ['tsc', '--noEmit'])) pasadas++;
+else fallidas++;
+if (correr('lint', 'npx', ['eslint', '.'])) pasadas++;
+else fallidas++;
+
+const jestJson = join(resultados, 'jest.json');
+rmSync(jestJson, { force: true });
+const jestOk = correr('jest', 'npx', ['jest', '--json', '--outputFile', jestJson]);
+const jest = leerJson(jestJson);
+if (jest) {
+  pasadas += jest.numPassedTests;
+  fallidas += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
+} else if (!jestOk) fallidas++;
+
+if (!soloUnidad && existsSync(join(raiz, 'e2e/run.mjs'))) {
+  const e2eJson = join(resultados, 'e2e.json');
+  rmSync(e2eJson, { force: true });
+  const e2eOk = correr('navegador', 'node', ['e2e/run.mjs']);
+  const e2e = leerJson(e2eJson);
+  if (e2e?.stats) {
+    pasadas += e2e.stats.expected + (e2e.stats.flaky ?? 0);
+    fallidas += e2e.stats.unexpected;
+  } else if (!e2eOk) fallidas++;
+}
+
+console.log(etapasFallidas.length ? `\nFallaron: ${etapasFallidas.join(', ')}` : '\nTodo en orden.');
+console.log(`${pasadas} passed, ${fallidas} failed`);
+process.exit(etapasFallidas.length ? 1 : 0);
