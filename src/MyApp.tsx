@@ -43,7 +43,11 @@ export function MyApp({ pantallaInicial = 'Login' }: { pantallaInicial?: string 
     <SafeAreaProvider>
       <PaperProvider theme={tema}>
         <View style={estilos.raiz}>
-          <NavigationContainer ref={navegadorRef} theme={undefined} documentTitle={{ formatter: () => 'Material App' }}>
+          <NavigationContainer
+            ref={navegadorRef}
+            theme={undefined}
+            documentTitle={{ formatter: () => 'Material App' }}
+          >
             <Pila.Navigator initialRouteName={pantallaInicial} screenOptions={estiloBarraTitulo}>
               {Object.entries(pantallas).map(([nombre, { componente, opciones }]) => (
                 <Pila.Screen key={nombre} name={nombre} component={componente} options={opciones} />

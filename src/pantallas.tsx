@@ -4,6 +4,7 @@ import { RedirectionWebServices } from './provider/redireccionamiento_provider';
 import { Login } from './vistas/login';
 import { Errores } from './vistas/pantalla_errores';
 import { Faq } from './vistas/preguntas_frecuentes';
+import { Principal } from './vistas/principal';
 
 export interface RegistroPantalla {
   // Screens receive navigation props of their own route.
@@ -17,4 +18,5 @@ export const pantallas: Record<string, RegistroPantalla> = {
   RedirectionWebServices: { componente: RedirectionWebServices, opciones: { title: '' } },
   Errores: { componente: Errores, opciones: { title: 'Consulta de errores' } },
   Faq: { componente: Faq, opciones: { title: 'Preguntas frecuentes' } },
+  Principal: { componente: Principal, opciones: { title: 'Asistencia MRV', headerBackVisible: false } },
 };

@@ -22,7 +22,8 @@ export const notificacionesLocales: NotificacionesLocales & { programados(): Rec
   async mostrar(n) {
     if (typeof Notification === 'undefined') return;
     if (Notification.permission === 'default') await Notification.requestPermission();
-    if (Notification.permission === 'granted') new Notification(n.titulo, { body: n.cuerpo, tag: String(n.id) });
+    if (Notification.permission === 'granted')
+      new Notification(n.titulo, { body: n.cuerpo, tag: String(n.id) });
   },
   async cancelarTodas() {
     programados.clear();

@@ -10,9 +10,23 @@ import {
 } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import type { MensajePush, ServicioPush } from './tipos';
+import type { ManejadorPush, MensajePush, ServicioPush } from './tipos';
 
 const mensajeria = () => getMessaging(getApp());
+
+// The library wants the background handler set when the bundle loads, outside
+// any component (a headless start runs no UI). It hands messages to the handler
+// that the app installs later; those that come before it wait for it.
+let enSegundoPlano: ManejadorPush | null = null;
+const enEspera: MensajePush[] = [];
+try {
+  setBackgroundMessageHandler(mensajeria(), async (m) => {
+    if (enSegundoPlano) await enSegundoPlano(m as MensajePush);
+    else enEspera.push(m as MensajePush);
+  });
+} catch {
+  // No native push configuration: the set-up reports it when the app starts.
+}
 
 export const push: ServicioPush = {
   async inicializar() {
@@ -30,8 +44,9 @@ export const push: ServicioPush = {
       sound: 'default',
     });
   },
-  manejarEnSegundoPlano(manejador) {
-    setBackgroundMessageHandler(mensajeria(), async (m) => manejador(m as MensajePush));
+  async manejarEnSegundoPlano(manejador) {
+    enSegundoPlano = manejador;
+    for (const m of enEspera.splice(0)) await manejador(m);
   },
   alRecibirEnFrente(manejador) {
     onMessage(mensajeria(), (m) => manejador(m as MensajePush));

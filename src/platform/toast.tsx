@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View, useAnimatedValue } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useValorAnimado } from '../widgets/animacion';
 
 export type PosicionToast = 'arriba' | 'centro' | 'abajo';
 
@@ -21,7 +22,7 @@ const DURACION_MS = 2500;
 
 export function ToastHost() {
   const [toast, setToast] = useState<Toast | null>(null);
-  const opacidad = useAnimatedValue(0);
+  const opacidad = useValorAnimado(0);
 
   useEffect(() => {
     mostrar = setToast;
@@ -58,6 +59,12 @@ const estilos = StyleSheet.create({
   arriba: { justifyContent: 'flex-start' },
   centro: { justifyContent: 'center' },
   abajo: { justifyContent: 'flex-end' },
-  toast: { backgroundColor: '#323232', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10, maxWidth: '85%' },
+  toast: {
+    backgroundColor: '#323232',
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    maxWidth: '85%',
+  },
   texto: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
 });

@@ -65,7 +65,13 @@ export class NotifyHelper {
   }
 
   async displayNotification({ title, body }: { title: string; body: string }): Promise<void> {
-    await this.servicio.mostrar({ id: 0, titulo: title, cuerpo: body, canal: CANAL_CUMPLE, payload: 'item x' });
+    await this.servicio.mostrar({
+      id: 0,
+      titulo: title,
+      cuerpo: body,
+      canal: CANAL_CUMPLE,
+      payload: 'item x',
+    });
   }
 
   async cancelarNotification(): Promise<void> {
@@ -76,13 +82,15 @@ export class NotifyHelper {
   _nextInstanceOfTenAM(hora: number, minuto: number): DateTime {
     const ahora = DateTime.fromJSDate(this.ahora(), { zone: ZONA_RECORDATORIOS });
     let candidato = ahora.set({ hour: hora, minute: minuto, second: 0, millisecond: 0 });
-    if (candidato < ahora) candidato = DateTime.fromMillis(candidato.toMillis() + DIA_MS, { zone: ZONA_RECORDATORIOS });
+    if (candidato < ahora)
+      candidato = DateTime.fromMillis(candidato.toMillis() + DIA_MS, { zone: ZONA_RECORDATORIOS });
     return candidato;
   }
 
   /** The next instant at hour:minute on the weekday (1 Monday ... 7 Sunday), in Mexico City. */
   _nextInstanceOfMondayTenAM(hora: number, minuto: number, dia: number): DateTime {
-    if (!Number.isInteger(dia) || dia < 1 || dia > 7) throw new RangeError(`Día de la semana no válido: ${dia}`);
+    if (!Number.isInteger(dia) || dia < 1 || dia > 7)
+      throw new RangeError(`Día de la semana no válido: ${dia}`);
     let candidato = this._nextInstanceOfTenAM(hora, minuto);
     while (candidato.weekday !== dia) {
       candidato = DateTime.fromMillis(candidato.toMillis() + DIA_MS, { zone: ZONA_RECORDATORIOS });

@@ -47,7 +47,9 @@ export async function obtenerhora(): Promise<void> {
   try {
     lista = parse(array(unknown()), json);
   } catch (fallo) {
-    void mostrarDialogo(createElement(CustomDialogBox, { texto: fallo instanceof ValiError ? fallo.message : String(fallo) }));
+    void mostrarDialogo(
+      createElement(CustomDialogBox, { texto: fallo instanceof ValiError ? fallo.message : String(fallo) }),
+    );
     return;
   }
   const hora = lista[0];

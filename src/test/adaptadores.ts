@@ -54,7 +54,9 @@ export const notificacionesLocales: NotificacionesLocales = {
   async inicializar() {},
   async crearCanal() {},
   async programarSemanal(r) {
-    notificacionesFalsas.programadas = notificacionesFalsas.programadas.filter((p) => p.id !== r.id).concat(r);
+    notificacionesFalsas.programadas = notificacionesFalsas.programadas
+      .filter((p) => p.id !== r.id)
+      .concat(r);
   },
   async mostrar(n) {
     notificacionesFalsas.mostradas.push(n);

@@ -10,7 +10,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useAnimatedValue,
   useWindowDimensions,
 } from 'react-native';
 import { imagenes } from '../config/imagenes';
@@ -21,6 +20,7 @@ import { SplasScreen } from '../widgets/splash_screen';
 import { ESTADO_INICIAL, type ContextoLogin, type EstadoLogin } from './login/estado';
 import { abrirAvisoPrivacidad, btnGoogle, consultarSesion, consultarVersion } from './login/operaciones';
 import { InicioSesionEspecial } from './login/sesion';
+import { useValorAnimado } from '../widgets/animacion';
 
 const DOBLE_TOQUE_MS = 300;
 
@@ -78,7 +78,7 @@ export function Login({ navigation }: Props) {
 
 /** The sign-in button: pulses once when first shown; inert while loading. */
 function BtnChecar({ cargando, alPresionar }: { cargando: boolean; alPresionar: () => void }) {
-  const escala = useAnimatedValue(1);
+  const escala = useValorAnimado(1);
   useEffect(() => {
     Animated.sequence([
       Animated.timing(escala, { toValue: 1.08, duration: 500, useNativeDriver: false }),
@@ -88,7 +88,11 @@ function BtnChecar({ cargando, alPresionar }: { cargando: boolean; alPresionar: 
 
   return (
     <Animated.View style={[estilos.botonCaja, { transform: [{ scale: escala }] }]}>
-      <Image source={imagenes['images/google_logo.png']} style={estilos.logoGoogle} accessibilityElementsHidden />
+      <Image
+        source={imagenes['images/google_logo.png']}
+        style={estilos.logoGoogle}
+        accessibilityElementsHidden
+      />
       {cargando ? (
         <ActivityIndicator color={colores.primario} size="large" accessibilityLabel="Cargando" />
       ) : (

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useCerrarDialogo } from './dialogos';
 

@@ -6,7 +6,13 @@ import type { CuentaGoogle } from '../platform/tipos';
 import { useCerrarDialogo } from './dialogos';
 
 /** The browser's stand-in for Google's account chooser: "Cancelar" means no account. */
-export function CuentaGoogleWeb({ dominio, alElegir }: { dominio: string; alElegir: (cuenta: CuentaGoogle) => void }) {
+export function CuentaGoogleWeb({
+  dominio,
+  alElegir,
+}: {
+  dominio: string;
+  alElegir: (cuenta: CuentaGoogle) => void;
+}) {
   const cerrar = useCerrarDialogo();
   const [correo, setCorreo] = useState('');
   const [error, setError] = useState('');
@@ -29,6 +35,7 @@ export function CuentaGoogleWeb({ dominio, alElegir }: { dominio: string; alEleg
       <TextInput
         mode="outlined"
         label="Correo electrónico"
+        accessibilityLabel="Correo electrónico"
         value={correo}
         onChangeText={(texto) => {
           setCorreo(texto);

@@ -70,7 +70,9 @@ export function DialogosHost() {
           onDismiss={() => cerrar(entrada.id)}
           contentContainerStyle={estilos.contenedor}
         >
-          <ContextoCerrar.Provider value={() => cerrar(entrada.id)}>{entrada.elemento}</ContextoCerrar.Provider>
+          <ContextoCerrar.Provider value={() => cerrar(entrada.id)}>
+            {entrada.elemento}
+          </ContextoCerrar.Provider>
         </Modal>
       ))}
     </Portal>
@@ -78,5 +80,11 @@ export function DialogosHost() {
 }
 
 const estilos = StyleSheet.create({
-  contenedor: { backgroundColor: 'transparent', marginHorizontal: 20, alignSelf: 'center', width: '90%', maxWidth: 520 },
+  contenedor: {
+    backgroundColor: 'transparent',
+    marginHorizontal: 20,
+    alignSelf: 'center',
+    width: '90%',
+    maxWidth: 520,
+  },
 });

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, Text, useAnimatedValue } from 'react-native';
+import { ActivityIndicator, Animated, Easing, StyleSheet, Text } from 'react-native';
 import { imagenes } from '../config/imagenes';
 import { degradadoMorado } from '../config/theme';
+import { useValorAnimado } from './animacion';
 
 /** Shown by the sign-in screen while it examines the stored session. */
 export function SplasScreen() {
-  const caida = useAnimatedValue(-300);
+  const caida = useValorAnimado(-300);
   useEffect(() => {
     const animacion = Animated.timing(caida, {
       toValue: 0,
@@ -19,7 +20,12 @@ export function SplasScreen() {
   }, [caida]);
 
   return (
-    <LinearGradient colors={degradadoMorado} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={estilos.fondo}>
+    <LinearGradient
+      colors={degradadoMorado}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={estilos.fondo}
+    >
       <Animated.Image
         source={imagenes['images/mrv_2.jpg']}
         style={[estilos.logo, { transform: [{ translateY: caida }] }]}

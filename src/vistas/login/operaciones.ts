@@ -86,7 +86,11 @@ export async function consultarVersion(ctx: ContextoLogin): Promise<void> {
 
 function mostrarVersion(texto: string): Promise<void> {
   return mostrarDialogo(
-    createElement(CustomDialogBoxPersonalizado, { texto, titulo: 'Version de app', imagen: 'images/me_gusta.png' }),
+    createElement(CustomDialogBoxPersonalizado, {
+      texto,
+      titulo: 'Version de app',
+      imagen: 'images/me_gusta.png',
+    }),
   );
 }
 

@@ -10,7 +10,15 @@ jest.mock('../../widgets/dialogos', () => ({ mostrarDialogo: jest.fn(async () =>
 
 const pedirFalso = jest.mocked(pedir);
 const PERFIL = ['Ana López', 'P01', 'Docente', 'R02', 'Luis Pérez', 'D03', 'Directora'];
-const CLAVES_PERFIL = ['nombre_empleado', 'clave_puesto', 'puesto', 'clave_reporta', 'reporteA', 'clave_director', 'Puesto_director'];
+const CLAVES_PERFIL = [
+  'nombre_empleado',
+  'clave_puesto',
+  'puesto',
+  'clave_reporta',
+  'reporteA',
+  'clave_director',
+  'Puesto_director',
+];
 
 let consola: jest.SpyInstance;
 
@@ -29,7 +37,9 @@ afterEach(() => consola.mockRestore());
 
 async function guardado() {
   const almacen = await obtenerAlmacen();
-  return Object.fromEntries(CLAVES_PERFIL.flatMap((c) => (almacen.leer(c) === undefined ? [] : [[c, almacen.leer(c)]])));
+  return Object.fromEntries(
+    CLAVES_PERFIL.flatMap((c) => (almacen.leer(c) === undefined ? [] : [[c, almacen.leer(c)]])),
+  );
 }
 
 const responder = (texto: string) =>
@@ -41,14 +51,24 @@ describe('obtenerdata', () => {
   it.each([
     ['the full list', '0012345', JSON.stringify([...PERFIL, 'extra']), '12345', 7, true, null],
     ['only the name', '0012345', JSON.stringify(['Ana López']), '12345', 1, false, 'lalala '],
-    ['an element that is not a text', '0012345', JSON.stringify(['Ana López', 'P01', 3]), '12345', 2, false, 'lalala '],
+    [
+      'an element that is not a text',
+      '0012345',
+      JSON.stringify(['Ana López', 'P01', 3]),
+      '12345',
+      2,
+      false,
+      'lalala ',
+    ],
     ['"No hay resultados"', '0012345', 'No hay resultados', '12345', 0, false, null],
     ['a two-character number', '00', JSON.stringify(PERFIL), '', 7, true, null],
   ])('%s', async (_caso, numero, respuesta, ruta, guardadas, registra, lineaConsola) => {
     responder(respuesta);
     await obtenerdata(numero);
     expect(pedirFalso.mock.calls[0][0]).toBe(ajustes.urlServidor + 'consultaInfoOrganigrama/' + ruta);
-    expect(await guardado()).toEqual(Object.fromEntries(CLAVES_PERFIL.slice(0, guardadas).map((c, i) => [c, PERFIL[i]])));
+    expect(await guardado()).toEqual(
+      Object.fromEntries(CLAVES_PERFIL.slice(0, guardadas).map((c, i) => [c, PERFIL[i]])),
+    );
     const registro = pedirFalso.mock.calls.find(([d]) => d.endsWith('tokenotification'));
     expect(registro?.[1] ?? null).toEqual(
       registra ? { metodo: 'POST', campos: { id: '0012345', token: 'tok-1', puesto: 'P01' } } : null,

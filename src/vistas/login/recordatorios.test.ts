@@ -13,11 +13,23 @@ const resumen = (pedidos: PedidoRecordatorio[]) =>
 
 describe('planearRecordatorios', () => {
   it.each([
-    ['one block on Monday', ['0', '08:00', '14:30'], [[1, 8, 0, inicioPrimero], [1, 14, 30, finUltimo]]],
+    [
+      'one block on Monday',
+      ['0', '08:00', '14:30'],
+      [
+        [1, 8, 0, inicioPrimero],
+        [1, 14, 30, finUltimo],
+      ],
+    ],
     [
       'two blocks on Tuesday',
       ['1', '08:00', '12:00', '1', '13:15', '17:45:00'],
-      [[2, 8, 0, inicioPrimero], [2, 12, 0, finRespiro], [2, 13, 15, inicioOtro], [2, 17, 45, finUltimo]],
+      [
+        [2, 8, 0, inicioPrimero],
+        [2, 12, 0, finRespiro],
+        [2, 13, 15, inicioOtro],
+        [2, 17, 45, finUltimo],
+      ],
     ],
     [
       'three blocks on Wednesday around a one-block Friday',
@@ -33,14 +45,26 @@ describe('planearRecordatorios', () => {
         [3, 15, 0, finUltimo],
       ],
     ],
-    ['Saturday, Sunday and unknown codes', ['5', '09:00', '13:00', '6', '09:00', '13:00', 'x', '01:02', '03:04'], [
-      [6, 9, 0, inicioPrimero],
-      [6, 13, 0, finUltimo],
-    ]],
+    [
+      'Saturday, Sunday and unknown codes',
+      ['5', '09:00', '13:00', '6', '09:00', '13:00', 'x', '01:02', '03:04'],
+      [
+        [6, 9, 0, inicioPrimero],
+        [6, 13, 0, finUltimo],
+      ],
+    ],
     ['an empty schedule', [], []],
   ])('%s', (_caso, lista, esperado) => {
     const pedidos = planear(lista);
-    expect(resumen(pedidos)).toEqual(esperado.map(([d, h, m, t]) => [d, h, m, (t as typeof inicioPrimero).titulo, (t as typeof inicioPrimero).mensaje]));
+    expect(resumen(pedidos)).toEqual(
+      esperado.map(([d, h, m, t]) => [
+        d,
+        h,
+        m,
+        (t as typeof inicioPrimero).titulo,
+        (t as typeof inicioPrimero).mensaje,
+      ]),
+    );
     for (const p of pedidos) expect(p).toMatchObject({ ...CANAL_RECORDATORIOS, payload: '' });
   });
 
@@ -53,7 +77,13 @@ describe('planearRecordatorios', () => {
     ['an answer that is not a list', { dia: '0' }],
   ])('plans nothing for %s', (_caso, lista) => {
     const pedidos: PedidoRecordatorio[] = [];
-    expect(() => planearRecordatorios(lista, (p) => pedidos.push(p), () => 1)).toThrow();
+    expect(() =>
+      planearRecordatorios(
+        lista,
+        (p) => pedidos.push(p),
+        () => 1,
+      ),
+    ).toThrow();
     expect(pedidos).toEqual([]);
   });
 

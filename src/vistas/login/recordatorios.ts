@@ -22,7 +22,10 @@ export const CANAL_RECORDATORIOS = {
 
 export const TEXTOS = {
   inicioPrimero: { titulo: 'Buenos días🌞', mensaje: 'Hoy va a ser un gran día 💪😀, no olvides checar ' },
-  inicioOtro: { titulo: '🔋Hora de volver', mensaje: '🚀 A continuar el día,  No olvides checar tu regreso 📲' },
+  inicioOtro: {
+    titulo: '🔋Hora de volver',
+    mensaje: '🚀 A continuar el día,  No olvides checar tu regreso 📲',
+  },
   finUltimo: { titulo: 'A descansar 🛌 ', mensaje: 'Mañana será otro día🥱😴, no olvides checar' },
   finRespiro: { titulo: '¿Un respiro? 😮💨', mensaje: 'A recargar energía 🍜, No olvides checar' },
 } as const;
@@ -68,8 +71,11 @@ export function planearRecordatorios(
   if (lista.length % 3 !== 0) {
     throw new HorarioInvalido(`El horario tiene ${lista.length} elementos, no grupos de tres`);
   }
-  const grupos: { dia: string; inicio: { hora: number; minuto: number }; fin: { hora: number; minuto: number } }[] =
-    [];
+  const grupos: {
+    dia: string;
+    inicio: { hora: number; minuto: number };
+    fin: { hora: number; minuto: number };
+  }[] = [];
   for (let i = 0; i < lista.length; i += 3) {
     // Times of skipped days are parsed too: a malformed one fails the whole plan.
     grupos.push({ dia: lista[i], inicio: leerHora(lista[i + 1]), fin: leerHora(lista[i + 2]) });
