@@ -132,7 +132,12 @@ function Interfaz({
     <ScrollView style={{ height: height * 0.6 }} contentContainerStyle={estilos.inferior} bounces>
       <Text style={estilos.estatus}>{estatus}</Text>
       <View style={{ height: 20 }} />
-      <Pressable onPress={alPreguntas} accessibilityRole="button" style={estilos.banda}>
+      <Pressable
+        onPress={alPreguntas}
+        accessibilityRole="button"
+        accessibilityLabel="Preguntas frecuentes"
+        style={estilos.banda}
+      >
         <MaterialCommunityIcons name="help-circle" size={22} color="#FFFFFF" />
         <Text style={estilos.textoBanda}>Preguntas frecuentes</Text>
       </Pressable>

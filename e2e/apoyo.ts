@@ -1,0 +1,118 @@
+// Helpers shared by the browser tests. Each test gets its own browser context
+// (Playwright's default), so what is seeded here never leaks into another test.
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+
+/**
+ * The tests' `test`: an exception that escapes the app's code (a page error)
+ * fails the test even when the screen happened to look right.
+ */
+export const test = base.extend<{ sinErroresDePagina: void }>({
+  sinErroresDePagina: [
+    async ({ page }, use) => {
+      const errores: string[] = [];
+      page.on('pageerror', (e) => errores.push(e.stack ?? e.message));
+      await use();
+      expect(errores, 'excepciones sin capturar en la página').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+export { expect };
+
+export const TEXTO_ERROR_CONEXION =
+  'Verifica tu conexión a internet, Si todo está bien puede haber un problema en el servidor. Comunícate a desarrollo tecnológico. ';
+
+/** Settings baked into the test build by e2e/run.mjs. */
+export const versionApp = process.env.E2E_VERSION_APP ?? '1.0.0';
+export const correoSoporte = process.env.E2E_CORREO_SOPORTE ?? 'soporte.app@mirava.edu.mx';
+export const urlSitio = process.env.E2E_URL_SITIO ?? 'https://www.mirava.edu.mx/';
+
+/**
+ * Seeds the app's store (localStorage, one entry per key) before the app's
+ * first script runs. Only on the context's first page load, so that a reload
+ * sees what the app itself wrote.
+ */
+export async function sembrarAlmacen(context: BrowserContext, valores: Record<string, string>) {
+  await context.addInitScript((pares) => {
+    if (sessionStorage.getItem('__e2e_sembrado')) return;
+    sessionStorage.setItem('__e2e_sembrado', '1');
+    for (const [clave, valor] of Object.entries(pares)) localStorage.setItem(clave, valor);
+  }, valores);
+}
+
+/**
+ * Notes, from the document's start, the order in which the given texts first
+ * enter it: a screen shown for a single frame is still seen.
+ */
+export async function vigilarTextos(context: BrowserContext, textos: string[]) {
+  await context.addInitScript((lista) => {
+    const vistos: string[] = [];
+    (window as unknown as { __e2e_vistos: string[] }).__e2e_vistos = vistos;
+    // innerText: what is rendered, never the text of scripts or hidden parts.
+    const revisar = () => {
+      const todo = document.body?.innerText ?? '';
+      for (const t of lista) if (!vistos.includes(t) && todo.includes(t)) vistos.push(t);
+    };
+    new MutationObserver(revisar).observe(document, { childList: true, subtree: true, characterData: true });
+  }, textos);
+}
+
+export function textosVistos(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __e2e_vistos: string[] }).__e2e_vistos);
+}
+
+/** Replaces window.open, which the URL launcher uses on the web, by a recorder. */
+export async function registrarAperturas(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const abiertas: string[] = [];
+    (window as unknown as { __e2e_abiertas: string[] }).__e2e_abiertas = abiertas;
+    window.open = (url?: string | URL) => {
+      abiertas.push(String(url));
+      return null;
+    };
+  });
+}
+
+export function aperturas(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __e2e_abiertas: string[] }).__e2e_abiertas);
+}
+
+/**
+ * Screens below the top of the navigator stay in the document, hidden; a
+ * locator narrowed to what is visible means "on the screen shown now".
+ */
+export function enPantalla(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+export function boton(page: Page, nombre: string): Locator {
+  return enPantalla(page.getByRole('button', { name: nombre, exact: true }));
+}
+
+export function texto(page: Page, t: string): Locator {
+  return enPantalla(page.getByText(t, { exact: true }));
+}
+
+/**
+ * How many visible elements render exactly this text, line breaks and blanks
+ * included (Playwright's text matching would fold them away).
+ */
+export function contarTextoLiteral(page: Page, t: string): Promise<number> {
+  return page.evaluate((buscado) => {
+    let n = 0;
+    for (const el of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      if (el.innerText !== buscado || !el.checkVisibility()) continue;
+      // Count the innermost element only, not each wrapper around it.
+      const hijoIgual = Array.from(el.children).some((h) => (h as HTMLElement).innerText === buscado);
+      if (!hijoIgual) n++;
+    }
+    return n;
+  }, t);
+}
+
+/** Opens the app with no stored session and waits for the sign-in screen. */
+export async function abrirInicioDeSesion(page: Page) {
+  await page.goto('/');
+  await expect(texto(page, 'Inicia sesión')).toBeVisible();
+  await expect(boton(page, 'Iniciar')).toBeEnabled();
+}

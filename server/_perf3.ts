@@ -1,0 +1,21 @@
+import { Session } from 'node:inspector/promises';
+import { writeFileSync } from 'node:fs';
+import { abrirBaseDeDatos } from './db';
+import { altaEmpleados } from './datos/altas';
+import { registrarChecada } from './datos/checadas';
+import { jpegDeTamano } from './test/imagenes';
+(async () => {
+  const db = await abrirBaseDeDatos({ archivo: '/tmp/proto/perf.sqlite' });
+  if (process.argv[2] === 'base') (db as any).carpetaFotos = null;
+  const N = 5000;
+  await altaEmpleados(db, Array.from({ length: N }, (_, i) => ({ numero: `88${String(i).padStart(6, '0')}`, correo: `b${i}@x`, nombre: 'x', plantel: 'SORVELA', lugares: [{ nombre: 'C', latitud: '19.3326', longitud: '-99.1860' }], horario: [0,1,2,3,4].map((dia) => ({ dia, inicio: '08:00', fin: '16:00' })) })));
+  const foto = jpegDeTamano(50 * 1024);
+  const s = new Session(); s.connect(); await s.post('Profiler.enable'); await s.post('Profiler.start');
+  const u0 = process.cpuUsage(); const t = process.hrtime.bigint();
+  let i = 0;
+  await Promise.all(Array.from({ length: 64 }, async () => { while (i < N) { const k = i++; await registrarChecada(db, { numero: `88${String(k).padStart(6, '0')}`, foto, tipoFoto: 'image/jpeg', nombreFoto: 'f.jpg', localizacion: '19.3326 -99.1860', dataGps: 'x*y*Ubicacion correcta' }, new Date()); } }));
+  const u = process.cpuUsage(u0);
+  console.log(process.argv[2], 'wall ms/op', Number(process.hrtime.bigint() - t) / 1e6 / N, 'cpu ms/op', (u.user + u.system) / 1000 / N);
+  const { profile } = await s.post('Profiler.stop'); writeFileSync('/tmp/proto/prof/perf3.cpuprofile', JSON.stringify(profile));
+  await db.cerrar();
+})();

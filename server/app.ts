@@ -1,0 +1,153 @@
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { BaseDeDatos } from './db';
+import { sembrarDemo } from './db/demo';
+import { registrarRutasDev } from './dev';
+import { leerFormulario } from './lib/formulario';
+import { PiscinaDecodificadora } from './lib/piscina';
+import { ErrorDeEntrada, json, texto, TIPO_TEXTO } from './lib/http';
+import type { Reloj } from './lib/tiempo';
+import { rutasAsistencia } from './rutas/asistencia';
+import { rutasAulas } from './rutas/aulas';
+import { rutasEmbajadores } from './rutas/embajadores';
+import { rutasInformacion } from './rutas/informacion';
+import { rutasPortal } from './rutas/portal';
+import { rutasSesion } from './rutas/sesion';
+
+export { abrirBaseDeDatos, BaseDeDatos } from './db';
+export { sembrarDemo } from './db/demo';
+
+export interface OpcionesApp {
+  db: BaseDeDatos;
+  /** Folder of the app's web build, served at "/". */
+  dist?: string;
+  /** The clock that stamps check-ins and decides dates; tests inject their own. */
+  reloj?: Reloj;
+  /**
+   * Demo mode: seed the demo data when the database holds no employee yet, and
+   * mount the development routes (push channel for the web build, minimum version).
+   */
+  demo?: boolean;
+  /** Log sink for server faults (never request bodies); stderr by default. */
+  registrarFallo?: (mensaje: string) => void;
+}
+
+/** Bodies of every form but the check-in, whose photo has its own limit. */
+export const LIMITE_CUERPO = 64 * 1024;
+const RAIZ_ASSETS = resolve(__dirname, 'assets');
+const PREFIJOS_API = ['/asistencia/', '/portal/'];
+
+const MENSAJES: Record<number, string> = {
+  400: 'Solicitud no válida',
+  404: 'Ruta no encontrada',
+  405: 'Método no permitido',
+  413: 'La solicitud es demasiado grande',
+  415: 'Tipo de contenido no admitido: se espera un formulario (application/x-www-form-urlencoded)',
+};
+
+const esApi = (url: string) => PREFIJOS_API.some((p) => url.startsWith(p) || url === p.slice(0, -1));
+
+function responderError(req: FastifyRequest, reply: FastifyReply, codigo: number, mensaje: string) {
+  const formato = req.routeOptions?.config?.formato ?? 'json';
+  return formato === 'texto' ? texto(reply, mensaje, codigo) : json(reply, mensaje, codigo);
+}
+
+export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> {
+  const { db } = opciones;
+  const reloj = opciones.reloj ?? (() => new Date());
+  const registrarFallo = opciones.registrarFallo ?? ((m: string) => process.stderr.write(m + '\n'));
+  if (opciones.demo && (await db.estaVacia())) await sembrarDemo(db, reloj());
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: LIMITE_CUERPO,
+    routerOptions: { maxParamLength: 300 },
+    // Malformed addresses (bad percent-encoding) are refused before routing.
+    frameworkErrors: (_error, _req, reply) => {
+      void texto(reply, 'Dirección no válida', 400);
+    },
+  });
+
+  // Forms only: no JSON or other bodies are parsed anywhere.
+  app.removeAllContentTypeParsers();
+  await app.register(formbody, { parser: leerFormulario });
+
+  app.setErrorHandler((error: FastifyError | ErrorDeEntrada, req, reply) => {
+    if (error instanceof ErrorDeEntrada) return responderError(req, reply, error.codigo, error.message);
+    const codigo = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (codigo === 500) {
+      registrarFallo(`[asistencia] ${req.method} ${req.routeOptions?.url ?? '?'}: ${error.stack ?? error.message}`);
+      return responderError(req, reply, 500, 'Error interno del servidor');
+    }
+    return responderError(req, reply, codigo, MENSAJES[codigo] ?? MENSAJES[400]);
+  });
+
+  // The web build calls from the same origin; the phone app and tools from anywhere.
+  app.addHook('onSend', async (req, reply) => {
+    if (esApi(req.url)) {
+      reply.header('access-control-allow-origin', '*');
+      reply.header('x-content-type-options', 'nosniff');
+    }
+  });
+  for (const prefijo of PREFIJOS_API) {
+    app.options(prefijo + '*', async (_req, reply) =>
+      reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+        .header('access-control-allow-headers', 'Content-Type')
+        .header('access-control-max-age', '600')
+        .send(),
+    );
+  }
+
+  const decodificadores = new PiscinaDecodificadora();
+  app.addHook('onClose', () => decodificadores.cerrar());
+  const contexto = { db, reloj, decodificadores };
+  await app.register(
+    async (api) => {
+      await rutasSesion(api, contexto);
+      await rutasAsistencia(api, contexto);
+      await rutasAulas(api, contexto);
+      await rutasEmbajadores(api, contexto);
+      await rutasInformacion(api, contexto);
+      if (opciones.demo) await registrarRutasDev(api, db);
+    },
+    { prefix: '/asistencia' },
+  );
+  await app.register(async (portal) => rutasPortal(portal, contexto), { prefix: '/portal' });
+
+  // Pictures the app links to; @fastify/static keeps paths inside these folders.
+  for (const carpeta of ['storage', 'storage2']) {
+    await app.register(fastifyStatic, {
+      root: join(RAIZ_ASSETS, carpeta),
+      prefix: `/asistencia/${carpeta}/`,
+      decorateReply: false,
+      index: false,
+      list: false,
+    });
+  }
+
+  let indice: Buffer | null = null;
+  if (opciones.dist) {
+    const raiz = resolve(opciones.dist);
+    await app.register(fastifyStatic, { root: raiz, prefix: '/', decorateReply: false, index: ['index.html'] });
+    try {
+      indice = readFileSync(join(raiz, 'index.html'));
+    } catch {
+      indice = null;
+    }
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    // The web app's own paths (its screens) all load the same page.
+    if (indice && (req.method === 'GET' || req.method === 'HEAD') && !esApi(req.url)) {
+      return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(indice);
+    }
+    return esApi(req.url) ? json(reply, MENSAJES[404], 404) : reply.code(404).type(TIPO_TEXTO).send(MENSAJES[404]);
+  });
+
+  return app;
+}

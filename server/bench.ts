@@ -1,0 +1,221 @@
+// Benchmark of the check-in ("guardar_checadas") with a 50 KB photo, beside a
+// bare Fastify route that takes the same form body and does nothing with it,
+// measured in the same run on loopback with autocannon. Each server runs in a
+// process of its own; the load comes from this one.
+// npx tsx server/bench.ts [--segundos 10] [--conexiones 64] [--estricto]
+//   --estricto  exit 1 when a goal is missed
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+
+const HOST = '127.0.0.1';
+const TAMANO_FOTO = 50 * 1024;
+const EMPLEADOS = 150_000; // more than the run can use: every check-in is a first one
+const LIMITE_TOTAL_MS = 4 * 60_000;
+const METAS = { porSegundo: 1500, p99ms: 50, razon: 0.25 };
+
+interface ResultadoCarga {
+  duration: number;
+  requests: { total: number };
+  latency: { p50: number; p99: number };
+  '2xx': number;
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+  mismatches: number;
+}
+type Autocannon = (opciones: Record<string, unknown>) => Promise<ResultadoCarga>;
+
+// ---------- the two servers (child processes) ----------
+
+async function servirChecadas(archivo: string): Promise<void> {
+  const { crearApp } = await import('./app');
+  const { abrirBaseDeDatos } = await import('./db');
+  const { altaEmpleados } = await import('./datos/altas');
+  const db = await abrirBaseDeDatos({ archivo });
+  const lista = Array.from({ length: EMPLEADOS }, (_, i) => {
+    const numero = numeroDePrueba(i);
+    return {
+      numero,
+      correo: `bench${numero}@mirava.edu.mx`,
+      nombre: `Empleado ${numero}`,
+      plantel: 'SORVELA',
+      lugares: [{ nombre: 'Central', latitud: '19.3326', longitud: '-99.1860' }],
+      horario: [0, 1, 2, 3, 4].map((dia) => ({ dia, inicio: '08:00', fin: '16:00' })),
+    };
+  });
+  await altaEmpleados(db, lista);
+  const app = await crearApp({ db });
+  await escuchar(app);
+}
+
+async function servirBase(): Promise<void> {
+  const { default: Fastify } = await import('fastify');
+  const { default: formbody } = await import('@fastify/formbody');
+  const { LIMITE_CUERPO_CHECADA } = await import('./rutas/asistencia');
+  const app = Fastify({ logger: false });
+  app.removeAllContentTypeParsers();
+  await app.register(formbody);
+  app.post('/asistencia/guardar_checadas', { bodyLimit: LIMITE_CUERPO_CHECADA }, async (_req, reply) =>
+    reply.type('text/plain; charset=utf-8').send('Correcto'),
+  );
+  await escuchar(app);
+}
+
+async function escuchar(app: import('fastify').FastifyInstance): Promise<void> {
+  await app.listen({ port: 0, host: HOST });
+  const direccion = app.server.address();
+  process.stdout.write(`PUERTO ${typeof direccion === 'object' && direccion ? direccion.port : 0}\n`);
+  process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
+}
+
+const numeroDePrueba = (i: number) => `88${String(i).padStart(6, '0')}`;
+
+// ---------- the driver ----------
+
+function lanzar(modo: string, ...extra: string[]): { hijo: ChildProcess; puerto: Promise<number> } {
+  const hijo = spawn(process.execPath, [require.resolve('tsx/cli'), __filename, modo, ...extra], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const puerto = new Promise<number>((ok, mal) => {
+    let texto = '';
+    hijo.stdout!.on('data', (trozo: Buffer) => {
+      texto += trozo.toString();
+      const m = /PUERTO (\d+)/.exec(texto);
+      if (m) ok(Number(m[1]));
+    });
+    hijo.once('exit', (codigo) => mal(new Error(`El servidor de ${modo} terminó (${codigo})`)));
+  });
+  return { hijo, puerto };
+}
+
+function cuerpos(): (numero: string) => string {
+  const { jpegDeTamano } = require('./test/imagenes') as typeof import('./test/imagenes');
+  const imagen = encodeURIComponent(jpegDeTamano(TAMANO_FOTO).toString('base64'));
+  const resto =
+    '&name=foto.jpg&localizacion=19.3326%20-99.1860&DataGps=19.33261*-99.18598*Ubicacion%20correcta';
+  return (numero) => `image=${imagen}&matricula=${numero}${resto}`;
+}
+
+async function carga(
+  autocannon: Autocannon,
+  puerto: number,
+  segundos: number,
+  conexiones: number,
+  cuerpo: () => string,
+): Promise<ResultadoCarga> {
+  return autocannon({
+    url: `http://${HOST}:${puerto}/asistencia/guardar_checadas`,
+    connections: conexiones,
+    duration: segundos,
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    verifyBody: (cuerpoRespuesta: string) => cuerpoRespuesta === 'Correcto',
+    requests: [{ setupRequest: (req: Record<string, unknown>) => ({ ...req, body: cuerpo() }) }],
+  });
+}
+
+const porSegundo = (r: ResultadoCarga) => (r['2xx'] - r.mismatches) / r.duration;
+const entero = (n: number) => Math.round(n).toLocaleString('es-MX');
+
+async function principal(): Promise<number> {
+  const { values } = parseArgs({
+    options: {
+      segundos: { type: 'string', default: '10' },
+      conexiones: { type: 'string', default: '64' },
+      estricto: { type: 'boolean', default: false },
+    },
+  });
+  const segundos = Math.min(60, Math.max(1, Number(values.segundos) || 10));
+  const conexiones = Math.min(512, Math.max(1, Number(values.conexiones) || 64));
+  const autocannon = require('autocannon') as Autocannon;
+  const carpeta = mkdtempSync(join(tmpdir(), 'asistencia-bench-'));
+  const archivo = join(carpeta, 'bench.sqlite');
+  const hijos: ChildProcess[] = [];
+  const limite = setTimeout(() => {
+    console.error('bench: se pasó del tiempo límite');
+    for (const h of hijos) h.kill('SIGKILL');
+    process.exit(1);
+  }, LIMITE_TOTAL_MS);
+
+  try {
+    const base = lanzar('--servir-base');
+    const checadas = lanzar('--servir-checadas', archivo);
+    hijos.push(base.hijo, checadas.hijo);
+    const [puertoBase, puertoChecadas] = await Promise.all([base.puerto, checadas.puerto]);
+    const cuerpo = cuerpos();
+    let siguiente = 0;
+    const nuevo = () => cuerpo(numeroDePrueba(siguiente++));
+
+    // A short unmeasured run each warms up both processes.
+    await carga(autocannon, puertoBase, 2, conexiones, nuevo);
+    await carga(autocannon, puertoChecadas, 2, conexiones, nuevo);
+    const rBase = await carga(autocannon, puertoBase, segundos, conexiones, () => cuerpo(numeroDePrueba(0)));
+    const rChecadas = await carga(autocannon, puertoChecadas, segundos, conexiones, nuevo);
+    if (siguiente >= EMPLEADOS) throw new Error('La carga usó más empleados de los creados');
+
+    for (const h of hijos) h.kill('SIGTERM');
+    await Promise.all(hijos.map((h) => new Promise((ok) => (h.exitCode !== null ? ok(null) : h.once('exit', ok)))));
+    const { default: Database } = await import('better-sqlite3');
+    const sqlite = new Database(archivo, { readonly: true });
+    const guardadas = (sqlite.prepare('select count(*) as n from checadas').get() as { n: number }).n;
+    sqlite.close();
+
+    const vChecadas = porSegundo(rChecadas);
+    const vBase = porSegundo(rBase);
+    const razon = vChecadas / vBase;
+    const ok = {
+      porSegundo: vChecadas >= METAS.porSegundo,
+      p99: rChecadas.latency.p99 < METAS.p99ms,
+      razon: razon >= METAS.razon,
+    };
+    const fallos = (r: ResultadoCarga) => r.non2xx + r.errors + r.timeouts + r.mismatches;
+    const veredicto = (si: boolean) => (si ? 'cumple' : 'NO CUMPLE');
+
+    console.log(`guardar_checadas, foto JPEG de ${TAMANO_FOTO / 1024} KB, ${conexiones} conexiones, ${segundos} s, SQLite (${HOST})`);
+    console.log(
+      `  checadas:     ${entero(vChecadas).padStart(7)} por segundo   p50 ${rChecadas.latency.p50} ms   p99 ${rChecadas.latency.p99} ms` +
+        `   (${entero(rChecadas['2xx'] - rChecadas.mismatches)} "Correcto", ${fallos(rChecadas)} otras respuestas o errores)`,
+    );
+    console.log(
+      `  ruta mínima:  ${entero(vBase).padStart(7)} por segundo   p50 ${rBase.latency.p50} ms   p99 ${rBase.latency.p99} ms` +
+        '   (Fastify, mismo cuerpo de formulario, sin trabajo)',
+    );
+    console.log(`  razón checadas / ruta mínima: ${razon.toFixed(2)} x`);
+    console.log(`  registros guardados en la base: ${entero(guardadas)} (calentamiento incluido)`);
+    console.log(
+      `  metas: ≥ ${entero(METAS.porSegundo)}/s ${veredicto(ok.porSegundo)}; p99 < ${METAS.p99ms} ms ${veredicto(ok.p99)};` +
+        ` ≥ ${METAS.razon} x ${veredicto(ok.razon)}`,
+    );
+    const sano = fallos(rChecadas) === 0 && fallos(rBase) === 0;
+    if (!sano) console.log('  hubo respuestas distintas de "Correcto" o errores de conexión');
+    return !sano || (values.estricto && !(ok.porSegundo && ok.p99 && ok.razon)) ? 1 : 0;
+  } finally {
+    clearTimeout(limite);
+    for (const h of hijos) if (h.exitCode === null) h.kill('SIGKILL');
+    rmSync(carpeta, { recursive: true, force: true });
+  }
+}
+
+const modo = process.argv[2];
+if (modo === '--servir-checadas') {
+  servirChecadas(process.argv[3]).catch((e: Error) => {
+    console.error(e);
+    process.exit(1);
+  });
+} else if (modo === '--servir-base') {
+  servirBase().catch((e: Error) => {
+    console.error(e);
+    process.exit(1);
+  });
+} else {
+  principal().then(
+    (codigo) => process.exit(codigo),
+    (e: Error) => {
+      console.error(`bench: ${e.message}`);
+      process.exit(1);
+    },
+  );
+}

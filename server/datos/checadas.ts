@@ -1,0 +1,192 @@
+import type { BaseDeDatos } from '../db';
+import type { TipoImagen } from '../lib/imagen';
+import { distanciaMetros } from '../lib/distancia';
+import { diaSemana, enMexico } from '../lib/tiempo';
+import { ubicacionesDe, type Lugar } from './empleados';
+import { leerFoto, prepararFoto, type FotoPorGuardar } from './fotos';
+
+/** Minimum time between two records of one employee. */
+export const MINUTOS_ENTRE_CHECADAS = 30;
+/** Range within which a reported position belongs to a registered place. */
+export const RADIO_METROS = 100;
+/** Days the history covers, today included. */
+export const DIAS_DE_HISTORIAL = 30;
+
+export interface NuevaChecada {
+  numero: string;
+  foto: Buffer;
+  tipoFoto: TipoImagen;
+  nombreFoto: string;
+  localizacion: string;
+  dataGps: string;
+}
+
+export type ResultadoChecada = 'Correcto' | '30' | 'Checadas maximas' | 'desconocido';
+
+/** "Ubicacion falsa" is the third "*"-separated part of "DataGps". */
+export function esUbicacionFalsa(dataGps: string): boolean {
+  return dataGps.split('*')[2] === 'Ubicacion falsa';
+}
+
+/** The registered place that "localizacion" names: the same text, else the nearest within range. */
+export function lugarDe(localizacion: string, lugares: Lugar[]): string {
+  const exacto = lugares.find((l) => `${l.latitud} ${l.longitud}` === localizacion);
+  if (exacto) return exacto.nombre;
+  const [lat, lng] = localizacion.trim().split(/\s+/).map(Number);
+  let mejor: { nombre: string; metros: number } | null = null;
+  for (const l of lugares) {
+    const metros = distanciaMetros(lat, lng, Number(l.latitud), Number(l.longitud));
+    if (metros <= RADIO_METROS && (!mejor || metros < mejor.metros)) mejor = { nombre: l.nombre, metros };
+  }
+  return mejor?.nombre ?? 'Fuera de los lugares registrados';
+}
+
+/**
+ * Stores one check-in stamped with `ahora`, unless the previous record is less
+ * than 30 minutes old or today's records already reach two per work block of
+ * today's schedule (at least two). The employee's row is locked for the
+ * decision, so concurrent posts of one employee are decided one after another.
+ */
+export async function registrarChecada(db: BaseDeDatos, nueva: NuevaChecada, ahora: Date): Promise<ResultadoChecada> {
+  // Time-zone arithmetic is costly enough to do once per check-in.
+  const local = enMexico(ahora);
+  const momento = { ms: ahora.getTime(), fecha: local.toFormat('yyyy-MM-dd'), hora: local.toFormat('HH:mm:ss'), dia: diaSemana(local) };
+  const lugar = lugarDe(nueva.localizacion, await ubicacionesDe(db, nueva.numero));
+  const foto = await prepararFoto(db, nueva.numero, momento.fecha, nueva.tipoFoto, nueva.foto);
+
+  let resultado: ResultadoChecada;
+  try {
+    resultado = await decidirYGuardar(db, nueva, momento, lugar, foto.fila);
+  } catch (error) {
+    await foto.descartar();
+    throw error;
+  }
+  if (resultado !== 'Correcto') await foto.descartar();
+  return resultado;
+}
+
+async function decidirYGuardar(
+  db: BaseDeDatos,
+  nueva: NuevaChecada,
+  momento: { ms: number; fecha: string; hora: string; dia: number },
+  lugar: string,
+  foto: FotoPorGuardar['fila'],
+): Promise<ResultadoChecada> {
+  const { fecha } = momento;
+  const n = nueva.numero;
+  return db.escribir(async (trx) => {
+    if (db.dialecto === 'postgres') {
+      // Its own statement: the reads below then see what the lock holder committed.
+      const fila = await trx.selectFrom('empleados').select('numero').where('numero', '=', n).forUpdate().executeTakeFirst();
+      if (!fila) return 'desconocido';
+    }
+    // One round trip for everything the rules need.
+    const estado = await trx
+      .selectFrom('empleados')
+      .select((eb) => [
+        eb
+          .selectFrom('checadas')
+          .select((c) => c.fn.max('instante').as('u'))
+          .where('numero', '=', n)
+          .as('ultima'),
+        eb
+          .selectFrom('checadas')
+          .select((c) => c.fn.countAll().as('h'))
+          .where('numero', '=', n)
+          .where('fecha', '=', fecha)
+          .as('hoy'),
+        eb
+          .selectFrom('horarios')
+          .select((c) => c.fn.countAll().as('b'))
+          .where('numero', '=', n)
+          .where('dia', '=', momento.dia)
+          .as('bloques'),
+      ])
+      .where('numero', '=', n)
+      .executeTakeFirst();
+    if (!estado) return 'desconocido';
+    const ultima = estado.ultima === null ? null : Number(estado.ultima);
+    if (ultima !== null && momento.ms - ultima < MINUTOS_ENTRE_CHECADAS * 60_000) return '30';
+    if (Number(estado.hoy) >= Math.max(2, 2 * Number(estado.bloques))) return 'Checadas maximas';
+    const { id } = await trx
+      .insertInto('checadas')
+      .values({
+        numero: n,
+        instante: momento.ms,
+        fecha,
+        hora: momento.hora,
+        lugar,
+        localizacion: nueva.localizacion,
+        data_gps: nueva.dataGps,
+        ubicacion_falsa: esUbicacionFalsa(nueva.dataGps) ? 1 : 0,
+        nombre_foto: nueva.nombreFoto,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx.insertInto('fotos_checadas').values({ checada_id: id, ...foto }).execute();
+    return 'Correcto';
+  });
+}
+
+export interface RegistroHistorial {
+  fecha: string; // yyyy-MM-dd
+  hora: string;
+  lugar: string;
+}
+
+/** The last 30 days of records, newest day first and each day's records in time order. */
+export async function historial(db: BaseDeDatos, numero: string, ahora: Date): Promise<RegistroHistorial[]> {
+  const hoy = enMexico(ahora);
+  return db.kysely
+    .selectFrom('checadas')
+    .select(['fecha', 'hora', 'lugar'])
+    .where('numero', '=', numero)
+    .where('fecha', '>=', hoy.minus({ days: DIAS_DE_HISTORIAL - 1 }).toFormat('yyyy-MM-dd'))
+    .where('fecha', '<=', hoy.toFormat('yyyy-MM-dd'))
+    .orderBy('fecha', 'desc')
+    .orderBy('hora')
+    .orderBy('id')
+    .execute();
+}
+
+export async function horasDelDia(db: BaseDeDatos, numero: string, fecha: string): Promise<string[]> {
+  const filas = await db.kysely
+    .selectFrom('checadas')
+    .select('hora')
+    .where('numero', '=', numero)
+    .where('fecha', '=', fecha)
+    .orderBy('hora')
+    .execute();
+  return filas.map((f) => f.hora);
+}
+
+export interface ChecadaGuardada {
+  id: number;
+  fecha: string;
+  hora: string;
+  lugar: string;
+  localizacion: string;
+  data_gps: string;
+  ubicacion_falsa: number;
+  nombre_foto: string;
+  tipo: string;
+  datos: Buffer;
+  /** Kept in the photo folder rather than in the database. */
+  enArchivo: boolean;
+}
+
+/** Every stored record of an employee with its photo, oldest first (for checks and tools). */
+export async function checadasGuardadas(db: BaseDeDatos, numero: string): Promise<ChecadaGuardada[]> {
+  const filas = await db.kysely
+    .selectFrom('checadas')
+    .innerJoin('fotos_checadas', 'fotos_checadas.checada_id', 'checadas.id')
+    .select([
+      'checadas.id', 'checadas.fecha', 'checadas.hora', 'checadas.lugar', 'checadas.localizacion', 'checadas.data_gps',
+      'checadas.ubicacion_falsa', 'checadas.nombre_foto', 'fotos_checadas.tipo', 'fotos_checadas.datos',
+      'fotos_checadas.archivo',
+    ])
+    .where('checadas.numero', '=', numero)
+    .orderBy('checadas.instante')
+    .execute();
+  return Promise.all(filas.map(async ({ archivo, ...f }) => ({ ...f, enArchivo: archivo !== null, datos: await leerFoto(db, { datos: f.datos, archivo }) })));
+}

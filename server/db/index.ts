@@ -1,0 +1,181 @@
+import Database from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type SelectQueryBuilder, type SqliteDatabase } from 'kysely';
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import pg from 'pg';
+import type { Esquema } from './esquema';
+import { migraciones, TABLAS, type ClaveConfiguracion, type Dialecto } from './migraciones';
+
+export type { Esquema } from './esquema';
+export type { Dialecto } from './migraciones';
+
+export const ARCHIVO_PREDETERMINADO = 'data/asistencia.sqlite';
+
+const TABLA_MIGRACIONES = 'esquema_migraciones';
+const TABLA_BLOQUEO = 'esquema_migraciones_bloqueo';
+
+/** The data layer: one Kysely instance over SQLite or PostgreSQL, and what differs between them. */
+export class BaseDeDatos {
+  constructor(
+    readonly kysely: Kysely<Esquema>,
+    readonly dialecto: Dialecto,
+    private readonly alCerrar: () => Promise<void>,
+    /** Folder for check-in photos; null keeps them in the database. */
+    readonly carpetaFotos: string | null = null,
+  ) {}
+
+  /**
+   * Runs `fn` as one write transaction. SQLite takes the write lock at the start
+   * (BEGIN IMMEDIATE), so that two processes on one file cannot both read and
+   * then both write; on PostgreSQL the rows that decide are locked with
+   * `bloqueada`.
+   */
+  async escribir<T>(fn: (trx: Kysely<Esquema>) => Promise<T>): Promise<T> {
+    if (this.dialecto === 'postgres') return this.kysely.transaction().execute(fn);
+    return this.kysely.connection().execute(async (con) => {
+      await sql`begin immediate`.execute(con);
+      try {
+        const resultado = await fn(con);
+        await sql`commit`.execute(con);
+        return resultado;
+      } catch (error) {
+        await sql`rollback`.execute(con);
+        throw error;
+      }
+    });
+  }
+
+  /** SELECT ... FOR UPDATE on PostgreSQL; SQLite's transaction already holds the only write lock. */
+  bloqueada<DB, TB extends keyof DB, O>(consulta: SelectQueryBuilder<DB, TB, O>): SelectQueryBuilder<DB, TB, O> {
+    return this.dialecto === 'postgres' ? consulta.forUpdate() : consulta;
+  }
+
+  async configuracion(clave: ClaveConfiguracion): Promise<string> {
+    const fila = await this.kysely
+      .selectFrom('configuracion')
+      .select('valor')
+      .where('clave', '=', clave)
+      .executeTakeFirst();
+    if (!fila) throw new Error(`Falta el ajuste ${clave} en la base de datos`);
+    return fila.valor;
+  }
+
+  async fijarConfiguracion(clave: ClaveConfiguracion, valor: string): Promise<void> {
+    await this.kysely
+      .insertInto('configuracion')
+      .values({ clave, valor })
+      .onConflict((oc) => oc.column('clave').doUpdateSet({ valor }))
+      .execute();
+  }
+
+  async estaVacia(): Promise<boolean> {
+    const fila = await this.kysely.selectFrom('empleados').select('numero').limit(1).executeTakeFirst();
+    return fila === undefined;
+  }
+
+  /** Drops every table of the back end (for --fresh), then recreates the schema. */
+  async reiniciar(): Promise<void> {
+    for (const tabla of [...TABLAS, TABLA_MIGRACIONES, TABLA_BLOQUEO]) {
+      await this.kysely.schema.dropTable(tabla).ifExists().execute();
+    }
+    await migrar(this.kysely, this.dialecto);
+  }
+
+  async cerrar(): Promise<void> {
+    await this.alCerrar();
+  }
+}
+
+async function migrar(kysely: Kysely<Esquema>, dialecto: Dialecto): Promise<void> {
+  const migrador = new Migrator({
+    db: kysely,
+    provider: { getMigrations: async () => migraciones(dialecto) },
+    migrationTableName: TABLA_MIGRACIONES,
+    migrationLockTableName: TABLA_BLOQUEO,
+  });
+  const { error } = await migrador.migrateToLatest();
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+}
+
+const MAXIMO_SENTENCIAS = 500;
+
+/**
+ * Kysely prepares every statement anew; preparing costs as much as running a
+ * small query. The same SQL text (parameters are bound apart) reuses its
+ * prepared statement. Safe because Kysely runs one statement at a time on the
+ * single SQLite connection.
+ */
+function conSentenciasReusadas(sqlite: Database.Database): SqliteDatabase {
+  const preparadas = new Map<string, Database.Statement>();
+  return {
+    prepare(texto: string) {
+      let sentencia = preparadas.get(texto);
+      if (!sentencia) {
+        if (preparadas.size >= MAXIMO_SENTENCIAS) preparadas.clear();
+        sentencia = sqlite.prepare(texto);
+        preparadas.set(texto, sentencia);
+      }
+      return sentencia;
+    },
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+  } as SqliteDatabase;
+}
+
+export interface OpcionesBase {
+  /** SQLite file; created (with its folder) when missing. */
+  archivo?: string;
+  /** PostgreSQL connection string; chosen over `archivo` when given. */
+  url?: string;
+  /**
+   * Folder for the check-in photos. SQLite keeps them by default in the folder
+   * `<archivo>-fotos` beside its file (writing them there costs the event loop
+   * nothing); PostgreSQL by default in the database, where every server process
+   * on it sees them. A folder given for PostgreSQL must be shared by those processes.
+   */
+  fotos?: string;
+}
+
+/** The photo folder that goes with a SQLite file. */
+export const carpetaFotosDe = (archivo: string) => `${archivo}-fotos`;
+
+export async function abrirBaseDeDatos(opciones: OpcionesBase = {}): Promise<BaseDeDatos> {
+  let base: BaseDeDatos;
+  if (opciones.url) {
+    const pool = new pg.Pool({
+      connectionString: opciones.url,
+      max: 10,
+      application_name: 'asistencia_mrv',
+      // Instants are epoch milliseconds in bigint columns: read them as numbers.
+      types: {
+        getTypeParser: ((oid: number, formato?: 'text' | 'binary') =>
+          oid === pg.types.builtins.INT8
+            ? (valor: string) => Number(valor)
+            : pg.types.getTypeParser(oid, formato as 'text')) as typeof pg.types.getTypeParser,
+      },
+    });
+    const kysely = new Kysely<Esquema>({ dialect: new PostgresDialect({ pool }) });
+    base = new BaseDeDatos(kysely, 'postgres', () => kysely.destroy(), opciones.fotos ? resolve(opciones.fotos) : null);
+  } else {
+    const archivo = opciones.archivo ?? ARCHIVO_PREDETERMINADO;
+    if (archivo !== ':memory:') mkdirSync(dirname(resolve(archivo)), { recursive: true });
+    const sqlite = new Database(archivo);
+    sqlite.pragma('journal_mode = WAL');
+    // WAL with NORMAL cannot corrupt the file; a power cut may lose the last commits.
+    sqlite.pragma('synchronous = NORMAL');
+    sqlite.pragma('foreign_keys = ON');
+    sqlite.pragma('busy_timeout = 5000');
+    const kysely = new Kysely<Esquema>({ dialect: new SqliteDialect({ database: conSentenciasReusadas(sqlite) }) });
+    const fotos = opciones.fotos ?? (archivo === ':memory:' ? null : carpetaFotosDe(archivo));
+    base = new BaseDeDatos(kysely, 'sqlite', () => kysely.destroy(), fotos ? resolve(fotos) : null);
+  }
+  try {
+    await migrar(base.kysely, base.dialecto);
+  } catch (error) {
+    await base.cerrar();
+    throw error;
+  }
+  return base;
+}

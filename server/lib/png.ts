@@ -1,0 +1,53 @@
+import { crc32, deflateSync } from 'node:zlib';
+
+function trozo(tipo: string, cuerpo: Buffer): Buffer {
+  const cabeza = Buffer.alloc(8);
+  cabeza.writeUInt32BE(cuerpo.length, 0);
+  cabeza.write(tipo, 4, 'latin1');
+  const cola = Buffer.alloc(4);
+  cola.writeUInt32BE(crc32(Buffer.concat([cabeza.subarray(4), cuerpo])) >>> 0, 0);
+  return Buffer.concat([cabeza, cuerpo, cola]);
+}
+
+/**
+ * An RGB PNG of the given size. `pixel` gives each pixel's colour; with a noisy
+ * pixel function the file barely compresses, which is how tests and the benchmark
+ * get photos of a chosen size.
+ */
+export function crearPng(ancho: number, alto: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
+  const filas = Buffer.alloc(alto * (1 + ancho * 3));
+  let pos = 0;
+  for (let y = 0; y < alto; y++) {
+    filas[pos++] = 0; // filter: none
+    for (let x = 0; x < ancho; x++) {
+      const [r, g, b] = pixel(x, y);
+      filas[pos++] = r;
+      filas[pos++] = g;
+      filas[pos++] = b;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(ancho, 0);
+  ihdr.writeUInt32BE(alto, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    trozo('IHDR', ihdr),
+    trozo('IDAT', deflateSync(filas)),
+    trozo('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A photo-like PNG of roughly `bytes` bytes: pseudo-random pixels, fixed seed. */
+export function pngDeTamano(bytes: number, semilla = 1): Buffer {
+  let estado = semilla >>> 0 || 1;
+  const azar = () => {
+    estado ^= estado << 13;
+    estado ^= estado >>> 17;
+    estado ^= estado << 5;
+    return (estado >>> 0) & 0xff;
+  };
+  const lado = Math.max(1, Math.ceil(Math.sqrt(bytes / 3)));
+  return crearPng(lado, lado, () => [azar(), azar(), azar()]);
+}

@@ -1,0 +1,128 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import { crearApp } from '../app';
+import { abrirBaseDeDatos, type BaseDeDatos } from '../db';
+import { sembrarDemo } from '../db/demo';
+
+// Two dependencies of Fastify's inject and of @fastify/static ship only as ES
+// modules, which Node 20 requires natively but jest's module loader cannot:
+// hand jest the modules as Node itself loads them.
+jest.mock('cookie', () => (process as any).getBuiltinModule('node:module').createRequire(__filename)('cookie'));
+jest.mock('content-disposition', () => (process as any).getBuiltinModule('node:module').createRequire(__filename)('content-disposition'));
+
+/** Tests take the app from here, so that the modules above are in place before it loads. */
+export { crearApp };
+
+export type Motor = 'sqlite' | 'postgres';
+
+/** Every server test runs on SQLite, and on PostgreSQL too when TEST_DATABASE_URL names a server. */
+export const MOTORES: Motor[] = process.env.TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'];
+
+/** A clock that stands still until a test moves it. */
+export class RelojDePrueba {
+  private ms: number;
+  constructor(iso: string) {
+    this.ms = Date.parse(iso);
+  }
+  readonly ahora = (): Date => new Date(this.ms);
+  fijar(iso: string): void {
+    this.ms = Date.parse(iso);
+  }
+  avanzar(minutos: number): void {
+    this.ms += minutos * 60_000;
+  }
+}
+
+/** Wednesday 4 March 2026, 10:30 in Mexico City (UTC-6, no daylight saving). */
+export const INICIO = '2026-03-04T10:30:00-06:00';
+
+/** A database of its own: a temp SQLite file, or a new PostgreSQL database dropped afterwards. */
+export async function baseDePrueba(motor: Motor): Promise<{ db: BaseDeDatos; cerrar: () => Promise<void> }> {
+  if (motor === 'sqlite') {
+    const carpeta = mkdtempSync(join(tmpdir(), 'asistencia-prueba-'));
+    const db = await abrirBaseDeDatos({ archivo: join(carpeta, 'prueba.sqlite') });
+    return {
+      db,
+      cerrar: async () => {
+        await db.cerrar();
+        rmSync(carpeta, { recursive: true, force: true });
+      },
+    };
+  }
+  const admin = process.env.TEST_DATABASE_URL!;
+  const nombre = `prueba_${randomBytes(6).toString('hex')}`;
+  const conAdmin = async (sentencia: string) => {
+    const cliente = new pg.Client({ connectionString: admin });
+    await cliente.connect();
+    try {
+      await cliente.query(sentencia); // the name is ours, [a-z0-9_] only
+    } finally {
+      await cliente.end();
+    }
+  };
+  await conAdmin(`CREATE DATABASE ${nombre}`);
+  const url = new URL(admin);
+  url.pathname = '/' + nombre;
+  const db = await abrirBaseDeDatos({ url: url.toString() });
+  return {
+    db,
+    cerrar: async () => {
+      await db.cerrar();
+      await conAdmin(`DROP DATABASE IF EXISTS ${nombre} WITH (FORCE)`);
+    },
+  };
+}
+
+export interface Entorno {
+  app: FastifyInstance;
+  db: BaseDeDatos;
+  reloj: RelojDePrueba;
+  cerrar: () => Promise<void>;
+}
+
+/** The app on a fresh database, seeded with the demo data unless `demo` is false. */
+export async function entorno(motor: Motor, opciones: { demo?: boolean; inicio?: string } = {}): Promise<Entorno> {
+  const { db, cerrar } = await baseDePrueba(motor);
+  const reloj = new RelojDePrueba(opciones.inicio ?? INICIO);
+  if (opciones.demo !== false) await sembrarDemo(db, reloj.ahora());
+  const app = await crearApp({ db, reloj: reloj.ahora, registrarFallo: () => undefined });
+  return {
+    app,
+    db,
+    reloj,
+    cerrar: async () => {
+      await app.close();
+      await cerrar();
+    },
+  };
+}
+
+/** URL-encoded form body, fields in the given order. */
+export function formulario(campos: Record<string, string> | [string, string][]): string {
+  return new URLSearchParams(Array.isArray(campos) ? campos : Object.entries(campos)).toString();
+}
+
+export const TIPO_FORMULARIO = 'application/x-www-form-urlencoded; charset=utf-8';
+
+export async function enviar(app: FastifyInstance, ruta: string, campos: Record<string, string> | [string, string][]) {
+  return app.inject({
+    method: 'POST',
+    url: ruta,
+    headers: { 'content-type': TIPO_FORMULARIO },
+    payload: formulario(campos),
+  });
+}
+
+export async function pedir(app: FastifyInstance, ruta: string, extra: Partial<InjectOptions> = {}) {
+  return app.inject({ method: 'GET', url: ruta, ...extra });
+}
+
+/** The body as JSON, after checking that it was sent as JSON in UTF-8. */
+export function comoJson(respuesta: { headers: Record<string, unknown>; body: string }): unknown {
+  expect(respuesta.headers['content-type']).toBe('application/json; charset=utf-8');
+  return JSON.parse(respuesta.body);
+}
