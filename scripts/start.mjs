@@ -7,10 +7,18 @@
 // On another host or port the web build goes to dist-HOST-PORT/, made with
 // addresses of that host and port (ASISTENCIA_* variables already set win).
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+// A fresh clone has no packages yet: install exactly the locked ones first.
+if (!existsSync(join(raiz, 'node_modules', '.package-lock.json'))) {
+  console.log('Instalando dependencias (npm ci)...');
+  const instalacion = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: raiz, stdio: 'inherit' });
+  if (instalacion.status !== 0) process.exit(instalacion.status ?? 1);
+}
 const HOST_PREDETERMINADO = '127.0.0.1';
 const PUERTO_PREDETERMINADO = '8787';
 

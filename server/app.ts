@@ -106,6 +106,8 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
   const decodificadores = new PiscinaDecodificadora();
   app.addHook('onClose', () => decodificadores.cerrar());
   const contexto = { db, reloj, decodificadores };
+  // Development routes hook every /asistencia request, so they go on the root first.
+  if (opciones.demo) await registrarRutasDev(app, db);
   await app.register(
     async (api) => {
       await rutasSesion(api, contexto);
@@ -113,7 +115,6 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
       await rutasAulas(api, contexto);
       await rutasEmbajadores(api, contexto);
       await rutasInformacion(api, contexto);
-      if (opciones.demo) await registrarRutasDev(api, db);
     },
     { prefix: '/asistencia' },
   );
