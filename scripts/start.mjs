@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// npm start: the whole system on this machine. Builds the web app when its
-// sources changed, then starts the reference back end (which creates the demo
-// database when there is none) serving it on 127.0.0.1:8787.
+// npm start: the whole system on this machine. Installs the dependencies on a
+// fresh checkout, builds the web app when its sources changed, then starts the
+// reference back end (which creates the demo database when there is none)
+// serving it on 127.0.0.1:8787.
 // Usage: npm start -- [--port N] [--host H] [--db FILE] [--dist DIR] [--fresh] [--sin-demo]
 //   env PORT (instead of --port), DATABASE_URL (PostgreSQL instead of the SQLite file)
 // On another host or port the web build goes to dist-HOST-PORT/, made with
@@ -66,7 +67,17 @@ if (!dist) {
 
 const servidor = spawn(
   process.execPath,
-  [join(raiz, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--port', puerto, '--host', host, '--dist', dist, ...args],
+  [
+    join(raiz, 'node_modules/tsx/dist/cli.mjs'),
+    'server/main.ts',
+    '--port',
+    puerto,
+    '--host',
+    host,
+    '--dist',
+    dist,
+    ...args,
+  ],
   { cwd: raiz, stdio: 'inherit' },
 );
 for (const senal of ['SIGINT', 'SIGTERM']) process.on(senal, () => servidor.kill(senal));

@@ -1,13 +1,18 @@
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BaseDeDatos } from './db';
 import { sembrarDemo } from './db/demo';
 import { registrarRutasDev } from './dev';
 import { leerFormulario } from './lib/formulario';
-import { PiscinaDecodificadora } from './lib/piscina';
+import { PiscinaChecadas } from './lib/piscina';
 import { ErrorDeEntrada, json, texto, TIPO_TEXTO } from './lib/http';
 import type { Reloj } from './lib/tiempo';
 import { rutasAsistencia } from './rutas/asistencia';
@@ -77,9 +82,12 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
 
   app.setErrorHandler((error: FastifyError | ErrorDeEntrada, req, reply) => {
     if (error instanceof ErrorDeEntrada) return responderError(req, reply, error.codigo, error.message);
-    const codigo = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const codigo =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (codigo === 500) {
-      registrarFallo(`[asistencia] ${req.method} ${req.routeOptions?.url ?? '?'}: ${error.stack ?? error.message}`);
+      registrarFallo(
+        `[asistencia] ${req.method} ${req.routeOptions?.url ?? '?'}: ${error.stack ?? error.message}`,
+      );
       return responderError(req, reply, 500, 'Error interno del servidor');
     }
     return responderError(req, reply, codigo, MENSAJES[codigo] ?? MENSAJES[400]);
@@ -103,9 +111,9 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
     );
   }
 
-  const decodificadores = new PiscinaDecodificadora();
-  app.addHook('onClose', () => decodificadores.cerrar());
-  const contexto = { db, reloj, decodificadores };
+  const checadas = new PiscinaChecadas();
+  app.addHook('onClose', () => checadas.cerrar());
+  const contexto = { db, reloj, checadas };
   // Development routes hook every /asistencia request, so they go on the root first.
   if (opciones.demo) await registrarRutasDev(app, db);
   await app.register(
@@ -134,7 +142,12 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
   let indice: Buffer | null = null;
   if (opciones.dist) {
     const raiz = resolve(opciones.dist);
-    await app.register(fastifyStatic, { root: raiz, prefix: '/', decorateReply: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: raiz,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+    });
     try {
       indice = readFileSync(join(raiz, 'index.html'));
     } catch {
@@ -145,9 +158,15 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
   app.setNotFoundHandler((req, reply) => {
     // The web app's own paths (its screens) all load the same page.
     if (indice && (req.method === 'GET' || req.method === 'HEAD') && !esApi(req.url)) {
-      return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(indice);
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(indice);
     }
-    return esApi(req.url) ? json(reply, MENSAJES[404], 404) : reply.code(404).type(TIPO_TEXTO).send(MENSAJES[404]);
+    return esApi(req.url)
+      ? json(reply, MENSAJES[404], 404)
+      : reply.code(404).type(TIPO_TEXTO).send(MENSAJES[404]);
   });
 
   return app;

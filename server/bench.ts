@@ -1,14 +1,18 @@
 // Benchmark of the check-in ("guardar_checadas") with a 50 KB photo, beside a
-// bare Fastify route that takes the same form body and does nothing with it,
+// bare Fastify route that receives the same form body and reads none of it,
 // measured in the same run on loopback with autocannon. Each server runs in a
-// process of its own; the load comes from this one.
+// process of its own; the load comes from this one. Every check-in is of a
+// different employee, so that each one is stored (none is refused as "30").
 // npx tsx server/bench.ts [--segundos 10] [--conexiones 64] [--estricto]
 //   --estricto  exit 1 when a goal is missed
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import cargador from 'autocannon';
+import { jpegDeTamano } from './test/imagenes';
 
 const HOST = '127.0.0.1';
 const TAMANO_FOTO = 50 * 1024;
@@ -53,12 +57,16 @@ async function servirChecadas(archivo: string): Promise<void> {
 
 async function servirBase(): Promise<void> {
   const { default: Fastify } = await import('fastify');
-  const { default: formbody } = await import('@fastify/formbody');
   const { LIMITE_CUERPO_CHECADA } = await import('./rutas/asistencia');
   const app = Fastify({ logger: false });
+  // Receives the whole form body as the check-in route does, and reads nothing of it.
   app.removeAllContentTypeParsers();
-  await app.register(formbody);
-  app.post('/asistencia/guardar_checadas', { bodyLimit: LIMITE_CUERPO_CHECADA }, async (_req, reply) =>
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer', bodyLimit: LIMITE_CUERPO_CHECADA },
+    (_req, cuerpo, listo) => listo(null, cuerpo),
+  );
+  app.post('/asistencia/guardar_checadas', async (_req, reply) =>
     reply.type('text/plain; charset=utf-8').send('Correcto'),
   );
   await escuchar(app);
@@ -76,9 +84,15 @@ const numeroDePrueba = (i: number) => `88${String(i).padStart(6, '0')}`;
 // ---------- the driver ----------
 
 function lanzar(modo: string, ...extra: string[]): { hijo: ChildProcess; puerto: Promise<number> } {
-  const hijo = spawn(process.execPath, [require.resolve('tsx/cli'), __filename, modo, ...extra], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  // tsx as a loader of this very process (not its CLI, which would add a process
+  // in between), so that a signal to the child reaches the server itself.
+  const hijo = spawn(
+    process.execPath,
+    ['--import', pathToFileURL(require.resolve('tsx')).href, __filename, modo, ...extra],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const puerto = new Promise<number>((ok, mal) => {
     let texto = '';
     hijo.stdout!.on('data', (trozo: Buffer) => {
@@ -92,7 +106,6 @@ function lanzar(modo: string, ...extra: string[]): { hijo: ChildProcess; puerto:
 }
 
 function cuerpos(): (numero: string) => string {
-  const { jpegDeTamano } = require('./test/imagenes') as typeof import('./test/imagenes');
   const imagen = encodeURIComponent(jpegDeTamano(TAMANO_FOTO).toString('base64'));
   const resto =
     '&name=foto.jpg&localizacion=19.3326%20-99.1860&DataGps=19.33261*-99.18598*Ubicacion%20correcta';
@@ -130,7 +143,7 @@ async function principal(): Promise<number> {
   });
   const segundos = Math.min(60, Math.max(1, Number(values.segundos) || 10));
   const conexiones = Math.min(512, Math.max(1, Number(values.conexiones) || 64));
-  const autocannon = require('autocannon') as Autocannon;
+  const autocannon = cargador as unknown as Autocannon;
   const carpeta = mkdtempSync(join(tmpdir(), 'asistencia-bench-'));
   const archivo = join(carpeta, 'bench.sqlite');
   const hijos: ChildProcess[] = [];
@@ -151,13 +164,15 @@ async function principal(): Promise<number> {
 
     // A short unmeasured run each warms up both processes.
     await carga(autocannon, puertoBase, 2, conexiones, nuevo);
-    await carga(autocannon, puertoChecadas, 2, conexiones, nuevo);
+    const calentamiento = await carga(autocannon, puertoChecadas, 2, conexiones, nuevo);
     const rBase = await carga(autocannon, puertoBase, segundos, conexiones, () => cuerpo(numeroDePrueba(0)));
     const rChecadas = await carga(autocannon, puertoChecadas, segundos, conexiones, nuevo);
     if (siguiente >= EMPLEADOS) throw new Error('La carga usó más empleados de los creados');
 
     for (const h of hijos) h.kill('SIGTERM');
-    await Promise.all(hijos.map((h) => new Promise((ok) => (h.exitCode !== null ? ok(null) : h.once('exit', ok)))));
+    await Promise.all(
+      hijos.map((h) => new Promise((ok) => (h.exitCode !== null ? ok(null) : h.once('exit', ok)))),
+    );
     const { default: Database } = await import('better-sqlite3');
     const sqlite = new Database(archivo, { readonly: true });
     const guardadas = (sqlite.prepare('select count(*) as n from checadas').get() as { n: number }).n;
@@ -174,23 +189,37 @@ async function principal(): Promise<number> {
     const fallos = (r: ResultadoCarga) => r.non2xx + r.errors + r.timeouts + r.mismatches;
     const veredicto = (si: boolean) => (si ? 'cumple' : 'NO CUMPLE');
 
-    console.log(`guardar_checadas, foto JPEG de ${TAMANO_FOTO / 1024} KB, ${conexiones} conexiones, ${segundos} s, SQLite (${HOST})`);
+    console.log(
+      `guardar_checadas, foto JPEG de ${TAMANO_FOTO / 1024} KB, ${conexiones} conexiones, ${segundos} s, SQLite (${HOST})`,
+    );
     console.log(
       `  checadas:     ${entero(vChecadas).padStart(7)} por segundo   p50 ${rChecadas.latency.p50} ms   p99 ${rChecadas.latency.p99} ms` +
         `   (${entero(rChecadas['2xx'] - rChecadas.mismatches)} "Correcto", ${fallos(rChecadas)} otras respuestas o errores)`,
     );
     console.log(
       `  ruta mínima:  ${entero(vBase).padStart(7)} por segundo   p50 ${rBase.latency.p50} ms   p99 ${rBase.latency.p99} ms` +
-        '   (Fastify, mismo cuerpo de formulario, sin trabajo)',
+        '   (Fastify: recibe el mismo cuerpo y responde, sin leerlo)',
     );
     console.log(`  razón checadas / ruta mínima: ${razon.toFixed(2)} x`);
-    console.log(`  registros guardados en la base: ${entero(guardadas)} (calentamiento incluido)`);
+    const correctos =
+      calentamiento['2xx'] - calentamiento.mismatches + rChecadas['2xx'] - rChecadas.mismatches;
+    console.log(
+      `  registros guardados en la base: ${entero(guardadas)}, respuestas "Correcto": ${entero(correctos)} (calentamiento incluido)`,
+    );
     console.log(
       `  metas: ≥ ${entero(METAS.porSegundo)}/s ${veredicto(ok.porSegundo)}; p99 < ${METAS.p99ms} ms ${veredicto(ok.p99)};` +
         ` ≥ ${METAS.razon} x ${veredicto(ok.razon)}`,
     );
-    const sano = fallos(rChecadas) === 0 && fallos(rBase) === 0;
-    if (!sano) console.log('  hubo respuestas distintas de "Correcto" o errores de conexión');
+    // Requests still in flight when a run ends are stored but not counted: at most one per connection and run.
+    const sano =
+      fallos(rChecadas) === 0 &&
+      fallos(rBase) === 0 &&
+      guardadas >= correctos &&
+      guardadas <= correctos + 2 * conexiones;
+    if (!sano)
+      console.log(
+        '  hubo respuestas distintas de "Correcto", errores de conexión o registros de más o de menos',
+      );
     return !sano || (values.estricto && !(ok.porSegundo && ok.p99 && ok.razon)) ? 1 : 0;
   } finally {
     clearTimeout(limite);

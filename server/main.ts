@@ -41,9 +41,12 @@ async function principal(): Promise<void> {
     for (const sufijo of ['', '-wal', '-shm']) rmSync(valores.db + sufijo, { force: true });
     rmSync(valores.fotos ?? carpetaFotosDe(valores.db), { recursive: true, force: true });
   }
-  if (valores.dist && !existsSync(valores.dist)) process.stderr.write(`Aviso: no existe la carpeta ${valores.dist}\n`);
+  if (valores.dist && !existsSync(valores.dist))
+    process.stderr.write(`Aviso: no existe la carpeta ${valores.dist}\n`);
 
-  const db = await abrirBaseDeDatos(url ? { url, fotos: valores.fotos } : { archivo: valores.db, fotos: valores.fotos });
+  const db = await abrirBaseDeDatos(
+    url ? { url, fotos: valores.fotos } : { archivo: valores.db, fotos: valores.fotos },
+  );
   if (valores.fresh && url) await db.reiniciar();
   const app = await crearApp({ db, dist: valores.dist, demo: !valores['sin-demo'] });
 

@@ -46,7 +46,9 @@ export async function altaEmpleados(db: BaseDeDatos, lista: AltaEmpleado[]): Pro
     correo: e.correo.toLowerCase(),
     plantel: e.plantel.toUpperCase(),
   }));
-  const lugares = lista.flatMap((e) => (e.lugares ?? []).map((l, orden) => ({ numero: e.numero, orden, ...l })));
+  const lugares = lista.flatMap((e) =>
+    (e.lugares ?? []).map((l, orden) => ({ numero: e.numero, orden, ...l })),
+  );
   const horarios = lista.flatMap((e) => (e.horario ?? []).map((h) => ({ numero: e.numero, ...h })));
   await db.escribir(async (trx) => {
     for (const lote of enLotes(empleados)) await trx.insertInto('empleados').values(lote).execute();

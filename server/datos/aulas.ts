@@ -15,8 +15,16 @@ export async function aulasDelPlantel(db: BaseDeDatos, digito: '0' | '1'): Promi
 }
 
 /** The name the attendance back end knows a classroom by, from the code on its door. */
-export async function nombrePorCodigo(db: BaseDeDatos, codigo: string, digito: '0' | '1'): Promise<string | null> {
-  const aula = await db.kysely.selectFrom('aulas').selectAll().where('codigo', '=', codigo).executeTakeFirst();
+export async function nombrePorCodigo(
+  db: BaseDeDatos,
+  codigo: string,
+  digito: '0' | '1',
+): Promise<string | null> {
+  const aula = await db.kysely
+    .selectFrom('aulas')
+    .selectAll()
+    .where('codigo', '=', codigo)
+    .executeTakeFirst();
   return aula && delPlantel(aula, digito) ? aula.nombre_control : null;
 }
 
@@ -27,7 +35,10 @@ export async function nombrePorCodigo(db: BaseDeDatos, codigo: string, digito: '
  */
 function aulaNombrada(aulas: TablaAulas[], texto: string): TablaAulas | undefined {
   const buscado = texto.toLowerCase();
-  return aulas.find((a) => a.clave.toLowerCase() === buscado) ?? aulas.find((a) => a.nombre.toLowerCase() === buscado);
+  return (
+    aulas.find((a) => a.clave.toLowerCase() === buscado) ??
+    aulas.find((a) => a.nombre.toLowerCase() === buscado)
+  );
 }
 
 export type Clase = Omit<TablaClases, 'id' | 'aula_id'> & { salon: string };
@@ -77,7 +88,12 @@ export async function apartadoVigente(
     .orderBy('id')
     .executeTakeFirst();
   return apartado
-    ? { aula: aula.clave, grupo: apartado.grupo, docente: apartado.docente, horario: `${apartado.hora_inicio}-${apartado.hora_fin}` }
+    ? {
+        aula: aula.clave,
+        grupo: apartado.grupo,
+        docente: apartado.docente,
+        horario: `${apartado.hora_inicio}-${apartado.hora_fin}`,
+      }
     : null;
 }
 
@@ -157,7 +173,16 @@ export async function guardarSupervision(
   if (insertado) return { guardado: true };
   const existente = await db.kysely
     .selectFrom('supervisiones')
-    .select(['id', 'aula', 'hora_inicio', 'hora_fin', 'check_alumno', 'check_docente', 'check_material', 'notas'])
+    .select([
+      'id',
+      'aula',
+      'hora_inicio',
+      'hora_fin',
+      'check_alumno',
+      'check_docente',
+      'check_material',
+      'notas',
+    ])
     .where('aula', '=', s.aula)
     .where('clave_inicio', '=', claveInicio)
     .where('fecha', '=', fecha)
@@ -175,7 +200,11 @@ export interface CambioSupervision {
 }
 
 /** Changes the checks and notes of a record; false when there is no record with that id. */
-export async function editarSupervision(db: BaseDeDatos, c: CambioSupervision, ahora: Date): Promise<boolean> {
+export async function editarSupervision(
+  db: BaseDeDatos,
+  c: CambioSupervision,
+  ahora: Date,
+): Promise<boolean> {
   const r = await db.kysely
     .updateTable('supervisiones')
     .set({
@@ -189,8 +218,4 @@ export async function editarSupervision(db: BaseDeDatos, c: CambioSupervision, a
     .where('id', '=', c.id)
     .executeTakeFirst();
   return Number(r.numUpdatedRows) > 0;
-}
-
-export async function supervisionPorId(db: BaseDeDatos, id: number) {
-  return db.kysely.selectFrom('supervisiones').selectAll().where('id', '=', id).executeTakeFirst();
 }

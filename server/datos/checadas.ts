@@ -3,7 +3,7 @@ import type { TipoImagen } from '../lib/imagen';
 import { distanciaMetros } from '../lib/distancia';
 import { diaSemana, enMexico } from '../lib/tiempo';
 import { ubicacionesDe, type Lugar } from './empleados';
-import { leerFoto, prepararFoto, type FotoPorGuardar } from './fotos';
+import { descartarFoto, escribirFoto, leerFoto } from './fotos';
 
 /** Minimum time between two records of one employee. */
 export const MINUTOS_ENTRE_CHECADAS = 30;
@@ -14,8 +14,9 @@ export const DIAS_DE_HISTORIAL = 30;
 
 export interface NuevaChecada {
   numero: string;
-  foto: Buffer;
-  tipoFoto: TipoImagen;
+  /** The photo's bytes, or the file the decoder threads already wrote in the photo folder. */
+  foto:
+    { tipo: TipoImagen; datos: Buffer; archivo?: null } | { tipo: TipoImagen; datos?: null; archivo: string };
   nombreFoto: string;
   localizacion: string;
   dataGps: string;
@@ -47,83 +48,118 @@ export function lugarDe(localizacion: string, lugares: Lugar[]): string {
  * today's schedule (at least two). The employee's row is locked for the
  * decision, so concurrent posts of one employee are decided one after another.
  */
-export async function registrarChecada(db: BaseDeDatos, nueva: NuevaChecada, ahora: Date): Promise<ResultadoChecada> {
+export async function registrarChecada(
+  db: BaseDeDatos,
+  nueva: NuevaChecada,
+  ahora: Date,
+): Promise<ResultadoChecada> {
   // Time-zone arithmetic is costly enough to do once per check-in.
   const local = enMexico(ahora);
-  const momento = { ms: ahora.getTime(), fecha: local.toFormat('yyyy-MM-dd'), hora: local.toFormat('HH:mm:ss'), dia: diaSemana(local) };
+  const momento = {
+    ms: ahora.getTime(),
+    fecha: local.toFormat('yyyy-MM-dd'),
+    hora: local.toFormat('HH:mm:ss'),
+    dia: diaSemana(local),
+  };
   const lugar = lugarDe(nueva.localizacion, await ubicacionesDe(db, nueva.numero));
-  const foto = await prepararFoto(db, nueva.numero, momento.fecha, nueva.tipoFoto, nueva.foto);
+  const { tipo } = nueva.foto;
+  let fila: FilaFoto;
+  if (nueva.foto.archivo) fila = { tipo, datos: null, archivo: nueva.foto.archivo };
+  else if (db.carpetaFotos) {
+    fila = {
+      tipo,
+      datos: null,
+      archivo: await escribirFoto(db.carpetaFotos, nueva.numero, momento.fecha, tipo, nueva.foto.datos!),
+    };
+  } else fila = { tipo, datos: nueva.foto.datos!, archivo: null };
 
-  let resultado: ResultadoChecada;
+  let resultado: ResultadoChecada = 'desconocido';
   try {
-    resultado = await decidirYGuardar(db, nueva, momento, lugar, foto.fila);
-  } catch (error) {
-    await foto.descartar();
-    throw error;
+    resultado = await decidirYGuardar(db, nueva, momento, lugar, fila);
+  } finally {
+    // A photo file without its record goes.
+    if (resultado !== 'Correcto' && fila.archivo && db.carpetaFotos)
+      await descartarFoto(db.carpetaFotos, fila.archivo);
   }
-  if (resultado !== 'Correcto') await foto.descartar();
   return resultado;
 }
+
+type FilaFoto = { tipo: TipoImagen; datos: Buffer | null; archivo: string | null };
 
 async function decidirYGuardar(
   db: BaseDeDatos,
   nueva: NuevaChecada,
   momento: { ms: number; fecha: string; hora: string; dia: number },
   lugar: string,
-  foto: FotoPorGuardar['fila'],
+  foto: FilaFoto,
 ): Promise<ResultadoChecada> {
   const { fecha } = momento;
   const n = nueva.numero;
+  // Built before the transaction: every writer of the file waits while it runs.
+  const bloqueo = db.kysely
+    .selectFrom('empleados')
+    .select('numero')
+    .where('numero', '=', n)
+    .forUpdate()
+    .compile();
+  // One round trip for everything the rules need.
+  const consultaEstado = db.kysely
+    .selectFrom('empleados')
+    .select((eb) => [
+      eb
+        .selectFrom('checadas')
+        .select('instante')
+        .where('numero', '=', n)
+        .orderBy('fecha', 'desc')
+        .orderBy('hora', 'desc')
+        .orderBy('id', 'desc')
+        .limit(1)
+        .as('ultima'),
+      eb
+        .selectFrom('checadas')
+        .select((c) => c.fn.countAll().as('h'))
+        .where('numero', '=', n)
+        .where('fecha', '=', fecha)
+        .as('hoy'),
+      eb
+        .selectFrom('horarios')
+        .select((c) => c.fn.countAll().as('b'))
+        .where('numero', '=', n)
+        .where('dia', '=', momento.dia)
+        .as('bloques'),
+    ])
+    .where('numero', '=', n)
+    .compile();
+  const insercion = db.kysely
+    .insertInto('checadas')
+    .values({
+      numero: n,
+      instante: momento.ms,
+      fecha,
+      hora: momento.hora,
+      lugar,
+      localizacion: nueva.localizacion,
+      data_gps: nueva.dataGps,
+      ubicacion_falsa: esUbicacionFalsa(nueva.dataGps) ? 1 : 0,
+      nombre_foto: nueva.nombreFoto,
+      foto_tipo: foto.tipo,
+      foto_datos: foto.datos,
+      foto_archivo: foto.archivo,
+    })
+    .compile();
+
   return db.escribir(async (trx) => {
     if (db.dialecto === 'postgres') {
       // Its own statement: the reads below then see what the lock holder committed.
-      const fila = await trx.selectFrom('empleados').select('numero').where('numero', '=', n).forUpdate().executeTakeFirst();
-      if (!fila) return 'desconocido';
+      const { rows } = await trx.executeQuery(bloqueo);
+      if (rows.length === 0) return 'desconocido';
     }
-    // One round trip for everything the rules need.
-    const estado = await trx
-      .selectFrom('empleados')
-      .select((eb) => [
-        eb
-          .selectFrom('checadas')
-          .select((c) => c.fn.max('instante').as('u'))
-          .where('numero', '=', n)
-          .as('ultima'),
-        eb
-          .selectFrom('checadas')
-          .select((c) => c.fn.countAll().as('h'))
-          .where('numero', '=', n)
-          .where('fecha', '=', fecha)
-          .as('hoy'),
-        eb
-          .selectFrom('horarios')
-          .select((c) => c.fn.countAll().as('b'))
-          .where('numero', '=', n)
-          .where('dia', '=', momento.dia)
-          .as('bloques'),
-      ])
-      .where('numero', '=', n)
-      .executeTakeFirst();
+    const [estado] = (await trx.executeQuery(consultaEstado)).rows;
     if (!estado) return 'desconocido';
     const ultima = estado.ultima === null ? null : Number(estado.ultima);
     if (ultima !== null && momento.ms - ultima < MINUTOS_ENTRE_CHECADAS * 60_000) return '30';
     if (Number(estado.hoy) >= Math.max(2, 2 * Number(estado.bloques))) return 'Checadas maximas';
-    const { id } = await trx
-      .insertInto('checadas')
-      .values({
-        numero: n,
-        instante: momento.ms,
-        fecha,
-        hora: momento.hora,
-        lugar,
-        localizacion: nueva.localizacion,
-        data_gps: nueva.dataGps,
-        ubicacion_falsa: esUbicacionFalsa(nueva.dataGps) ? 1 : 0,
-        nombre_foto: nueva.nombreFoto,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await trx.insertInto('fotos_checadas').values({ checada_id: id, ...foto }).execute();
+    await trx.executeQuery(insercion);
     return 'Correcto';
   });
 }
@@ -179,14 +215,28 @@ export interface ChecadaGuardada {
 export async function checadasGuardadas(db: BaseDeDatos, numero: string): Promise<ChecadaGuardada[]> {
   const filas = await db.kysely
     .selectFrom('checadas')
-    .innerJoin('fotos_checadas', 'fotos_checadas.checada_id', 'checadas.id')
     .select([
-      'checadas.id', 'checadas.fecha', 'checadas.hora', 'checadas.lugar', 'checadas.localizacion', 'checadas.data_gps',
-      'checadas.ubicacion_falsa', 'checadas.nombre_foto', 'fotos_checadas.tipo', 'fotos_checadas.datos',
-      'fotos_checadas.archivo',
+      'id',
+      'fecha',
+      'hora',
+      'lugar',
+      'localizacion',
+      'data_gps',
+      'ubicacion_falsa',
+      'nombre_foto',
+      'foto_tipo',
+      'foto_datos',
+      'foto_archivo',
     ])
-    .where('checadas.numero', '=', numero)
-    .orderBy('checadas.instante')
+    .where('numero', '=', numero)
+    .orderBy('instante')
     .execute();
-  return Promise.all(filas.map(async ({ archivo, ...f }) => ({ ...f, enArchivo: archivo !== null, datos: await leerFoto(db, { datos: f.datos, archivo }) })));
+  return Promise.all(
+    filas.map(async ({ foto_tipo, foto_datos, foto_archivo, ...f }) => ({
+      ...f,
+      tipo: foto_tipo,
+      enArchivo: foto_archivo !== null,
+      datos: await leerFoto(db, { datos: foto_datos, archivo: foto_archivo }),
+    })),
+  );
 }

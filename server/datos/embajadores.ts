@@ -42,7 +42,11 @@ export async function altaEmbajador(
   email: string,
   ahora: Date,
 ): Promise<boolean> {
-  const empleado = await db.kysely.selectFrom('empleados').select('numero').where('numero', '=', numero).executeTakeFirst();
+  const empleado = await db.kysely
+    .selectFrom('empleados')
+    .select('numero')
+    .where('numero', '=', numero)
+    .executeTakeFirst();
   if (!empleado) return false;
   await db.kysely
     .insertInto('embajadores')
@@ -173,7 +177,9 @@ export async function reclamarPremio(
       .executeTakeFirst();
     if (!embajador || embajador.puntos < premio.puntos) return null;
     let codigo = nuevoCodigo();
-    while (await trx.selectFrom('movimientos_puntos').select('id').where('codigo', '=', codigo).executeTakeFirst()) {
+    while (
+      await trx.selectFrom('movimientos_puntos').select('id').where('codigo', '=', codigo).executeTakeFirst()
+    ) {
       codigo = nuevoCodigo();
     }
     await trx

@@ -16,7 +16,11 @@ export async function empleadoPorCorreo(db: BaseDeDatos, correo: string): Promis
 }
 
 export async function empleadoPorOrganigrama(db: BaseDeDatos, clave: string): Promise<Empleado | undefined> {
-  return db.kysely.selectFrom('empleados').selectAll().where('clave_organigrama', '=', clave).executeTakeFirst();
+  return db.kysely
+    .selectFrom('empleados')
+    .selectAll()
+    .where('clave_organigrama', '=', clave)
+    .executeTakeFirst();
 }
 
 export interface Lugar {
@@ -67,7 +71,10 @@ export async function registrarToken(
     .execute();
 }
 
-export async function tokensDe(db: BaseDeDatos, numero: string): Promise<{ token: string; puesto: string }[]> {
+export async function tokensDe(
+  db: BaseDeDatos,
+  numero: string,
+): Promise<{ token: string; puesto: string }[]> {
   return db.kysely
     .selectFrom('tokens_dispositivo')
     .select(['token', 'puesto'])

@@ -1,61 +1,64 @@
 import { randomUUID } from 'node:crypto';
-import { writeFile } from 'node:fs';
-import { mkdir, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdirSync, rm, writeFile, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { BaseDeDatos } from '../db';
 import type { TipoImagen } from '../lib/imagen';
 
-export interface FotoPorGuardar {
-  /** The values of the photo's row. */
-  fila: { tipo: TipoImagen; datos: Buffer | null; archivo: string | null };
-  /** Removes the file again when the check-in is not stored. */
-  descartar: () => Promise<void>;
-}
+// Check-in photos in a folder: <folder>/<yyyy-MM-dd>/<number>-<random id>.<ext>.
+// Names are made here from the date, the employee number (digits only, checked
+// by the callers) and a random id: nothing else of a request reaches a path.
 
 const EXTENSION: Record<TipoImagen, string> = { 'image/jpeg': 'jpg', 'image/png': 'png' };
+const NUMERO = /^\d{1,20}$/;
+const FECHA = /^\d{4}-\d{2}-\d{2}$/;
 
-/** The callback form: a third of the event-loop time of fs/promises' writeFile, which opens a FileHandle. */
-const escribirNuevo = (ruta: string, datos: Buffer) =>
-  new Promise<void>((ok, mal) => writeFile(ruta, datos, { flag: 'wx' }, (error) => (error ? mal(error) : ok())));
-const carpetasHechas = new Set<string>();
+function nombreDeFoto(numero: string, fecha: string, tipo: TipoImagen): string {
+  if (!NUMERO.test(numero) || !FECHA.test(fecha)) throw new Error('Número o fecha no válidos para una foto');
+  return `${fecha}/${numero}-${randomUUID()}.${EXTENSION[tipo]}`;
+}
 
-/**
- * With a photo folder, the file is written first (off the event loop) and the
- * row only names it; without one, the row holds the bytes. Names are made here
- * from the date, the employee number (digits) and a random id: nothing of the
- * request reaches the path.
- */
-export async function prepararFoto(
-  db: BaseDeDatos,
+/** For the decoder threads, where blocking is the point. Returns the name relative to the folder. */
+export function escribirFotoSync(
+  carpeta: string,
+  numero: string,
+  fecha: string,
+  tipo: TipoImagen,
+  datos: Uint8Array,
+): string {
+  const archivo = nombreDeFoto(numero, fecha, tipo);
+  mkdirSync(join(carpeta, fecha), { recursive: true });
+  writeFileSync(join(carpeta, archivo), datos, { flag: 'wx' });
+  return archivo;
+}
+
+/** On the event loop: the callback API costs a third of fs/promises' writeFile, which opens a FileHandle. */
+export function escribirFoto(
+  carpeta: string,
   numero: string,
   fecha: string,
   tipo: TipoImagen,
   datos: Buffer,
-): Promise<FotoPorGuardar> {
-  if (!db.carpetaFotos) return { fila: { tipo, datos, archivo: null }, descartar: async () => undefined };
-  const carpeta = join(db.carpetaFotos, fecha);
-  if (!carpetasHechas.has(carpeta)) {
-    await mkdir(carpeta, { recursive: true });
-    carpetasHechas.add(carpeta);
-  }
-  const archivo = `${fecha}/${numero}-${randomUUID()}.${EXTENSION[tipo]}`;
-  const ruta = join(db.carpetaFotos, archivo);
-  try {
-    await escribirNuevo(ruta, datos);
-  } catch (error) {
-    // The folder may have been removed since (a fresh start): make it again once.
-    carpetasHechas.delete(carpeta);
-    await mkdir(carpeta, { recursive: true });
-    carpetasHechas.add(carpeta);
-    await escribirNuevo(ruta, datos).catch(() => {
-      throw error;
-    });
-  }
-  return { fila: { tipo, datos: null, archivo }, descartar: () => rm(ruta, { force: true }) };
+): Promise<string> {
+  const archivo = nombreDeFoto(numero, fecha, tipo);
+  return new Promise((ok, mal) =>
+    mkdir(join(carpeta, fecha), { recursive: true }, (errorCarpeta) => {
+      if (errorCarpeta) return mal(errorCarpeta);
+      writeFile(join(carpeta, archivo), datos, { flag: 'wx' }, (error) => (error ? mal(error) : ok(archivo)));
+    }),
+  );
 }
 
-export async function leerFoto(db: BaseDeDatos, fila: { datos: Buffer | null; archivo: string | null }): Promise<Buffer> {
+export function descartarFoto(carpeta: string, archivo: string): Promise<void> {
+  return new Promise((ok) => rm(join(carpeta, archivo), { force: true }, () => ok()));
+}
+
+export async function leerFoto(
+  db: BaseDeDatos,
+  fila: { datos: Buffer | null; archivo: string | null },
+): Promise<Buffer> {
   if (fila.datos) return Buffer.from(fila.datos);
-  if (!fila.archivo || !db.carpetaFotos) throw new Error('La foto no está en la base ni hay carpeta de fotos');
+  if (!fila.archivo || !db.carpetaFotos)
+    throw new Error('La foto no está en la base ni hay carpeta de fotos');
   return readFile(join(db.carpetaFotos, fila.archivo));
 }

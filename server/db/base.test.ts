@@ -12,11 +12,16 @@ describe.each(MOTORES)('data layer (%s)', (motor) => {
   test('migrations are recorded by name and run once; reopening keeps the data', async () => {
     const { db, cerrar } = await baseDePrueba(motor);
     try {
-      const nombres = (await db.kysely.selectFrom('esquema_migraciones' as never).select('name' as never).execute()) as { name: string }[];
+      const nombres = (await db.kysely
+        .selectFrom('esquema_migraciones' as never)
+        .select('name' as never)
+        .execute()) as { name: string }[];
       expect(nombres.map((n) => n.name)).toEqual(Object.keys(migraciones(motor)).sort());
       expect(await db.configuracion('version_minima')).toBe('1.0.0');
       expect(await db.estaVacia()).toBe(true);
-      await altaEmpleados(db, [{ numero: '123456', correo: 'X@Mirava.edu.mx', nombre: 'X', plantel: 'quenda' }]);
+      await altaEmpleados(db, [
+        { numero: '123456', correo: 'X@Mirava.edu.mx', nombre: 'X', plantel: 'quenda' },
+      ]);
       expect(await db.estaVacia()).toBe(false);
       await db.reiniciar();
       expect(await db.estaVacia()).toBe(true);
@@ -28,7 +33,7 @@ describe.each(MOTORES)('data layer (%s)', (motor) => {
   test('values travel as bound parameters: quotes and SQL stay literal text', async () => {
     const { db, cerrar } = await baseDePrueba(motor);
     try {
-      const raro = "o'hara\"; DROP TABLE empleados; --@mirava.edu.mx";
+      const raro = 'o\'hara"; DROP TABLE empleados; --@mirava.edu.mx';
       await altaEmpleados(db, [{ numero: '654321', correo: raro, nombre: "Ó'Hara", plantel: 'SORVELA' }]);
       expect(await empleadoPorCorreo(db, raro)).toMatchObject({ numero: '654321', nombre: "Ó'Hara" });
       expect(await empleadoPorCorreo(db, "' OR '1'='1")).toBeUndefined();
@@ -43,7 +48,9 @@ test('a SQLite file is created with its folder, uses WAL, and reopens with its d
   const archivo = join(carpeta, 'sub', 'datos.sqlite');
   try {
     const db = await abrirBaseDeDatos({ archivo });
-    await altaEmpleados(db, [{ numero: '111111', correo: 'a@mirava.edu.mx', nombre: 'A', plantel: 'SORVELA' }]);
+    await altaEmpleados(db, [
+      { numero: '111111', correo: 'a@mirava.edu.mx', nombre: 'A', plantel: 'SORVELA' },
+    ]);
     const { rows } = await sql<{ journal_mode: string }>`pragma journal_mode`.execute(db.kysely);
     expect(rows[0].journal_mode).toBe('wal');
     await db.cerrar();

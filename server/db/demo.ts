@@ -1,6 +1,12 @@
 import { DateTime } from 'luxon';
 import { altaEmpleados, type AltaEmpleado } from '../datos/altas';
-import { altaCandidato, altaEmbajador, cambiarEstatusCandidato, marcarPresentado, reclamarPremio } from '../datos/embajadores';
+import {
+  altaCandidato,
+  altaEmbajador,
+  cambiarEstatusCandidato,
+  marcarPresentado,
+  reclamarPremio,
+} from '../datos/embajadores';
 import { crearPng } from '../lib/png';
 import { diaSemana, enMexico } from '../lib/tiempo';
 import type { BaseDeDatos } from './index';
@@ -22,7 +28,11 @@ export const CUENTAS_DEMO = {
 
 const CENTRAL = { nombre: 'Campus Sorvela - Edificio Central', latitud: '19.3326', longitud: '-99.1860' };
 const BIBLIOTECA = { nombre: 'Campus Sorvela - Biblioteca', latitud: '19.3338', longitud: '-99.1846' };
-const QUENDA_PRINCIPAL = { nombre: 'Campus Quenda - Edificio Principal', latitud: '19.3329', longitud: '-99.1864' };
+const QUENDA_PRINCIPAL = {
+  nombre: 'Campus Quenda - Edificio Principal',
+  latitud: '19.3329',
+  longitud: '-99.1864',
+};
 const QUENDA_GIMNASIO = { nombre: 'Campus Quenda - Gimnasio', latitud: '19.3321', longitud: '-99.1855' };
 
 const semana = (dias: number[], ...bloques: [string, string][]) =>
@@ -66,7 +76,10 @@ function empleados(hoy: DateTime): AltaEmpleado[] {
         '&LIC//2010//LICENCIATURA EN PSICOLOGÍA//UNIVERSIDAD MIRAVA//TITULADA//CED-1020304' +
         '&MTRIA//2015//MAESTRÍA EN RECURSOS HUMANOS//UNIVERSIDAD MIRAVA//TITULADA//CED-5060708',
       lugares: [CENTRAL, BIBLIOTECA],
-      horario: [...semana(LUNES_A_VIERNES, ['08:00', '14:00'], ['16:00', '19:00']), ...semana([5], ['09:00', '13:00'])],
+      horario: [
+        ...semana(LUNES_A_VIERNES, ['08:00', '14:00'], ['16:00', '19:00']),
+        ...semana([5], ['09:00', '13:00']),
+      ],
     },
     {
       numero: CUENTAS_DEMO.supervisor,
@@ -199,8 +212,12 @@ async function checadasDemo(db: BaseDeDatos, hoy: DateTime, lista: AltaEmpleado[
         const [hf, mf] = b.fin.split(':').map(Number);
         // Mostly a few minutes early; now and then late.
         const retraso = r() < 0.12 ? 10 + Math.floor(r() * 20) : -Math.floor(r() * 12);
-        const entrada = dia.set({ hour: hi, minute: mi }).plus({ minutes: retraso, seconds: Math.floor(r() * 60) });
-        const salida = dia.set({ hour: hf, minute: mf }).plus({ minutes: Math.floor(r() * 15), seconds: Math.floor(r() * 60) });
+        const entrada = dia
+          .set({ hour: hi, minute: mi })
+          .plus({ minutes: retraso, seconds: Math.floor(r() * 60) });
+        const salida = dia
+          .set({ hour: hf, minute: mf })
+          .plus({ minutes: Math.floor(r() * 15), seconds: Math.floor(r() * 60) });
         const lugar = e.lugares![i % e.lugares!.length];
         filas.push({ numero: e.numero, instante: entrada, lugar, falsa: false });
         if (r() > 0.04) filas.push({ numero: e.numero, instante: salida, lugar, falsa: r() < 0.02 });
@@ -209,7 +226,7 @@ async function checadasDemo(db: BaseDeDatos, hoy: DateTime, lista: AltaEmpleado[
   }
   await db.escribir(async (trx) => {
     for (const f of filas) {
-      const { id } = await trx
+      await trx
         .insertInto('checadas')
         .values({
           numero: f.numero,
@@ -221,10 +238,11 @@ async function checadasDemo(db: BaseDeDatos, hoy: DateTime, lista: AltaEmpleado[
           data_gps: `${f.lugar.latitud}*${f.lugar.longitud}*${f.falsa ? 'Ubicacion falsa' : 'Ubicacion correcta'}`,
           ubicacion_falsa: f.falsa ? 1 : 0,
           nombre_foto: `checada_${f.numero}_${f.instante.toFormat('yyyyMMddHHmmss')}.png`,
+          foto_tipo: 'image/png',
+          foto_datos: FOTO_DEMO,
+          foto_archivo: null,
         })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      await trx.insertInto('fotos_checadas').values({ checada_id: id, tipo: 'image/png', datos: FOTO_DEMO }).execute();
+        .execute();
     }
   });
 }
@@ -236,7 +254,14 @@ interface PlantillaClase {
   carrera: string;
 }
 
-const P = (grupo: string, clave: string, profesor: string, corta: string, materia: string, carrera = 'ISC'): PlantillaClase => ({
+const P = (
+  grupo: string,
+  clave: string,
+  profesor: string,
+  corta: string,
+  materia: string,
+  carrera = 'ISC',
+): PlantillaClase => ({
   grupo,
   profesor: [clave, profesor],
   materia: [corta, materia],
@@ -247,19 +272,73 @@ async function aulasDemo(db: BaseDeDatos, hoy: DateTime): Promise<void> {
   await db.kysely
     .insertInto('aulas')
     .values([
-      { id: '1', plantel: 'SORVELA', clave: 'A-101', nombre: 'Aula 101', codigo: 'MRV-S-A101', nombre_control: 'Aula 101' },
+      {
+        id: '1',
+        plantel: 'SORVELA',
+        clave: 'A-101',
+        nombre: 'Aula 101',
+        codigo: 'MRV-S-A101',
+        nombre_control: 'Aula 101',
+      },
       // The attendance back end writes this name in capitals; the portal does not.
-      { id: '2', plantel: 'SORVELA', clave: 'A-102', nombre: 'Aula 102', codigo: 'MRV-S-A102', nombre_control: 'AULA 102' },
-      { id: '3', plantel: 'SORVELA', clave: 'LAB-01', nombre: 'Laboratorio de Cómputo 1', codigo: 'MRV-S-LAB01', nombre_control: 'Laboratorio de Cómputo 1' },
-      { id: '4', plantel: 'SORVELA', clave: 'A-201', nombre: 'Aula 201', codigo: 'MRV-S-A201', nombre_control: 'Aula 201' },
-      { id: '5', plantel: 'SORVELA', clave: 'A-103', nombre: 'Aula 103', codigo: 'MRV-S-A103', nombre_control: 'Aula 103' },
-      { id: '6', plantel: 'QUENDA', clave: 'Q-101', nombre: 'Aula Q101', codigo: 'MRV-Q-101', nombre_control: 'Aula Q101' },
-      { id: '7', plantel: 'QUENDA', clave: 'Q-LAB', nombre: 'Laboratorio Quenda', codigo: 'MRV-Q-LAB', nombre_control: 'Laboratorio Quenda' },
+      {
+        id: '2',
+        plantel: 'SORVELA',
+        clave: 'A-102',
+        nombre: 'Aula 102',
+        codigo: 'MRV-S-A102',
+        nombre_control: 'AULA 102',
+      },
+      {
+        id: '3',
+        plantel: 'SORVELA',
+        clave: 'LAB-01',
+        nombre: 'Laboratorio de Cómputo 1',
+        codigo: 'MRV-S-LAB01',
+        nombre_control: 'Laboratorio de Cómputo 1',
+      },
+      {
+        id: '4',
+        plantel: 'SORVELA',
+        clave: 'A-201',
+        nombre: 'Aula 201',
+        codigo: 'MRV-S-A201',
+        nombre_control: 'Aula 201',
+      },
+      {
+        id: '5',
+        plantel: 'SORVELA',
+        clave: 'A-103',
+        nombre: 'Aula 103',
+        codigo: 'MRV-S-A103',
+        nombre_control: 'Aula 103',
+      },
+      {
+        id: '6',
+        plantel: 'QUENDA',
+        clave: 'Q-101',
+        nombre: 'Aula Q101',
+        codigo: 'MRV-Q-101',
+        nombre_control: 'Aula Q101',
+      },
+      {
+        id: '7',
+        plantel: 'QUENDA',
+        clave: 'Q-LAB',
+        nombre: 'Laboratorio Quenda',
+        codigo: 'MRV-Q-LAB',
+        nombre_control: 'Laboratorio Quenda',
+      },
     ])
     .execute();
 
   const clases: {
-    aula_id: string; dia: number; num_hr: number; hora_inicio: string; hora_fin: string; plantilla: PlantillaClase;
+    aula_id: string;
+    dia: number;
+    num_hr: number;
+    hora_inicio: string;
+    hora_fin: string;
+    plantilla: PlantillaClase;
   }[] = [];
   const mate = P('1A', 'PLM', 'Mtra. Patricia Luna Mora', 'MAT1', 'Matemáticas I');
   const fisica = P('2B', 'ROT', 'Mtro. Raúl Ortega Téllez', 'FIS1', 'Física I');
@@ -272,7 +351,14 @@ async function aulasDemo(db: BaseDeDatos, hoy: DateTime): Promise<void> {
       { aula_id: '1', dia, num_hr: 1, hora_inicio: '7:00', hora_fin: '8:00', plantilla: mate },
       { aula_id: '1', dia, num_hr: 2, hora_inicio: '8:00', hora_fin: '9:00', plantilla: mate },
       { aula_id: '1', dia, num_hr: 3, hora_inicio: '9:00', hora_fin: '10:00', plantilla: fisica },
-      { aula_id: '1', dia, num_hr: 4, hora_inicio: '10:00', hora_fin: '12:00', plantilla: dia % 2 ? etica : progra },
+      {
+        aula_id: '1',
+        dia,
+        num_hr: 4,
+        hora_inicio: '10:00',
+        hora_fin: '12:00',
+        plantilla: dia % 2 ? etica : progra,
+      },
       { aula_id: '1', dia, num_hr: 6, hora_inicio: '12:00', hora_fin: '14:00', plantilla: progra },
       { aula_id: '1', dia, num_hr: 8, hora_inicio: '16:00', hora_fin: '18:00', plantilla: redes },
     );
@@ -287,22 +373,60 @@ async function aulasDemo(db: BaseDeDatos, hoy: DateTime): Promise<void> {
   const practicas = P('LAB', 'CNU', 'Ing. Carla Núñez Reyes', 'LAB', 'Prácticas de laboratorio');
   for (let dia = 0; dia <= 6; dia++) {
     for (const [num_hr, hora_inicio, hora_fin] of [
-      [1, '0:00', '6:00'], [2, '6:00', '12:00'], [3, '12:00', '18:00'], [4, '18:00', '23:59'],
+      [1, '0:00', '6:00'],
+      [2, '6:00', '12:00'],
+      [3, '12:00', '18:00'],
+      [4, '18:00', '23:59'],
     ] as const) {
       clases.push({ aula_id: '3', dia, num_hr, hora_inicio, hora_fin, plantilla: practicas });
     }
   }
   // Aula 201 has a single Sunday-dawn class, so a scan almost always falls back to its reservation.
-  clases.push({ aula_id: '4', dia: 6, num_hr: 1, hora_inicio: '5:00', hora_fin: '5:30', plantilla: P('EXT', 'EVG', 'Dra. Elena Vargas Gil', 'CD', 'Curso dominical') });
+  clases.push({
+    aula_id: '4',
+    dia: 6,
+    num_hr: 1,
+    hora_inicio: '5:00',
+    hora_fin: '5:30',
+    plantilla: P('EXT', 'EVG', 'Dra. Elena Vargas Gil', 'CD', 'Curso dominical'),
+  });
   for (const dia of LUNES_A_VIERNES) {
     clases.push(
-      { aula_id: '6', dia, num_hr: 1, hora_inicio: '7:00', hora_fin: '9:00', plantilla: P('1Q', 'HRM', 'Mtro. Héctor Ríos Mejía', 'ADM1', 'Administración I', 'LAE') },
-      { aula_id: '6', dia, num_hr: 3, hora_inicio: '9:00', hora_fin: '11:00', plantilla: P('2Q', 'ISP', 'Mtra. Irene Solís Paz', 'CON', 'Contabilidad', 'LAE') },
-      { aula_id: '6', dia, num_hr: 5, hora_inicio: '11:00', hora_fin: '13:00', plantilla: P('3Q', 'HRM', 'Mtro. Héctor Ríos Mejía', 'MKT', 'Mercadotecnia', 'LAE') },
+      {
+        aula_id: '6',
+        dia,
+        num_hr: 1,
+        hora_inicio: '7:00',
+        hora_fin: '9:00',
+        plantilla: P('1Q', 'HRM', 'Mtro. Héctor Ríos Mejía', 'ADM1', 'Administración I', 'LAE'),
+      },
+      {
+        aula_id: '6',
+        dia,
+        num_hr: 3,
+        hora_inicio: '9:00',
+        hora_fin: '11:00',
+        plantilla: P('2Q', 'ISP', 'Mtra. Irene Solís Paz', 'CON', 'Contabilidad', 'LAE'),
+      },
+      {
+        aula_id: '6',
+        dia,
+        num_hr: 5,
+        hora_inicio: '11:00',
+        hora_fin: '13:00',
+        plantilla: P('3Q', 'HRM', 'Mtro. Héctor Ríos Mejía', 'MKT', 'Mercadotecnia', 'LAE'),
+      },
     );
   }
   for (const dia of LUNES_A_SABADO) {
-    clases.push({ aula_id: '7', dia, num_hr: 2, hora_inicio: '8:00', hora_fin: '14:00', plantilla: P('LQ', 'ISP', 'Mtra. Irene Solís Paz', 'LABQ', 'Laboratorio de informática', 'LAE') });
+    clases.push({
+      aula_id: '7',
+      dia,
+      num_hr: 2,
+      hora_inicio: '8:00',
+      hora_fin: '14:00',
+      plantilla: P('LQ', 'ISP', 'Mtra. Irene Solís Paz', 'LABQ', 'Laboratorio de informática', 'LAE'),
+    });
   }
   await db.kysely
     .insertInto('clases')
@@ -336,14 +460,43 @@ async function aulasDemo(db: BaseDeDatos, hoy: DateTime): Promise<void> {
 
 /** Careers for every campus and every modality and level the candidate form offers. */
 const OFERTA: [string, string, [string, string][]][] = [
-  ['ABIER', 'LIC', [['LADS', 'LIC. EN ADMINISTRACION SABATINO'], ['LDES', 'LIC. EN DERECHO SABATINO']]],
-  ['DIPL', 'EDCONT', [['PEDC', 'P EDUCACION CONTINUA'], ['DDOC', 'DIPLOMADO EN DOCENCIA UNIVERSITARIA']]],
+  [
+    'ABIER',
+    'LIC',
+    [
+      ['LADS', 'LIC. EN ADMINISTRACION SABATINO'],
+      ['LDES', 'LIC. EN DERECHO SABATINO'],
+    ],
+  ],
+  [
+    'DIPL',
+    'EDCONT',
+    [
+      ['PEDC', 'P EDUCACION CONTINUA'],
+      ['DDOC', 'DIPLOMADO EN DOCENCIA UNIVERSITARIA'],
+    ],
+  ],
   ['DISTA', 'EDCONT', [['CEXL', 'CURSO DE EXCEL AVANZADO EN LINEA']]],
-  ['DISTA', 'LIC', [['LPSL', 'LIC. EN PSICOLOGIA EN LINEA'], ['LMKL', 'LIC. EN MERCADOTECNIA EN LINEA']]],
+  [
+    'DISTA',
+    'LIC',
+    [
+      ['LPSL', 'LIC. EN PSICOLOGIA EN LINEA'],
+      ['LMKL', 'LIC. EN MERCADOTECNIA EN LINEA'],
+    ],
+  ],
   ['DISTA', 'ESPE', [['EGED', 'ESP. EN GESTION EDUCATIVA']]],
   ['DISTA', 'MTRIA', [['MEDL', 'MAESTRIA EN EDUCACION EN LINEA']]],
   ['ESCOL', 'BACH', [['BGEN', 'BACHILLERATO GENERAL']]],
-  ['ESCOL', 'LIC', [['LISC', 'LIC. EN INGENIERIA EN SISTEMAS COMPUTACIONALES'], ['LARQ', 'LIC. EN ARQUITECTURA'], ['LENF', 'LIC. EN ENFERMERIA']]],
+  [
+    'ESCOL',
+    'LIC',
+    [
+      ['LISC', 'LIC. EN INGENIERIA EN SISTEMAS COMPUTACIONALES'],
+      ['LARQ', 'LIC. EN ARQUITECTURA'],
+      ['LENF', 'LIC. EN ENFERMERIA'],
+    ],
+  ],
   ['ESCOL', 'DOCT', [['DCED', 'DOCTORADO EN CIENCIAS DE LA EDUCACION']]],
   ['ESCOL', 'MTRIA', [['MADN', 'MAESTRIA EN ADMINISTRACION DE NEGOCIOS']]],
   ['ESCOL', 'TEC', [['TCON', 'TECNICO EN CONTABILIDAD']]],
@@ -383,12 +536,18 @@ const CLAVES_ADMINISTRATIVAS: [string, string][] = [
 async function informacionDemo(db: BaseDeDatos): Promise<void> {
   const administrativos = [
     ...CLAVES_ADMINISTRATIVAS.map(([clave, ruta]) => ({ clave, url: `${FORMULARIOS}/sorvela/${ruta}` })),
-    ...CLAVES_ADMINISTRATIVAS.map(([clave, ruta]) => ({ clave: clave + 'Q', url: `${FORMULARIOS}/quenda/${ruta}` })),
+    ...CLAVES_ADMINISTRATIVAS.map(([clave, ruta]) => ({
+      clave: clave + 'Q',
+      url: `${FORMULARIOS}/quenda/${ruta}`,
+    })),
   ];
   const cursos = [
     { clave: 'CapacitacionContinua', url: 'https://cursos.mirava.edu.mx/capacitacion-continua' },
     { clave: 'FormacionDocenteBasica', url: 'https://cursos.mirava.edu.mx/formacion-docente/basica' },
-    { clave: 'FormacionDocenteEspecial', url: 'https://cursos.mirava.edu.mx/formacion-docente/especializada' },
+    {
+      clave: 'FormacionDocenteEspecial',
+      url: 'https://cursos.mirava.edu.mx/formacion-docente/especializada',
+    },
     // No catalogue of its own yet: the app opens the university's site instead.
     { clave: 'CapitalHumano', url: null },
   ];
@@ -403,18 +562,43 @@ async function informacionDemo(db: BaseDeDatos): Promise<void> {
   await db.kysely
     .insertInto('cursos_tomados')
     .values([
-      { numero: CUENTAS_DEMO.cumpleanos, fecha: '15-01-2026', curso: 'CH|/2026-01|/Primeros auxilios en el trabajo', orden: 0 },
+      {
+        numero: CUENTAS_DEMO.cumpleanos,
+        fecha: '15-01-2026',
+        curso: 'CH|/2026-01|/Primeros auxilios en el trabajo',
+        orden: 0,
+      },
       { numero: CUENTAS_DEMO.cumpleanos, fecha: '03-03-2025', curso: 'Excel intermedio', orden: 1 },
-      { numero: CUENTAS_DEMO.cumpleanos, fecha: '10-10-2024', curso: 'FD|/B|/Estrategias de evaluación|/Grupo 2', orden: 2 },
-      { numero: CUENTAS_DEMO.supervisor, fecha: '22-05-2025', curso: 'CH|/2025-05|/Protección civil', orden: 0 },
-      { numero: CUENTAS_DEMO.invitado, fecha: '01-12-2025', curso: 'DT|/2025-12|/Uso de la app de asistencia', orden: 0 },
+      {
+        numero: CUENTAS_DEMO.cumpleanos,
+        fecha: '10-10-2024',
+        curso: 'FD|/B|/Estrategias de evaluación|/Grupo 2',
+        orden: 2,
+      },
+      {
+        numero: CUENTAS_DEMO.supervisor,
+        fecha: '22-05-2025',
+        curso: 'CH|/2025-05|/Protección civil',
+        orden: 0,
+      },
+      {
+        numero: CUENTAS_DEMO.invitado,
+        fecha: '01-12-2025',
+        curso: 'DT|/2025-12|/Uso de la app de asistencia',
+        orden: 0,
+      },
     ])
     .execute();
 
   await db.kysely
     .insertInto('comerciales')
     .values([
-      { video: 'https://www.youtube.com/watch?v=MRVdemo0001', seguimiento: 'https://www.mirava.edu.mx/innovacion/que-aprendi', activo: 1, orden: 1 },
+      {
+        video: 'https://www.youtube.com/watch?v=MRVdemo0001',
+        seguimiento: 'https://www.mirava.edu.mx/innovacion/que-aprendi',
+        activo: 1,
+        orden: 1,
+      },
     ])
     .execute();
 
@@ -444,7 +628,17 @@ async function embajadoresDemo(db: BaseDeDatos, ahora: DateTime): Promise<void> 
   for (const [i, [nombre, paterno, materno, modalidad, nivel, carrera]] of candidatos.entries()) {
     const id = await altaCandidato(
       db,
-      { embajador: numero, nombre, apellidoPaterno: paterno, apellidoMaterno: materno, cel: `55${String(41000000 + i * 1111111)}`, plantel: 'Sorvela', modalidad, nivel, carrera },
+      {
+        embajador: numero,
+        nombre,
+        apellidoPaterno: paterno,
+        apellidoMaterno: materno,
+        cel: `55${String(41000000 + i * 1111111)}`,
+        plantel: 'Sorvela',
+        modalidad,
+        nivel,
+        carrera,
+      },
       hace(35 - i),
     );
     ids.push(id!);

@@ -63,13 +63,9 @@ export interface TablaChecadas {
   data_gps: string;
   ubicacion_falsa: number;
   nombre_foto: string;
-}
-
-export interface TablaFotosChecadas {
-  checada_id: number;
-  tipo: string;
-  datos: Buffer | null;
-  archivo: string | null; // relative to the photo folder
+  foto_tipo: string;
+  foto_datos: Buffer | null;
+  foto_archivo: string | null; // relative to the photo folder
 }
 
 export interface TablaTokensDispositivo {
@@ -223,7 +219,6 @@ export interface Esquema {
   ubicaciones: TablaUbicaciones;
   horarios: TablaHorarios;
   checadas: TablaChecadas;
-  fotos_checadas: TablaFotosChecadas;
   tokens_dispositivo: TablaTokensDispositivo;
   aulas: TablaAulas;
   clases: TablaClases;

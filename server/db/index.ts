@@ -1,5 +1,13 @@
 import Database from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type SelectQueryBuilder, type SqliteDatabase } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type SelectQueryBuilder,
+  type SqliteDatabase,
+} from 'kysely';
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import pg from 'pg';
@@ -22,6 +30,8 @@ export class BaseDeDatos {
     private readonly alCerrar: () => Promise<void>,
     /** Folder for check-in photos; null keeps them in the database. */
     readonly carpetaFotos: string | null = null,
+    /** The SQLite file, which other threads may open too; null for PostgreSQL and memory. */
+    readonly archivo: string | null = null,
   ) {}
 
   /**
@@ -33,20 +43,34 @@ export class BaseDeDatos {
   async escribir<T>(fn: (trx: Kysely<Esquema>) => Promise<T>): Promise<T> {
     if (this.dialecto === 'postgres') return this.kysely.transaction().execute(fn);
     return this.kysely.connection().execute(async (con) => {
-      await sql`begin immediate`.execute(con);
+      this.turno?.tomar();
       try {
-        const resultado = await fn(con);
-        await sql`commit`.execute(con);
-        return resultado;
-      } catch (error) {
-        await sql`rollback`.execute(con);
-        throw error;
+        await sql`begin immediate`.execute(con);
+        try {
+          const resultado = await fn(con);
+          await sql`commit`.execute(con);
+          return resultado;
+        } catch (error) {
+          await sql`rollback`.execute(con);
+          throw error;
+        }
+      } finally {
+        this.turno?.soltar();
       }
     });
   }
 
+  /**
+   * Threads of one process that write to this SQLite file take turns here
+   * before SQLite's own lock, whose busy handler would make them sleep in
+   * steps of milliseconds. Correctness rests on SQLite's lock alone.
+   */
+  turno: Turno | null = null;
+
   /** SELECT ... FOR UPDATE on PostgreSQL; SQLite's transaction already holds the only write lock. */
-  bloqueada<DB, TB extends keyof DB, O>(consulta: SelectQueryBuilder<DB, TB, O>): SelectQueryBuilder<DB, TB, O> {
+  bloqueada<DB, TB extends keyof DB, O>(
+    consulta: SelectQueryBuilder<DB, TB, O>,
+  ): SelectQueryBuilder<DB, TB, O> {
     return this.dialecto === 'postgres' ? consulta.forUpdate() : consulta;
   }
 
@@ -97,6 +121,26 @@ async function migrar(kysely: Kysely<Esquema>, dialecto: Dialecto): Promise<void
   if (error) throw error instanceof Error ? error : new Error(String(error));
 }
 
+/** A lock shared by threads through a SharedArrayBuffer (Int32Array of length 1). */
+export class Turno {
+  private static readonly ESPERA_MAXIMA_MS = 2000;
+  constructor(private readonly celda: Int32Array) {}
+
+  tomar(): void {
+    // Past the deadline (a thread that died holding it) SQLite's lock still orders the writers.
+    const limite = Date.now() + Turno.ESPERA_MAXIMA_MS;
+    while (Atomics.compareExchange(this.celda, 0, 0, 1) !== 0) {
+      if (Date.now() > limite) return;
+      Atomics.wait(this.celda, 0, 1, 20);
+    }
+  }
+
+  soltar(): void {
+    Atomics.store(this.celda, 0, 0);
+    Atomics.notify(this.celda, 0, 1);
+  }
+}
+
 const MAXIMO_SENTENCIAS = 500;
 
 /**
@@ -136,6 +180,8 @@ export interface OpcionesBase {
    * on it sees them. A folder given for PostgreSQL must be shared by those processes.
    */
   fotos?: string;
+  /** For the check-in threads, which open a file whose schema the server has already brought up to date. */
+  sinMigrar?: boolean;
 }
 
 /** The photo folder that goes with a SQLite file. */
@@ -157,7 +203,12 @@ export async function abrirBaseDeDatos(opciones: OpcionesBase = {}): Promise<Bas
       },
     });
     const kysely = new Kysely<Esquema>({ dialect: new PostgresDialect({ pool }) });
-    base = new BaseDeDatos(kysely, 'postgres', () => kysely.destroy(), opciones.fotos ? resolve(opciones.fotos) : null);
+    base = new BaseDeDatos(
+      kysely,
+      'postgres',
+      () => kysely.destroy(),
+      opciones.fotos ? resolve(opciones.fotos) : null,
+    );
   } else {
     const archivo = opciones.archivo ?? ARCHIVO_PREDETERMINADO;
     if (archivo !== ':memory:') mkdirSync(dirname(resolve(archivo)), { recursive: true });
@@ -167,12 +218,20 @@ export async function abrirBaseDeDatos(opciones: OpcionesBase = {}): Promise<Bas
     sqlite.pragma('synchronous = NORMAL');
     sqlite.pragma('foreign_keys = ON');
     sqlite.pragma('busy_timeout = 5000');
-    const kysely = new Kysely<Esquema>({ dialect: new SqliteDialect({ database: conSentenciasReusadas(sqlite) }) });
+    const kysely = new Kysely<Esquema>({
+      dialect: new SqliteDialect({ database: conSentenciasReusadas(sqlite) }),
+    });
     const fotos = opciones.fotos ?? (archivo === ':memory:' ? null : carpetaFotosDe(archivo));
-    base = new BaseDeDatos(kysely, 'sqlite', () => kysely.destroy(), fotos ? resolve(fotos) : null);
+    base = new BaseDeDatos(
+      kysely,
+      'sqlite',
+      () => kysely.destroy(),
+      fotos ? resolve(fotos) : null,
+      archivo === ':memory:' ? null : resolve(archivo),
+    );
   }
   try {
-    await migrar(base.kysely, base.dialecto);
+    if (!opciones.sinMigrar) await migrar(base.kysely, base.dialecto);
   } catch (error) {
     await base.cerrar();
     throw error;

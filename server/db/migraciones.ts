@@ -25,9 +25,28 @@ export function migraciones(dialecto: Dialecto): Record<string, Migration> {
 
         let empleados = db.schema.createTable('empleados').addColumn('numero', 'text', (c) => c.primaryKey());
         for (const columna of [
-          'correo', 'nombre', 'clave_organigrama', 'clave_puesto', 'puesto', 'clave_reporta', 'reporte_a',
-          'clave_director', 'puesto_director', 'plantel', 'fecha_nacimiento', 'sesion_valida_desde', 'curp', 'rfc',
-          'nss', 'direccion', 'telefono', 'telefono2', 'fecha_ingreso', 'area', 'departamento', 'estudios',
+          'correo',
+          'nombre',
+          'clave_organigrama',
+          'clave_puesto',
+          'puesto',
+          'clave_reporta',
+          'reporte_a',
+          'clave_director',
+          'puesto_director',
+          'plantel',
+          'fecha_nacimiento',
+          'sesion_valida_desde',
+          'curp',
+          'rfc',
+          'nss',
+          'direccion',
+          'telefono',
+          'telefono2',
+          'fecha_ingreso',
+          'area',
+          'departamento',
+          'estudios',
         ]) {
           empleados = empleados.addColumn(columna, 'text', (c) => c.notNull().defaultTo(''));
         }
@@ -47,7 +66,11 @@ export function migraciones(dialecto: Dialecto): Record<string, Migration> {
           .addColumn('latitud', 'text', (c) => c.notNull())
           .addColumn('longitud', 'text', (c) => c.notNull())
           .execute();
-        await db.schema.createIndex('ubicaciones_numero').on('ubicaciones').columns(['numero', 'orden']).execute();
+        await db.schema
+          .createIndex('ubicaciones_numero')
+          .on('ubicaciones')
+          .columns(['numero', 'orden'])
+          .execute();
 
         await conId(db.schema.createTable('horarios'))
           .addColumn('numero', 'text', (c) => c.notNull().references('empleados.numero'))
@@ -57,6 +80,7 @@ export function migraciones(dialecto: Dialecto): Record<string, Migration> {
           .execute();
         await db.schema.createIndex('horarios_numero').on('horarios').columns(['numero', 'dia']).execute();
 
+        // The photo is in `foto_datos`, or in the photo folder under `foto_archivo`.
         await conId(db.schema.createTable('checadas'))
           .addColumn('numero', 'text', (c) => c.notNull().references('empleados.numero'))
           .addColumn('instante', instante, (c) => c.notNull())
@@ -67,18 +91,19 @@ export function migraciones(dialecto: Dialecto): Record<string, Migration> {
           .addColumn('data_gps', 'text', (c) => c.notNull())
           .addColumn('ubicacion_falsa', 'integer', (c) => c.notNull())
           .addColumn('nombre_foto', 'text', (c) => c.notNull())
+          .addColumn('foto_tipo', 'text', (c) => c.notNull())
+          .addColumn('foto_datos', binario)
+          .addColumn('foto_archivo', 'text')
+          .addCheckConstraint(
+            'checadas_foto_en_un_lugar',
+            sql`(foto_datos is null) <> (foto_archivo is null)`,
+          )
           .execute();
-        await db.schema.createIndex('checadas_instante').on('checadas').columns(['numero', 'instante']).execute();
-        await db.schema.createIndex('checadas_fecha').on('checadas').columns(['numero', 'fecha']).execute();
-
-        // A photo is either in `datos` or in a file of the photo folder named by `archivo`.
+        // One index serves the day's count, the latest record and the history.
         await db.schema
-          .createTable('fotos_checadas')
-          .addColumn('checada_id', 'integer', (c) => c.primaryKey().references('checadas.id').onDelete('cascade'))
-          .addColumn('tipo', 'text', (c) => c.notNull())
-          .addColumn('datos', binario)
-          .addColumn('archivo', 'text')
-          .addCheckConstraint('fotos_checadas_un_lugar', sql`(datos is null) <> (archivo is null)`)
+          .createIndex('checadas_numero_dia')
+          .on('checadas')
+          .columns(['numero', 'fecha', 'hora'])
           .execute();
 
         await db.schema
@@ -105,8 +130,15 @@ export function migraciones(dialecto: Dialecto): Record<string, Migration> {
           .addColumn('dia', 'integer', (c) => c.notNull())
           .addColumn('num_hr', 'integer', (c) => c.notNull());
         for (const columna of [
-          'hora_inicio', 'hora_fin', 'grupo', 'clave_profesor', 'nombre_profesor', 'carrera', 'plan_anio',
-          'materia_short', 'materia_nombre',
+          'hora_inicio',
+          'hora_fin',
+          'grupo',
+          'clave_profesor',
+          'nombre_profesor',
+          'carrera',
+          'plan_anio',
+          'materia_short',
+          'materia_nombre',
         ]) {
           clases = clases.addColumn(columna, 'text', (c) => c.notNull().defaultTo(''));
         }
@@ -125,8 +157,20 @@ export function migraciones(dialecto: Dialecto): Record<string, Migration> {
 
         let supervisiones = conId(db.schema.createTable('supervisiones'));
         for (const columna of [
-          'aula', 'grupo', 'hora_inicio', 'hora_fin', 'clave_inicio', 'docente', 'check_alumno', 'check_docente',
-          'check_material', 'notas', 'people_id', 'dia_fecha', 'materia', 'fecha',
+          'aula',
+          'grupo',
+          'hora_inicio',
+          'hora_fin',
+          'clave_inicio',
+          'docente',
+          'check_alumno',
+          'check_docente',
+          'check_material',
+          'notas',
+          'people_id',
+          'dia_fecha',
+          'materia',
+          'fecha',
         ]) {
           supervisiones = supervisiones.addColumn(columna, 'text', (c) => c.notNull());
         }
@@ -155,7 +199,15 @@ export function migraciones(dialecto: Dialecto): Record<string, Migration> {
           c.notNull().references('embajadores.numero'),
         );
         for (const columna of [
-          'nombre', 'apellido_paterno', 'apellido_materno', 'cel', 'plantel', 'modalidad', 'nivel', 'carrera', 'estatus',
+          'nombre',
+          'apellido_paterno',
+          'apellido_materno',
+          'cel',
+          'plantel',
+          'modalidad',
+          'nivel',
+          'carrera',
+          'estatus',
         ]) {
           candidatos = candidatos.addColumn(columna, 'text', (c) => c.notNull());
         }
@@ -183,12 +235,24 @@ export function migraciones(dialecto: Dialecto): Record<string, Migration> {
 
         let carreras = conId(db.schema.createTable('carreras'));
         for (const columna of [
-          'plantel', 'modalidad', 'nivel', 'program', 'degree', 'curriculum', 'code_value_key', 'long_desc', 'code_xdesc',
+          'plantel',
+          'modalidad',
+          'nivel',
+          'program',
+          'degree',
+          'curriculum',
+          'code_value_key',
+          'long_desc',
+          'code_xdesc',
         ]) {
           carreras = carreras.addColumn(columna, 'text', (c) => c.notNull());
         }
         await carreras.addColumn('orden', 'integer', (c) => c.notNull()).execute();
-        await db.schema.createIndex('carreras_oferta').on('carreras').columns(['plantel', 'modalidad', 'nivel']).execute();
+        await db.schema
+          .createIndex('carreras_oferta')
+          .on('carreras')
+          .columns(['plantel', 'modalidad', 'nivel'])
+          .execute();
 
         await conId(db.schema.createTable('enlaces'))
           .addColumn('grupo', 'text', (c) => c.notNull())
@@ -216,9 +280,7 @@ export function migraciones(dialecto: Dialecto): Record<string, Migration> {
       async up(db: Kysely<any>) {
         await db
           .insertInto('configuracion')
-          .values(
-            Object.entries(CONFIGURACION_INICIAL).map(([clave, valor]) => ({ clave, valor })),
-          )
+          .values(Object.entries(CONFIGURACION_INICIAL).map(([clave, valor]) => ({ clave, valor })))
           .execute();
       },
     },
@@ -237,7 +299,22 @@ export type ClaveConfiguracion = keyof typeof CONFIGURACION_INICIAL;
 
 /** Tables in an order that lets them be dropped one by one (dependants first). */
 export const TABLAS = [
-  'fotos_checadas', 'checadas', 'tokens_dispositivo', 'ubicaciones', 'horarios', 'supervisiones', 'apartados',
-  'clases', 'aulas', 'movimientos_puntos', 'candidatos', 'embajadores', 'cursos_tomados', 'empleados', 'premios',
-  'carreras', 'enlaces', 'comerciales', 'configuracion',
+  'checadas',
+  'tokens_dispositivo',
+  'ubicaciones',
+  'horarios',
+  'supervisiones',
+  'apartados',
+  'clases',
+  'aulas',
+  'movimientos_puntos',
+  'candidatos',
+  'embajadores',
+  'cursos_tomados',
+  'empleados',
+  'premios',
+  'carreras',
+  'enlaces',
+  'comerciales',
+  'configuracion',
 ] as const;

@@ -42,7 +42,11 @@ function valorEn(raiz: unknown, ruta: PropertyKey[]): unknown {
 }
 
 /** Parses with a schema, or refuses naming the first field that is missing or wrong. */
-export function validar<T>(esquema: z.ZodType<T>, valor: unknown, que: 'formulario' | 'ruta' | 'consulta'): T {
+export function validar<T>(
+  esquema: z.ZodType<T>,
+  valor: unknown,
+  que: 'formulario' | 'ruta' | 'consulta',
+): T {
   if (que === 'formulario' && (valor === undefined || valor === null)) {
     throw new ErrorDeEntrada('Faltan los campos del formulario');
   }
@@ -51,8 +55,10 @@ export function validar<T>(esquema: z.ZodType<T>, valor: unknown, que: 'formular
   const problema = r.error.issues[0];
   const campo = problema.path.map(String).join('.');
   if (que === 'ruta') throw new ErrorDeEntrada(`El valor «${campo}» de la dirección no es válido`);
-  if (que === 'consulta') throw new ErrorDeEntrada(`El parámetro «${campo}» de la consulta falta o no es válido`);
+  if (que === 'consulta')
+    throw new ErrorDeEntrada(`El parámetro «${campo}» de la consulta falta o no es válido`);
   if (valorEn(valor, problema.path) === undefined) throw new ErrorDeEntrada(`Falta el campo «${campo}»`);
-  if (Array.isArray(valorEn(valor, problema.path))) throw new ErrorDeEntrada(`El campo «${campo}» está repetido`);
+  if (Array.isArray(valorEn(valor, problema.path)))
+    throw new ErrorDeEntrada(`El campo «${campo}» está repetido`);
   throw new ErrorDeEntrada(`El campo «${campo}» no es válido`);
 }

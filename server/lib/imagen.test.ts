@@ -7,7 +7,10 @@ import { esJpeg, esPng, leerFotoBase64, TAMANO_MAXIMO_FOTO } from './imagen';
 function conCrcCorregido(png: Buffer, inicioTrozo: number): Buffer {
   const copia = Buffer.from(png);
   const largo = copia.readUInt32BE(inicioTrozo);
-  copia.writeUInt32BE(crc32(copia.subarray(inicioTrozo + 4, inicioTrozo + 8 + largo)) >>> 0, inicioTrozo + 8 + largo);
+  copia.writeUInt32BE(
+    crc32(copia.subarray(inicioTrozo + 4, inicioTrozo + 8 + largo)) >>> 0,
+    inicioTrozo + 8 + largo,
+  );
   return copia;
 }
 
@@ -29,7 +32,11 @@ describe('leerFotoBase64', () => {
     ['line breaks', base64(png).replace(/(.{20})/g, '$1\n'), 'base64'],
     ['missing padding', base64(Buffer.concat([png, Buffer.from([0])])).replace(/=+$/, ''), 'base64'],
     ['blanks where "+" was (a form sent without encoding)', 'iVBORw0KGgo AAAA', 'base64'],
-    ['text that is Base64 but no picture', Buffer.from('hola, esto no es una foto').toString('base64'), 'formato'],
+    [
+      'text that is Base64 but no picture',
+      Buffer.from('hola, esto no es una foto').toString('base64'),
+      'formato',
+    ],
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1').toString('base64'), 'formato'],
     ['a truncated PNG', base64(png.subarray(0, png.length - 20)), 'formato'],
     ['a JPEG without its end marker', base64(jpeg.subarray(0, jpeg.length - 2)), 'formato'],
@@ -38,7 +45,11 @@ describe('leerFotoBase64', () => {
   });
 
   test('refuses a photo over 5 MB without decoding it, and takes one of exactly 5 MB', () => {
-    const justo = Buffer.concat([jpeg.subarray(0, jpeg.length - 2), Buffer.alloc(TAMANO_MAXIMO_FOTO - jpeg.length), jpeg.subarray(-2)]);
+    const justo = Buffer.concat([
+      jpeg.subarray(0, jpeg.length - 2),
+      Buffer.alloc(TAMANO_MAXIMO_FOTO - jpeg.length),
+      jpeg.subarray(-2),
+    ]);
     expect(justo.length).toBe(TAMANO_MAXIMO_FOTO);
     // Zero padding inside the scan data keeps the picture readable.
     expect(leerFotoBase64(base64(justo))).toMatchObject({ ok: true, tipo: 'image/jpeg' });
@@ -54,26 +65,38 @@ describe('esPng', () => {
   test('a well-formed PNG passes', () => expect(esPng(png)).toBe(true));
 
   test.each<[string, (b: Buffer) => Buffer]>([
-    ['a chunk with a wrong CRC', (b) => {
-      const c = Buffer.from(b);
-      c[inicioIhdr + 8] ^= 1;
-      return c;
-    }],
-    ['a width of zero', (b) => {
-      const c = Buffer.from(b);
-      c.writeUInt32BE(0, inicioIhdr + 8);
-      return conCrcCorregido(c, inicioIhdr);
-    }],
-    ['pixel data for another size (height 3 announced, 2 rows sent)', (b) => {
-      const c = Buffer.from(b);
-      c.writeUInt32BE(3, inicioIhdr + 12);
-      return conCrcCorregido(c, inicioIhdr);
-    }],
-    ['an invalid bit depth for truecolour', (b) => {
-      const c = Buffer.from(b);
-      c[inicioIhdr + 16] = 4;
-      return conCrcCorregido(c, inicioIhdr);
-    }],
+    [
+      'a chunk with a wrong CRC',
+      (b) => {
+        const c = Buffer.from(b);
+        c[inicioIhdr + 8] ^= 1;
+        return c;
+      },
+    ],
+    [
+      'a width of zero',
+      (b) => {
+        const c = Buffer.from(b);
+        c.writeUInt32BE(0, inicioIhdr + 8);
+        return conCrcCorregido(c, inicioIhdr);
+      },
+    ],
+    [
+      'pixel data for another size (height 3 announced, 2 rows sent)',
+      (b) => {
+        const c = Buffer.from(b);
+        c.writeUInt32BE(3, inicioIhdr + 12);
+        return conCrcCorregido(c, inicioIhdr);
+      },
+    ],
+    [
+      'an invalid bit depth for truecolour',
+      (b) => {
+        const c = Buffer.from(b);
+        c[inicioIhdr + 16] = 4;
+        return conCrcCorregido(c, inicioIhdr);
+      },
+    ],
     ['no IEND chunk', (b) => b.subarray(0, b.length - 12)],
   ])('refuses %s', (_caso, romper) => {
     expect(esPng(romper(png))).toBe(false);

@@ -5,8 +5,7 @@ export const TAMANO_MAXIMO_FOTO = 5 * 1024 * 1024;
 export type TipoImagen = 'image/jpeg' | 'image/png';
 
 export type ResultadoFoto =
-  | { ok: true; datos: Buffer; tipo: TipoImagen }
-  | { ok: false; motivo: 'base64' | 'tamano' | 'formato' };
+  { ok: true; datos: Buffer; tipo: TipoImagen } | { ok: false; motivo: 'base64' | 'tamano' | 'formato' };
 
 /**
  * Standard Base64 with padding and no line breaks, as the app sends it, holding
@@ -35,7 +34,13 @@ export function tipoDeImagen(datos: Buffer): TipoImagen | null {
 const FIRMA_PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const MAXIMO_LADO = 20000;
 // Bit depths allowed for each PNG colour type.
-const PROFUNDIDADES: Record<number, number[]> = { 0: [1, 2, 4, 8, 16], 2: [8, 16], 3: [1, 2, 4, 8], 4: [8, 16], 6: [8, 16] };
+const PROFUNDIDADES: Record<number, number[]> = {
+  0: [1, 2, 4, 8, 16],
+  2: [8, 16],
+  3: [1, 2, 4, 8],
+  4: [8, 16],
+  6: [8, 16],
+};
 const CANALES: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 
 /** Walks the chunks, checks every CRC and inflates the pixel data to its exact expected size. */
@@ -55,7 +60,8 @@ export function esPng(datos: Buffer): boolean {
     const tipo = datos.toString('latin1', pos + 4, pos + 8);
     if (largo > datos.length - pos - 12) return false;
     const cuerpo = datos.subarray(pos + 8, pos + 8 + largo);
-    if (crc32(datos.subarray(pos + 4, pos + 8 + largo)) >>> 0 !== datos.readUInt32BE(pos + 8 + largo)) return false;
+    if (crc32(datos.subarray(pos + 4, pos + 8 + largo)) >>> 0 !== datos.readUInt32BE(pos + 8 + largo))
+      return false;
     pos += 12 + largo;
     if (primero) {
       if (tipo !== 'IHDR' || largo !== 13) return false;
@@ -64,7 +70,12 @@ export function esPng(datos: Buffer): boolean {
       const profundidad = cuerpo[8];
       tipoColor = cuerpo[9];
       if (ancho === 0 || alto === 0 || ancho > MAXIMO_LADO || alto > MAXIMO_LADO) return false;
-      if (!PROFUNDIDADES[tipoColor]?.includes(profundidad) || cuerpo[10] !== 0 || cuerpo[11] !== 0 || cuerpo[12] > 1) {
+      if (
+        !PROFUNDIDADES[tipoColor]?.includes(profundidad) ||
+        cuerpo[10] !== 0 ||
+        cuerpo[11] !== 0 ||
+        cuerpo[12] > 1
+      ) {
         return false;
       }
       entrelazado = cuerpo[12] === 1;
@@ -107,7 +118,12 @@ export function esJpeg(datos: Buffer): boolean {
       pos += 1; // fill byte
       continue;
     }
-    if (marcador === 0xd8 || marcador === 0xd9 || (marcador >= 0xd0 && marcador <= 0xd7) || marcador === 0x01) {
+    if (
+      marcador === 0xd8 ||
+      marcador === 0xd9 ||
+      (marcador >= 0xd0 && marcador <= 0xd7) ||
+      marcador === 0x01
+    ) {
       return false; // no image data before the scan
     }
     const largo = datos.readUInt16BE(pos + 2);

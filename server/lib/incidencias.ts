@@ -9,12 +9,7 @@ export interface Bloque {
 }
 
 export type Veredicto =
-  | 'A tiempo'
-  | 'Retardo'
-  | 'Falta'
-  | 'Omisión de registro'
-  | 'Sin horario laboral'
-  | 'Sin registros aún';
+  'A tiempo' | 'Retardo' | 'Falta' | 'Omisión de registro' | 'Sin horario laboral' | 'Sin registros aún';
 
 export interface Incidencia {
   veredicto: Veredicto;
@@ -59,11 +54,21 @@ export function veredictoDelDia(
   }
   const ultimo = tramos[tramos.length - 1];
   const terminados = tramos.filter((t) => t.fin <= ahora).length;
-  if (terminados === tramos.length && horas.length >= 2 * tramos.length && minutos[minutos.length - 1] < ultimo.fin) {
-    return { veredicto: 'Retardo', detalle: `Salida ${horas[horas.length - 1]} antes de tiempo; horario ${horario}` };
+  if (
+    terminados === tramos.length &&
+    horas.length >= 2 * tramos.length &&
+    minutos[minutos.length - 1] < ultimo.fin
+  ) {
+    return {
+      veredicto: 'Retardo',
+      detalle: `Salida ${horas[horas.length - 1]} antes de tiempo; horario ${horario}`,
+    };
   }
   if (horas.length < 2 * terminados) {
-    return { veredicto: 'Omisión de registro', detalle: `${conteo} de ${2 * terminados}; horario ${horario}` };
+    return {
+      veredicto: 'Omisión de registro',
+      detalle: `${conteo} de ${2 * terminados}; horario ${horario}`,
+    };
   }
   return { veredicto: 'A tiempo', detalle: `Entrada ${horas[0]}; ${conteo}; horario ${horario}` };
 }

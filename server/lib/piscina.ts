@@ -1,10 +1,10 @@
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import type { ChecadaLeida } from './decodificador';
+import type { Resultado, Tarea } from './trabajo-checadas';
 
 interface Pendiente {
-  ok: (leida: ChecadaLeida) => void;
+  ok: (resultado: Resultado) => void;
   mal: (error: Error) => void;
 }
 
@@ -14,22 +14,26 @@ interface Hilo {
 }
 
 const ARCHIVO_TRABAJADOR = join(__dirname, 'trabajador-decodificador.cjs');
+const ESPERA_CIERRE_MS = 5000;
 
 /**
- * Worker threads that read check-in bodies: percent-decoding a 70 KB (up to
- * 7 MB) Base64 field, decoding it and checking the picture. Done on the event
- * loop this is most of a check-in's cost, and a 5 MB photo would stall every
- * other request for tens of milliseconds. Threads start on first use.
+ * Worker threads for the check-in: percent-decoding a 70 KB (up to 7 MB)
+ * Base64 field, decoding it and checking the picture is most of a check-in's
+ * cost, and on the event loop a 5 MB photo would stall every other request
+ * for tens of milliseconds. On a SQLite file each thread also stores the
+ * check-in through a connection of its own (SQLite's write lock orders them),
+ * so that the event loop only receives requests. Threads start on first use.
  */
-export class PiscinaDecodificadora {
+export class PiscinaChecadas {
   private hilos: Hilo[] = [];
   private siguienteId = 1;
   private cerrada = false;
+  private readonly turno = new SharedArrayBuffer(4);
 
   constructor(private readonly tamano = Math.max(1, Math.min(4, availableParallelism() - 1))) {}
 
-  leer(cuerpo: Buffer): Promise<ChecadaLeida> {
-    if (this.cerrada) return Promise.reject(new Error('La piscina de decodificación está cerrada'));
+  procesar(cuerpo: Buffer, tarea: Tarea): Promise<Resultado> {
+    if (this.cerrada) return Promise.reject(new Error('La piscina de checadas está cerrada'));
     if (this.hilos.length < this.tamano) this.hilos.push(this.nuevoHilo());
     // The thread with the fewest bodies in hand.
     const hilo = this.hilos.reduce((a, b) => (b.pendientes.size < a.pendientes.size ? b : a));
@@ -37,28 +41,26 @@ export class PiscinaDecodificadora {
     // Without a copy when the body owns its memory (large bodies do).
     const propio = cuerpo.byteOffset === 0 && cuerpo.byteLength === cuerpo.buffer.byteLength;
     const enviado = propio ? cuerpo : Buffer.from(cuerpo);
-    return new Promise<ChecadaLeida>((ok, mal) => {
+    return new Promise<Resultado>((ok, mal) => {
       hilo.pendientes.set(id, { ok, mal });
-      hilo.worker.postMessage({ id, cuerpo: enviado }, [enviado.buffer as ArrayBuffer]);
+      hilo.worker.postMessage({ id, cuerpo: enviado, tarea }, [enviado.buffer as ArrayBuffer]);
     });
   }
 
   private nuevoHilo(): Hilo {
-    const worker = new Worker(ARCHIVO_TRABAJADOR, { execArgv: [] });
+    const worker = new Worker(ARCHIVO_TRABAJADOR, { execArgv: [], workerData: { turno: this.turno } });
     const hilo: Hilo = { worker, pendientes: new Map() };
-    worker.unref();
-    worker.on('message', (m: { id: number; leida?: ChecadaLeida; error?: string }) => {
+    worker.on('message', (m: { id: number; resultado?: Resultado; error?: string }) => {
       const p = hilo.pendientes.get(m.id);
       if (!p) return;
       hilo.pendientes.delete(m.id);
-      if (m.leida) {
-        // Structured cloning hands back a Uint8Array; the routes expect a Buffer.
-        if (m.leida.imagen.ok) {
-          const d = m.leida.imagen.datos as Uint8Array;
-          m.leida.imagen.datos = Buffer.from(d.buffer, d.byteOffset, d.byteLength);
-        }
-        p.ok(m.leida);
-      } else p.mal(new Error(m.error ?? 'Fallo del hilo decodificador'));
+      if (!m.resultado) return p.mal(new Error(m.error ?? 'Fallo del hilo de checadas'));
+      // Structured cloning hands back a Uint8Array; the routes expect a Buffer.
+      if ('leida' in m.resultado && m.resultado.leida.imagen.ok && m.resultado.leida.imagen.datos) {
+        const d = m.resultado.leida.imagen.datos as Uint8Array;
+        m.resultado.leida.imagen.datos = Buffer.from(d.buffer, d.byteOffset, d.byteLength);
+      }
+      p.ok(m.resultado);
     });
     const caido = (error: Error) => {
       for (const p of hilo.pendientes.values()) p.mal(error);
@@ -66,14 +68,27 @@ export class PiscinaDecodificadora {
       this.hilos = this.hilos.filter((h) => h !== hilo);
     };
     worker.on('error', caido);
-    worker.on('exit', (codigo) => caido(new Error(`El hilo decodificador terminó (${codigo})`)));
+    worker.on('exit', (codigo) => caido(new Error(`El hilo de checadas terminó (${codigo})`)));
     return hilo;
   }
 
+  /** Lets each thread close its connections, then ends it. */
   async cerrar(): Promise<void> {
     this.cerrada = true;
     const hilos = this.hilos;
     this.hilos = [];
-    await Promise.all(hilos.map((h) => h.worker.terminate()));
+    await Promise.all(
+      hilos.map(
+        (h) =>
+          new Promise<void>((ok) => {
+            const forzar = setTimeout(() => void h.worker.terminate(), ESPERA_CIERRE_MS);
+            h.worker.once('exit', () => {
+              clearTimeout(forzar);
+              ok();
+            });
+            h.worker.postMessage({ cerrar: true });
+          }),
+      ),
+    );
   }
 }

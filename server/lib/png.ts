@@ -9,12 +9,12 @@ function trozo(tipo: string, cuerpo: Buffer): Buffer {
   return Buffer.concat([cabeza, cuerpo, cola]);
 }
 
-/**
- * An RGB PNG of the given size. `pixel` gives each pixel's colour; with a noisy
- * pixel function the file barely compresses, which is how tests and the benchmark
- * get photos of a chosen size.
- */
-export function crearPng(ancho: number, alto: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
+/** An RGB PNG of the given size; `pixel` gives each pixel's colour (demo photos and test fixtures). */
+export function crearPng(
+  ancho: number,
+  alto: number,
+  pixel: (x: number, y: number) => [number, number, number],
+): Buffer {
   const filas = Buffer.alloc(alto * (1 + ancho * 3));
   let pos = 0;
   for (let y = 0; y < alto; y++) {
@@ -37,17 +37,4 @@ export function crearPng(ancho: number, alto: number, pixel: (x: number, y: numb
     trozo('IDAT', deflateSync(filas)),
     trozo('IEND', Buffer.alloc(0)),
   ]);
-}
-
-/** A photo-like PNG of roughly `bytes` bytes: pseudo-random pixels, fixed seed. */
-export function pngDeTamano(bytes: number, semilla = 1): Buffer {
-  let estado = semilla >>> 0 || 1;
-  const azar = () => {
-    estado ^= estado << 13;
-    estado ^= estado >>> 17;
-    estado ^= estado << 5;
-    return (estado >>> 0) & 0xff;
-  };
-  const lado = Math.max(1, Math.ceil(Math.sqrt(bytes / 3)));
-  return crearPng(lado, lado, () => [azar(), azar(), azar()]);
 }

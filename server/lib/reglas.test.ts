@@ -59,15 +59,35 @@ describe('incidence of a day', () => {
     ['exit before the end of the day', unBloque, ['07:55:00', '13:59:00'], null, 'Retardo'],
     ['no exit on a past day', unBloque, ['07:55:00'], null, 'Omisión de registro'],
     ['no exit yet, block still running', unBloque, ['07:55:00'], 12 * 60, 'A tiempo'],
-    ['two blocks, all four records (given out of order)', dosBloques, ['16:01:00', '07:59:00', '19:00:00', '14:00:00'], null, 'A tiempo'],
-    ['two blocks, the lunch exit missing', dosBloques, ['07:59:00', '16:01:00', '19:00:00'], null, 'Omisión de registro'],
-    ['two blocks, morning over, afternoon running', dosBloques, ['07:59:00', '14:00:00', '16:00:00'], 17 * 60, 'A tiempo'],
+    [
+      'two blocks, all four records (given out of order)',
+      dosBloques,
+      ['16:01:00', '07:59:00', '19:00:00', '14:00:00'],
+      null,
+      'A tiempo',
+    ],
+    [
+      'two blocks, the lunch exit missing',
+      dosBloques,
+      ['07:59:00', '16:01:00', '19:00:00'],
+      null,
+      'Omisión de registro',
+    ],
+    [
+      'two blocks, morning over, afternoon running',
+      dosBloques,
+      ['07:59:00', '14:00:00', '16:00:00'],
+      17 * 60,
+      'A tiempo',
+    ],
   ])('%s', (_caso, bloques, registros, minuto, veredicto) => {
     expect(veredictoDelDia(bloques, registros, minuto).veredicto).toBe(veredicto);
   });
 
   test('the detail names the late entry and the schedule', () => {
-    expect(veredictoDelDia(unBloque, ['08:25:10', '14:00:00'], null).detalle).toBe('Entrada 08:25:10; horario 08:00-14:00');
+    expect(veredictoDelDia(unBloque, ['08:25:10', '14:00:00'], null).detalle).toBe(
+      'Entrada 08:25:10; horario 08:00-14:00',
+    );
   });
 });
 

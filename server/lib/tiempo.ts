@@ -19,7 +19,15 @@ export function diaSemana(fecha: DateTime): number {
   return fecha.weekday - 1;
 }
 
-export const NOMBRES_DIA = ['Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sabado', 'Domingo'] as const;
+export const NOMBRES_DIA = [
+  'Lunes',
+  'Martes',
+  'Miercoles',
+  'Jueves',
+  'Viernes',
+  'Sabado',
+  'Domingo',
+] as const;
 
 /** Reads "dd-MM-yyyy" (what the app stores) or "yyyy-MM-dd" (its default); null when neither. */
 export function leerFechaCliente(texto: string): DateTime | null {

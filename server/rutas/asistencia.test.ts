@@ -1,13 +1,27 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { altaEmpleados } from '../datos/altas';
 import { checadasGuardadas } from '../datos/checadas';
 import { TAMANO_MAXIMO_FOTO } from '../lib/imagen';
-import { comoJson, enviar, entorno, formulario, MOTORES, pedir, TIPO_FORMULARIO, type Entorno } from '../test/entorno';
-import { base64, jpegMinimo, pngPequeno } from '../test/imagenes';
+import {
+  comoJson,
+  enviar,
+  entorno,
+  formulario,
+  MOTORES,
+  pedir,
+  TIPO_FORMULARIO,
+  type Entorno,
+} from '../test/entorno';
+import { base64, jpegDeTamano, jpegMinimo, pngPequeno } from '../test/imagenes';
 import { NO_SE_GUARDO } from './asistencia';
 
 const FOTO = base64(jpegMinimo());
 
-function camposChecada(matricula: string, cambios: Record<string, string | undefined> = {}): [string, string][] {
+function camposChecada(
+  matricula: string,
+  cambios: Record<string, string | undefined> = {},
+): [string, string][] {
   const campos: Record<string, string | undefined> = {
     image: FOTO,
     name: 'foto_1.jpg',
@@ -24,7 +38,10 @@ const checar = (e: Entorno, matricula: string, cambios?: Record<string, string |
 
 /** Employees of the tests' own, so that each test starts from no records. */
 let siguiente = 0;
-async function empleadoNuevo(e: Entorno, horario: { dia: number; inicio: string; fin: string }[]): Promise<string> {
+async function empleadoNuevo(
+  e: Entorno,
+  horario: { dia: number; inicio: string; fin: string }[],
+): Promise<string> {
   siguiente += 1;
   const numero = `71${3000 + siguiente}`; // the last four digits differ from every other employee's
   await altaEmpleados(e.db, [
@@ -56,7 +73,10 @@ describe.each(MOTORES)('check-in and attendance routes (%s)', (motor) => {
   describe('guardar_checadas', () => {
     test('stores the record with the server time, its photo, position and mock flag', async () => {
       const numero = await empleadoNuevo(e, LUNES_A_VIERNES('08:00', '14:00'));
-      const r = await checar(e, numero, { localizacion: '19.3338 -99.1846', DataGps: '19.3338*-99.1846*Ubicacion falsa' });
+      const r = await checar(e, numero, {
+        localizacion: '19.3338 -99.1846',
+        DataGps: '19.3338*-99.1846*Ubicacion falsa',
+      });
       expect(r.statusCode).toBe(200);
       expect(r.headers['content-type']).toBe('text/plain; charset=utf-8');
       expect(r.body).toBe('Correcto');
@@ -73,12 +93,48 @@ describe.each(MOTORES)('check-in and attendance routes (%s)', (motor) => {
         tipo: 'image/jpeg',
       });
       expect(guardada.datos.equals(jpegMinimo())).toBe(true);
+      // SQLite keeps photos in the folder beside its file; PostgreSQL in the database.
+      expect(guardada.enArchivo).toBe(motor === 'sqlite');
+    });
+
+    test('refused check-ins leave no photo file behind', async () => {
+      const numero = await empleadoNuevo(e, LUNES_A_VIERNES('08:00', '14:00'));
+      const fotosDe = () =>
+        e.db.carpetaFotos
+          ? readdirSync(join(e.db.carpetaFotos, '2026-03-04')).filter((f) => f.startsWith(`${numero}-`))
+          : [];
+      expect((await checar(e, numero)).body).toBe('Correcto');
+      e.reloj.avanzar(5);
+      expect((await checar(e, numero)).body).toBe('30');
+      expect((await checar(e, numero, { localizacion: '' })).body).toBe(NO_SE_GUARDO);
+      expect((await checar(e, numero, { DataGps: undefined })).body).toBe(NO_SE_GUARDO);
+      const guardadas = await checadasGuardadas(e.db, numero);
+      expect(guardadas).toHaveLength(1);
+      if (e.db.carpetaFotos) {
+        expect(fotosDe()).toHaveLength(1);
+        expect(readFileSync(join(e.db.carpetaFotos, '2026-03-04', fotosDe()[0])).equals(jpegMinimo())).toBe(
+          true,
+        );
+      } else {
+        expect(guardadas[0].enArchivo).toBe(false);
+      }
+    });
+
+    test('a photo of nearly 5 MB, as a phone sends it, fits in the body and is stored whole', async () => {
+      const numero = await empleadoNuevo(e, []);
+      const foto = jpegDeTamano(TAMANO_MAXIMO_FOTO);
+      expect(foto.length).toBeGreaterThan(TAMANO_MAXIMO_FOTO - 8);
+      expect((await checar(e, numero, { image: base64(foto) })).body).toBe('Correcto');
+      expect((await checadasGuardadas(e.db, numero))[0].datos.equals(foto)).toBe(true);
     });
 
     test('a PNG photo is stored as PNG', async () => {
       const numero = await empleadoNuevo(e, []);
       expect((await checar(e, numero, { image: base64(pngPequeno()), name: 'a.png' })).body).toBe('Correcto');
-      expect((await checadasGuardadas(e.db, numero))[0]).toMatchObject({ tipo: 'image/png', ubicacion_falsa: 0 });
+      expect((await checadasGuardadas(e.db, numero))[0]).toMatchObject({
+        tipo: 'image/png',
+        ubicacion_falsa: 0,
+      });
     });
 
     test.each([
@@ -103,11 +159,39 @@ describe.each(MOTORES)('check-in and attendance routes (%s)', (motor) => {
     });
 
     test.each<[string, string, { dia: number; inicio: string; fin: string }[], number]>([
-      ['one block on Wednesday: two records', '2026-03-04T07:00:00-06:00', LUNES_A_VIERNES('08:00', '14:00'), 2],
-      ['two blocks on Wednesday: four', '2026-03-04T07:00:00-06:00', [...LUNES_A_VIERNES('08:00', '14:00'), ...LUNES_A_VIERNES('16:00', '19:00')], 4],
-      ['three blocks on Wednesday: six', '2026-03-04T06:00:00-06:00', [{ dia: 2, inicio: '07:00', fin: '09:00' }, { dia: 2, inicio: '10:00', fin: '12:00' }, { dia: 2, inicio: '13:00', fin: '15:00' }], 6],
+      [
+        'one block on Wednesday: two records',
+        '2026-03-04T07:00:00-06:00',
+        LUNES_A_VIERNES('08:00', '14:00'),
+        2,
+      ],
+      [
+        'two blocks on Wednesday: four',
+        '2026-03-04T07:00:00-06:00',
+        [...LUNES_A_VIERNES('08:00', '14:00'), ...LUNES_A_VIERNES('16:00', '19:00')],
+        4,
+      ],
+      [
+        'three blocks on Wednesday: six',
+        '2026-03-04T06:00:00-06:00',
+        [
+          { dia: 2, inicio: '07:00', fin: '09:00' },
+          { dia: 2, inicio: '10:00', fin: '12:00' },
+          { dia: 2, inicio: '13:00', fin: '15:00' },
+        ],
+        6,
+      ],
       ['no block on a Sunday: still two', '2026-03-08T07:00:00-06:00', LUNES_A_VIERNES('08:00', '14:00'), 2],
-      ['Saturday with one block, after a Friday with two: two', '2026-03-07T07:00:00-06:00', [{ dia: 4, inicio: '08:00', fin: '10:00' }, { dia: 4, inicio: '11:00', fin: '13:00' }, { dia: 5, inicio: '09:00', fin: '13:00' }], 2],
+      [
+        'Saturday with one block, after a Friday with two: two',
+        '2026-03-07T07:00:00-06:00',
+        [
+          { dia: 4, inicio: '08:00', fin: '10:00' },
+          { dia: 4, inicio: '11:00', fin: '13:00' },
+          { dia: 5, inicio: '09:00', fin: '13:00' },
+        ],
+        2,
+      ],
     ])('%s, then "Checadas maximas"', async (_caso, inicio, horario, maximo) => {
       const numero = await empleadoNuevo(e, horario);
       e.reloj.fijar(inicio);
@@ -131,7 +215,11 @@ describe.each(MOTORES)('check-in and attendance routes (%s)', (motor) => {
         expect(await checadasGuardadas(e.db, numero)).toEqual([]);
       });
 
-      const grande = Buffer.concat([jpegMinimo().subarray(0, -2), Buffer.alloc(TAMANO_MAXIMO_FOTO), Buffer.from([0xff, 0xd9])]);
+      const grande = Buffer.concat([
+        jpegMinimo().subarray(0, -2),
+        Buffer.alloc(TAMANO_MAXIMO_FOTO),
+        Buffer.from([0xff, 0xd9]),
+      ]);
       test.each<[string, Record<string, string | undefined>]>([
         ['no image', { image: undefined }],
         ['no name', { name: undefined }],
@@ -140,7 +228,10 @@ describe.each(MOTORES)('check-in and attendance routes (%s)', (motor) => {
         ['no DataGps', { DataGps: undefined }],
         ['an empty image', { image: '' }],
         ['an image that is not Base64', { image: 'esto no es base64!' }],
-        ['Base64 of something that is no picture', { image: Buffer.from('{"foto": true}').toString('base64') }],
+        [
+          'Base64 of something that is no picture',
+          { image: Buffer.from('{"foto": true}').toString('base64') },
+        ],
         ['a truncated JPEG', { image: base64(jpegMinimo().subarray(0, 40)) }],
         ['a photo over 5 MB', { image: base64(grande) }],
         ['an unknown employee', { matricula: '999999' }],
@@ -155,7 +246,10 @@ describe.each(MOTORES)('check-in and attendance routes (%s)', (motor) => {
       });
 
       test('a repeated matricula field', async () => {
-        const r = await enviar(e.app, '/asistencia/guardar_checadas', [...camposChecada(numero), ['matricula', '000123']]);
+        const r = await enviar(e.app, '/asistencia/guardar_checadas', [
+          ...camposChecada(numero),
+          ['matricula', '000123'],
+        ]);
         expect(r.body).toBe(NO_SE_GUARDO);
       });
 
@@ -172,7 +266,11 @@ describe.each(MOTORES)('check-in and attendance routes (%s)', (motor) => {
         });
         expect(r.statusCode).toBe(codigo);
         expect(r.headers['content-type']).toBe('text/plain; charset=utf-8');
-        expect(r.body).toBe(codigo === 415 ? 'Tipo de contenido no admitido: se espera un formulario (application/x-www-form-urlencoded)' : NO_SE_GUARDO);
+        expect(r.body).toBe(
+          codigo === 415
+            ? 'Tipo de contenido no admitido: se espera un formulario (application/x-www-form-urlencoded)'
+            : NO_SE_GUARDO,
+        );
       });
 
       test('a body over 8 MB is refused before it is read', async () => {
@@ -192,17 +290,18 @@ describe.each(MOTORES)('check-in and attendance routes (%s)', (motor) => {
       const numeros = Array.from({ length: 200 }, (_, i) => `72${5000 + i}`);
       await altaEmpleados(
         e.db,
-        numeros.map((numero) => ({ numero, correo: `c${numero}@mirava.edu.mx`, nombre: numero, plantel: 'SORVELA' })),
+        numeros.map((numero) => ({
+          numero,
+          correo: `c${numero}@mirava.edu.mx`,
+          nombre: numero,
+          plantel: 'SORVELA',
+        })),
       );
       const respuestas = await Promise.all(numeros.map((n) => checar(e, n)));
       expect(respuestas.map((r) => r.body)).toEqual(numeros.map(() => 'Correcto'));
-      const { n } = await e.db.kysely
-        .selectFrom('checadas')
-        .innerJoin('fotos_checadas', 'fotos_checadas.checada_id', 'checadas.id')
-        .select((eb) => eb.fn.countAll().as('n'))
-        .where('checadas.numero', 'like', '72%')
-        .executeTakeFirstOrThrow();
-      expect(Number(n)).toBe(200);
+      const guardadas = (await Promise.all(numeros.map((n) => checadasGuardadas(e.db, n)))).flat();
+      expect(guardadas).toHaveLength(200);
+      expect(guardadas.every((g) => g.datos.equals(jpegMinimo()))).toBe(true);
     });
 
     test('concurrent duplicates of one employee store one record and answer "30" to the rest', async () => {
@@ -215,11 +314,35 @@ describe.each(MOTORES)('check-in and attendance routes (%s)', (motor) => {
     });
   });
 
+  test("two server processes on one database: one record of concurrent duplicates, and each sees the other's photos", async () => {
+    const otra = await e.segundaApp();
+    const numero = await empleadoNuevo(e, LUNES_A_VIERNES('08:00', '14:00'));
+    const respuestas = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        enviar(
+          i % 2 ? otra.app : e.app,
+          '/asistencia/guardar_checadas',
+          camposChecada(numero, { image: base64(pngPequeno()) }),
+        ),
+      ),
+    );
+    expect(respuestas.filter((r) => r.body === 'Correcto')).toHaveLength(1);
+    expect(respuestas.filter((r) => r.body === '30')).toHaveLength(9);
+    for (const db of [e.db, otra.db]) {
+      const guardadas = await checadasGuardadas(db, numero);
+      expect(guardadas).toHaveLength(1);
+      expect(guardadas[0].datos.equals(pngPequeno())).toBe(true);
+    }
+  });
+
   describe('consulta_checadas/ and consultaIncidensia/', () => {
     let numero: string;
     beforeAll(async () => {
       // Wednesdays and Fridays, 08:00-14:00.
-      numero = await empleadoNuevo(e, [{ dia: 2, inicio: '08:00', fin: '14:00' }, { dia: 4, inicio: '08:00', fin: '14:00' }]);
+      numero = await empleadoNuevo(e, [
+        { dia: 2, inicio: '08:00', fin: '14:00' },
+        { dia: 4, inicio: '08:00', fin: '14:00' },
+      ]);
       for (const instante of [
         '2026-02-02T08:00:00-06:00', // 30 days before 4 March: outside the history
         '2026-02-03T08:00:00-06:00', // 29 days before: the oldest day shown
@@ -236,12 +359,30 @@ describe.each(MOTORES)('check-in and attendance routes (%s)', (motor) => {
 
     test('the last 30 days in records of four, newest day first, each day in time order', async () => {
       expect(comoJson(await pedir(e.app, `/asistencia/consulta_checadas/${numero}`))).toEqual([
-        '04-03-2026', '08:03:00', 'Central', '20260304',
-        '27-02-2026', '08:10:00', 'Central', '20260227',
-        '27-02-2026', '14:00:00', 'Central', '20260227',
-        '25-02-2026', '07:58:12', 'Central', '20260225',
-        '25-02-2026', '14:01:40', 'Central', '20260225',
-        '03-02-2026', '08:00:00', 'Central', '20260203',
+        '04-03-2026',
+        '08:03:00',
+        'Central',
+        '20260304',
+        '27-02-2026',
+        '08:10:00',
+        'Central',
+        '20260227',
+        '27-02-2026',
+        '14:00:00',
+        'Central',
+        '20260227',
+        '25-02-2026',
+        '07:58:12',
+        'Central',
+        '20260225',
+        '25-02-2026',
+        '14:01:40',
+        'Central',
+        '20260225',
+        '03-02-2026',
+        '08:00:00',
+        'Central',
+        '20260203',
       ]);
     });
 
@@ -257,16 +398,18 @@ describe.each(MOTORES)('check-in and attendance routes (%s)', (motor) => {
       ['20260304', 'A tiempo'], // today at 10:30, the block still running
       ['20260306', 'Sin registros aún'], // Friday to come
     ])('the incidence of %s is "%s"', async (clave, veredicto) => {
-      const respuesta = comoJson(await pedir(e.app, `/asistencia/consultaIncidensia/${clave}/${numero}`)) as string[];
+      const respuesta = comoJson(
+        await pedir(e.app, `/asistencia/consultaIncidensia/${clave}/${numero}`),
+      ) as string[];
       expect(respuesta[0]).toBe(veredicto);
       expect(respuesta).toHaveLength(2);
     });
 
     test('today counts as an omission once the block is over without an exit', async () => {
       e.reloj.fijar('2026-03-04T15:00:00-06:00');
-      expect((comoJson(await pedir(e.app, `/asistencia/consultaIncidensia/20260304/${numero}`)) as string[])[0]).toBe(
-        'Omisión de registro',
-      );
+      expect(
+        (comoJson(await pedir(e.app, `/asistencia/consultaIncidensia/20260304/${numero}`)) as string[])[0],
+      ).toBe('Omisión de registro');
     });
 
     test.each([

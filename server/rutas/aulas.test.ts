@@ -30,7 +30,13 @@ describe.each(MOTORES)('classroom supervision and student portal (%s)', (motor) 
 
   describe('portal horario-alumno', () => {
     const pedirAulas = (plantel: string) =>
-      enviar(e.app, '/portal/horario-alumno', [['matricula', '1550'], ['plantel', plantel], ['op', '3'], ['val', '1'], ['pro', 'ESCOL']]);
+      enviar(e.app, '/portal/horario-alumno', [
+        ['matricula', '1550'],
+        ['plantel', plantel],
+        ['op', '3'],
+        ['val', '1'],
+        ['pro', 'ESCOL'],
+      ]);
 
     test('the answer object with every key in its type, and the main campus classrooms', async () => {
       const r = comoJson(await pedirAulas('1')) as Record<string, unknown>;
@@ -49,15 +55,41 @@ describe.each(MOTORES)('classroom supervision and student portal (%s)', (motor) 
     });
 
     test('campus digit 0 lists the other campus', async () => {
-      expect((comoJson(await pedirAulas('0')) as { aulas: { clave: string }[] }).aulas.map((a) => a.clave)).toEqual([
-        'Q-101', 'Q-LAB',
-      ]);
+      expect(
+        (comoJson(await pedirAulas('0')) as { aulas: { clave: string }[] }).aulas.map((a) => a.clave),
+      ).toEqual(['Q-101', 'Q-LAB']);
     });
 
     test.each<[string, [string, string][], string]>([
-      ['a campus digit 2', [['matricula', '1550'], ['plantel', '2'], ['op', '3'], ['val', '1']], 'El campo «plantel» no es válido'],
-      ['no op', [['matricula', '1550'], ['plantel', '1'], ['val', '1']], 'Falta el campo «op»'],
-      ['op 4', [['matricula', '1550'], ['plantel', '1'], ['op', '4'], ['val', '1']], 'El campo «op» no es válido'],
+      [
+        'a campus digit 2',
+        [
+          ['matricula', '1550'],
+          ['plantel', '2'],
+          ['op', '3'],
+          ['val', '1'],
+        ],
+        'El campo «plantel» no es válido',
+      ],
+      [
+        'no op',
+        [
+          ['matricula', '1550'],
+          ['plantel', '1'],
+          ['val', '1'],
+        ],
+        'Falta el campo «op»',
+      ],
+      [
+        'op 4',
+        [
+          ['matricula', '1550'],
+          ['plantel', '1'],
+          ['op', '4'],
+          ['val', '1'],
+        ],
+        'El campo «op» no es válido',
+      ],
     ])('refuses %s', async (_caso, campos, mensaje) => {
       const r = await enviar(e.app, '/portal/horario-alumno', campos);
       expect(r.statusCode).toBe(400);
@@ -67,19 +99,38 @@ describe.each(MOTORES)('classroom supervision and student portal (%s)', (motor) 
 
   describe('portal horario-docente', () => {
     const bloques = async (aula: string, plantel = '1') =>
-      comoJson(await enviar(e.app, '/portal/horario-docente', [['matricula', aula], ['plantel', plantel], ['op', '3'], ['val', aula]])) as Record<string, string>[][];
+      comoJson(
+        await enviar(e.app, '/portal/horario-docente', [
+          ['matricula', aula],
+          ['plantel', plantel],
+          ['op', '3'],
+          ['val', aula],
+        ]),
+      ) as Record<string, string>[][];
 
     test('an outer array whose first element is the block list, every value a text', async () => {
       const respuesta = await bloques('A-101');
       expect(respuesta).toHaveLength(1);
       expect(respuesta[0][0]).toEqual({
-        nombre_dia: 'Lunes', id_dia: '0', clave_profesor: 'PLM', nombre_profesor: 'Mtra. Patricia Luna Mora', grupo: '1A',
-        carrera: 'ISC', plan_anio: '2022', numHr: '1', hora_inicio: '7:00', hora_fin: '8:00', materia_short: 'MAT1',
-        materia_nombre: 'Matemáticas I', salon: 'Aula 101',
+        nombre_dia: 'Lunes',
+        id_dia: '0',
+        clave_profesor: 'PLM',
+        nombre_profesor: 'Mtra. Patricia Luna Mora',
+        grupo: '1A',
+        carrera: 'ISC',
+        plan_anio: '2022',
+        numHr: '1',
+        hora_inicio: '7:00',
+        hora_fin: '8:00',
+        materia_short: 'MAT1',
+        materia_nombre: 'Matemáticas I',
+        salon: 'Aula 101',
       });
       expect(respuesta[0]).toHaveLength(36);
       expect(respuesta[0].every((b) => Object.values(b).every((v) => typeof v === 'string'))).toBe(true);
-      expect(respuesta[0].filter((b) => b.nombre_dia === 'Sábado').map((b) => b.id_dia)).toEqual(Array(6).fill('5'));
+      expect(respuesta[0].filter((b) => b.nombre_dia === 'Sábado').map((b) => b.id_dia)).toEqual(
+        Array(6).fill('5'),
+      );
     });
 
     test('blocks keep the order they were entered in, not their hour number', async () => {
@@ -127,7 +178,11 @@ describe.each(MOTORES)('classroom supervision and student portal (%s)', (motor) 
   });
 
   describe('horarioAulaApartada', () => {
-    const apartado = (aula: string, plantel = 'SORVELA') => enviar(e.app, '/asistencia/horarioAulaApartada', [['aula', aula], ['plantel', plantel]]);
+    const apartado = (aula: string, plantel = 'SORVELA') =>
+      enviar(e.app, '/asistencia/horarioAulaApartada', [
+        ['aula', aula],
+        ['plantel', plantel],
+      ]);
     const RESERVA = ['A-201', 'Consejo Académico', 'Dra. Elena Vargas Gil', '00:00-23:59'];
 
     test.each([
@@ -163,16 +218,39 @@ describe.each(MOTORES)('classroom supervision and student portal (%s)', (motor) 
 
       e.reloj.avanzar(45);
       const repetido = comoJson(
-        await enviar(e.app, '/asistencia/horarioAulaSave', con({ HORA_INICIO: '7:00 ', HORA_FIN: '9:00 ', CHECK_ALUMNO: 'NO', NOTAS: '' })),
+        await enviar(
+          e.app,
+          '/asistencia/horarioAulaSave',
+          con({ HORA_INICIO: '7:00 ', HORA_FIN: '9:00 ', CHECK_ALUMNO: 'NO', NOTAS: '' }),
+        ),
       ) as string[];
-      expect(repetido).toEqual([expect.stringMatching(/^\d+$/), 'Aula 101', '7:00-8:00', 'SI', 'NO', 'SI', 'Sin proyector']);
+      expect(repetido).toEqual([
+        expect.stringMatching(/^\d+$/),
+        'Aula 101',
+        '7:00-8:00',
+        'SI',
+        'NO',
+        'SI',
+        'Sin proyector',
+      ]);
 
       const edicion = await enviar(e.app, '/asistencia/horarioAulaEdit', [
-        ['CHECK_ALUMNO', 'NO'], ['CHECK_DOCENTE', 'SI'], ['CHECK_MATERIAL', 'NO'], ['NOTAS', 'Proyector reparado'], ['PEOPLE_ID', '104512'], ['ID', repetido[0]],
+        ['CHECK_ALUMNO', 'NO'],
+        ['CHECK_DOCENTE', 'SI'],
+        ['CHECK_MATERIAL', 'NO'],
+        ['NOTAS', 'Proyector reparado'],
+        ['PEOPLE_ID', '104512'],
+        ['ID', repetido[0]],
       ]);
       expect(edicion.body).toBe('"GUARDADO"');
       expect(comoJson(await enviar(e.app, '/asistencia/horarioAulaSave', REGISTRO))).toEqual([
-        repetido[0], 'Aula 101', '7:00-8:00', 'NO', 'SI', 'NO', 'Proyector reparado',
+        repetido[0],
+        'Aula 101',
+        '7:00-8:00',
+        'NO',
+        'SI',
+        'NO',
+        'Proyector reparado',
       ]);
     });
 
@@ -187,7 +265,9 @@ describe.each(MOTORES)('classroom supervision and student portal (%s)', (motor) 
 
     test('concurrent saves of one class store one record', async () => {
       const campos = con({ AULA: 'Laboratorio de Cómputo 1', HORA_INICIO: '6:00', HORA_FIN: '12:00' });
-      const respuestas = await Promise.all(Array.from({ length: 6 }, () => enviar(e.app, '/asistencia/horarioAulaSave', campos)));
+      const respuestas = await Promise.all(
+        Array.from({ length: 6 }, () => enviar(e.app, '/asistencia/horarioAulaSave', campos)),
+      );
       const cuerpos = respuestas.map((r) => JSON.parse(r.body));
       expect(cuerpos.filter((c) => c === 'GUARDADO')).toHaveLength(1);
       expect(cuerpos.filter((c) => Array.isArray(c) && c.length === 7)).toHaveLength(5);
@@ -209,9 +289,45 @@ describe.each(MOTORES)('classroom supervision and student portal (%s)', (motor) 
     });
 
     test.each<[string, [string, string][], number, string]>([
-      ['an unknown record', [['CHECK_ALUMNO', 'SI'], ['CHECK_DOCENTE', 'SI'], ['CHECK_MATERIAL', 'SI'], ['NOTAS', ''], ['PEOPLE_ID', '104512'], ['ID', '987654']], 404, 'No existe el registro de supervisión'],
-      ['an id that is no number', [['CHECK_ALUMNO', 'SI'], ['CHECK_DOCENTE', 'SI'], ['CHECK_MATERIAL', 'SI'], ['NOTAS', ''], ['PEOPLE_ID', '104512'], ['ID', '1; DROP TABLE supervisiones']], 400, 'El campo «ID» no es válido'],
-      ['an employee who does not supervise', [['CHECK_ALUMNO', 'SI'], ['CHECK_DOCENTE', 'SI'], ['CHECK_MATERIAL', 'SI'], ['NOTAS', ''], ['PEOPLE_ID', '000123'], ['ID', '1']], 403, 'El empleado no supervisa aulas'],
+      [
+        'an unknown record',
+        [
+          ['CHECK_ALUMNO', 'SI'],
+          ['CHECK_DOCENTE', 'SI'],
+          ['CHECK_MATERIAL', 'SI'],
+          ['NOTAS', ''],
+          ['PEOPLE_ID', '104512'],
+          ['ID', '987654'],
+        ],
+        404,
+        'No existe el registro de supervisión',
+      ],
+      [
+        'an id that is no number',
+        [
+          ['CHECK_ALUMNO', 'SI'],
+          ['CHECK_DOCENTE', 'SI'],
+          ['CHECK_MATERIAL', 'SI'],
+          ['NOTAS', ''],
+          ['PEOPLE_ID', '104512'],
+          ['ID', '1; DROP TABLE supervisiones'],
+        ],
+        400,
+        'El campo «ID» no es válido',
+      ],
+      [
+        'an employee who does not supervise',
+        [
+          ['CHECK_ALUMNO', 'SI'],
+          ['CHECK_DOCENTE', 'SI'],
+          ['CHECK_MATERIAL', 'SI'],
+          ['NOTAS', ''],
+          ['PEOPLE_ID', '000123'],
+          ['ID', '1'],
+        ],
+        403,
+        'El empleado no supervisa aulas',
+      ],
     ])('an edit of %s is refused in plain text', async (_caso, campos, codigo, mensaje) => {
       const r = await enviar(e.app, '/asistencia/horarioAulaEdit', campos);
       expect(r.statusCode).toBe(codigo);

@@ -47,7 +47,10 @@ export async function rutasAulas(app: FastifyInstance, { db, reloj }: Contexto):
   app.post('/horarioAulaApartada', async (req, reply) => {
     const f = validar(z.object({ aula: textoHasta(100), plantel: textoLleno(40) }), req.body, 'formulario');
     const apartado = await apartadoVigente(db, f.aula, f.plantel, reloj());
-    return json(reply, apartado ? [apartado.aula, apartado.grupo, apartado.docente, apartado.horario] : ['Vacio']);
+    return json(
+      reply,
+      apartado ? [apartado.aula, apartado.grupo, apartado.docente, apartado.horario] : ['Vacio'],
+    );
   });
 
   // Refusals of these two are plain texts: any JSON value other than "GUARDADO"

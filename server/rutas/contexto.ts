@@ -1,9 +1,9 @@
 import type { BaseDeDatos } from '../db';
-import type { PiscinaDecodificadora } from '../lib/piscina';
+import type { PiscinaChecadas } from '../lib/piscina';
 import type { Reloj } from '../lib/tiempo';
 
 export interface Contexto {
   db: BaseDeDatos;
   reloj: Reloj;
-  decodificadores: PiscinaDecodificadora;
+  checadas: PiscinaChecadas;
 }

@@ -34,7 +34,10 @@ export async function rutasEmbajadores(app: FastifyInstance, { db, reloj }: Cont
     if (!estado) return json(reply, []);
     const puntos = String(estado.puntos);
     const grupos = estado.candidatos.length ? estado.candidatos : [{ nombre: '', carrera: '', estatus: '' }];
-    return json(reply, grupos.flatMap((c) => [puntos, c.nombre, c.carrera, c.estatus]));
+    return json(
+      reply,
+      grupos.flatMap((c) => [puntos, c.nombre, c.carrera, c.estatus]),
+    );
   });
 
   app.post('/AltaEmbajadores', async (req, reply) => {
@@ -87,16 +90,29 @@ export async function rutasEmbajadores(app: FastifyInstance, { db, reloj }: Cont
   // Groups of four: id, category, description, price in points.
   app.get('/consultaCategoriasEmbajadores', async (_req, reply) => {
     const lista = await premios(db);
-    return json(reply, lista.flatMap((p) => [String(p.id), p.categoria, p.descripcion, String(p.puntos)]));
+    return json(
+      reply,
+      lista.flatMap((p) => [String(p.id), p.categoria, p.descripcion, String(p.puntos)]),
+    );
   });
 
   // Every refusal is "error": the app shows any other text as the redemption code.
   app.post('/reclamoPuntos', async (req, reply) => {
     const f = z
-      .object({ PEOPLE_ID: numeroEmpleado, descripcion: textoLleno(200), puntos: z.string().regex(/^\d{1,9}$/) })
+      .object({
+        PEOPLE_ID: numeroEmpleado,
+        descripcion: textoLleno(200),
+        puntos: z.string().regex(/^\d{1,9}$/),
+      })
       .safeParse(req.body);
     if (!f.success) return json(reply, 'error', 400);
-    const codigo = await reclamarPremio(db, f.data.PEOPLE_ID, f.data.descripcion, Number(f.data.puntos), reloj());
+    const codigo = await reclamarPremio(
+      db,
+      f.data.PEOPLE_ID,
+      f.data.descripcion,
+      Number(f.data.puntos),
+      reloj(),
+    );
     return json(reply, codigo ?? 'error');
   });
 
@@ -104,6 +120,9 @@ export async function rutasEmbajadores(app: FastifyInstance, { db, reloj }: Cont
   app.get('/consultaPremiosReclamados/:numero', async (req, reply) => {
     const { numero } = validar(z.object({ numero: numeroEmpleado }), req.params, 'ruta');
     const lista = await movimientos(db, numero);
-    return json(reply, lista.flatMap((m) => [m.concepto, m.fecha, String(m.puntos), m.tipo]));
+    return json(
+      reply,
+      lista.flatMap((m) => [m.concepto, m.fecha, String(m.puntos), m.tipo]),
+    );
   });
 }

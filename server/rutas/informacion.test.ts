@@ -12,14 +12,29 @@ describe.each(MOTORES)('employee information, links, courses and video (%s)', (m
   afterAll(() => e.cerrar());
 
   test('employee information: fourteen texts, studies encoded after a leading character', async () => {
-    const datos = comoJson(await pedir(e.app, `/asistencia/obtenerInformacionEmpleado/${CUENTAS_DEMO.cumpleanos}`)) as string[];
+    const datos = comoJson(
+      await pedir(e.app, `/asistencia/obtenerInformacionEmpleado/${CUENTAS_DEMO.cumpleanos}`),
+    ) as string[];
     expect(datos).toHaveLength(14);
     expect(datos.slice(0, 13)).toEqual([
-      'Laura Méndez Ortiz', 'MEOL880101MDFNRR04', 'MEOL880101AB3', '12348801011', 'Av. Universidad 1200, Col. Xoco, Benito Juárez, CDMX',
-      'laura.mendez@mirava.edu.mx', '5551234567', '5559876543', '04-03-1988', '16-08-2012', 'Administración', 'Capital Humano',
+      'Laura Méndez Ortiz',
+      'MEOL880101MDFNRR04',
+      'MEOL880101AB3',
+      '12348801011',
+      'Av. Universidad 1200, Col. Xoco, Benito Juárez, CDMX',
+      'laura.mendez@mirava.edu.mx',
+      '5551234567',
+      '5559876543',
+      '04-03-1988',
+      '16-08-2012',
+      'Administración',
+      'Capital Humano',
       'Coordinadora de Capital Humano',
     ]);
-    const piezas = datos[13].slice(1).split('&').map((p) => p.split('//'));
+    const piezas = datos[13]
+      .slice(1)
+      .split('&')
+      .map((p) => p.split('//'));
     expect(piezas.map((p) => [p.length, p[2], p[3]])).toEqual([
       [6, 'LICENCIATURA EN PSICOLOGÍA', 'UNIVERSIDAD MIRAVA'],
       [6, 'MAESTRÍA EN RECURSOS HUMANOS', 'UNIVERSIDAD MIRAVA'],
@@ -35,17 +50,29 @@ describe.each(MOTORES)('employee information, links, courses and video (%s)', (m
   test('administrative links: key and address pairs for both campuses', async () => {
     const pares = comoJson(await pedir(e.app, '/asistencia/obtenerlink/administrativos')) as string[];
     const claves = pares.filter((_, i) => i % 2 === 0);
-    const sorvela = ['Adquisiciones', 'LogisticaMantenimiento', 'LogisticaTraslado', 'MantenimientoSoftware', 'DesarrolloSoftware', 'SistemasAsignacion', 'SistemasServicio'];
+    const sorvela = [
+      'Adquisiciones',
+      'LogisticaMantenimiento',
+      'LogisticaTraslado',
+      'MantenimientoSoftware',
+      'DesarrolloSoftware',
+      'SistemasAsignacion',
+      'SistemasServicio',
+    ];
     expect(claves).toEqual([...sorvela, ...sorvela.map((c) => c + 'Q')]);
     expect(pares.filter((_, i) => i % 2 === 1).every((u) => u.startsWith('https://'))).toBe(true);
   });
 
   test('course links: pairs, a null address standing for the university site; an unknown group is "Vacio"', async () => {
     expect(comoJson(await pedir(e.app, '/asistencia/obtenerlink/CursosTomar'))).toEqual([
-      'CapacitacionContinua', 'https://cursos.mirava.edu.mx/capacitacion-continua',
-      'FormacionDocenteBasica', 'https://cursos.mirava.edu.mx/formacion-docente/basica',
-      'FormacionDocenteEspecial', 'https://cursos.mirava.edu.mx/formacion-docente/especializada',
-      'CapitalHumano', null,
+      'CapacitacionContinua',
+      'https://cursos.mirava.edu.mx/capacitacion-continua',
+      'FormacionDocenteBasica',
+      'https://cursos.mirava.edu.mx/formacion-docente/basica',
+      'FormacionDocenteEspecial',
+      'https://cursos.mirava.edu.mx/formacion-docente/especializada',
+      'CapitalHumano',
+      null,
     ]);
     expect(comoJson(await pedir(e.app, '/asistencia/obtenerlink/Otros'))).toBe('Vacio');
     expect((await pedir(e.app, '/asistencia/obtenerlink/..%2F..%2Fetc')).statusCode).toBe(400);
@@ -53,9 +80,12 @@ describe.each(MOTORES)('employee information, links, courses and video (%s)', (m
 
   test('courses taken: date and course pairs in order; none is an empty list', async () => {
     expect(comoJson(await pedir(e.app, `/asistencia/CursosTomados/${CUENTAS_DEMO.cumpleanos}`))).toEqual([
-      '15-01-2026', 'CH|/2026-01|/Primeros auxilios en el trabajo',
-      '03-03-2025', 'Excel intermedio',
-      '10-10-2024', 'FD|/B|/Estrategias de evaluación|/Grupo 2',
+      '15-01-2026',
+      'CH|/2026-01|/Primeros auxilios en el trabajo',
+      '03-03-2025',
+      'Excel intermedio',
+      '10-10-2024',
+      'FD|/B|/Estrategias de evaluación|/Grupo 2',
     ]);
     expect(comoJson(await pedir(e.app, `/asistencia/CursosTomados/${CUENTAS_DEMO.quenda}`))).toEqual([]);
   });
@@ -134,7 +164,11 @@ describe('serving the pictures and the web app', () => {
   test('API answers carry permissive CORS headers; a preflight is answered', async () => {
     const r = await pedir(e.app, '/asistencia/obtenerhora/1');
     expect(r.headers['access-control-allow-origin']).toBe('*');
-    const previa = await e.app.inject({ method: 'OPTIONS', url: '/portal/horario-alumno', headers: { origin: 'http://otro', 'access-control-request-method': 'POST' } });
+    const previa = await e.app.inject({
+      method: 'OPTIONS',
+      url: '/portal/horario-alumno',
+      headers: { origin: 'http://otro', 'access-control-request-method': 'POST' },
+    });
     expect(previa.statusCode).toBe(204);
     expect(previa.headers['access-control-allow-methods']).toBe('GET, POST, OPTIONS');
     expect(previa.headers['access-control-allow-origin']).toBe('*');
@@ -150,7 +184,11 @@ describe('serving the pictures and the web app', () => {
   });
 
   test('a form body over 64 KB is refused on every route but the check-in', async () => {
-    const r = await enviar(e.app, '/asistencia/tokenotification', { id: '1', token: 'x'.repeat(70 * 1024), puesto: '' });
+    const r = await enviar(e.app, '/asistencia/tokenotification', {
+      id: '1',
+      token: 'x'.repeat(70 * 1024),
+      puesto: '',
+    });
     expect(r.statusCode).toBe(413);
     expect(comoJson(r)).toBe('La solicitud es demasiado grande');
   });

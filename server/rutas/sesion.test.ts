@@ -32,7 +32,13 @@ describe.each(MOTORES)('sign-in and session routes (%s)', (motor) => {
       const r = await pedir(e.app, `/asistencia/ubicaciones/${correo}`);
       expect(r.statusCode).toBe(200);
       expect(comoJson(r)).toEqual([
-        '000123', '19.3326', '-99.1860', 'Campus Sorvela - Edificio Central', '19.3338', '-99.1846', 'Campus Sorvela - Biblioteca',
+        '000123',
+        '19.3326',
+        '-99.1860',
+        'Campus Sorvela - Edificio Central',
+        '19.3338',
+        '-99.1846',
+        'Campus Sorvela - Biblioteca',
       ]);
     });
 
@@ -47,7 +53,13 @@ describe.each(MOTORES)('sign-in and session routes (%s)', (motor) => {
 
     test('a lone place stands in for the second one too', async () => {
       expect(comoJson(await pedir(e.app, '/asistencia/ubicaciones/un.lugar@mirava.edu.mx'))).toEqual([
-        '55', '19.1', '-99.2', 'Único', '19.1', '-99.2', 'Único',
+        '55',
+        '19.1',
+        '-99.2',
+        'Único',
+        '19.1',
+        '-99.2',
+        'Único',
       ]);
     });
 
@@ -69,27 +81,43 @@ describe.each(MOTORES)('sign-in and session routes (%s)', (motor) => {
 
     test('work schedule: unaccented day names, Sunday included', async () => {
       expect(comoJson(await pedir(e.app, '/asistencia/consulta_horarios_laboral/55'))).toEqual([
-        'Miercoles', '7:30', '9:00', 'Domingo', '09:00', '12:00',
+        'Miercoles',
+        '7:30',
+        '9:00',
+        'Domingo',
+        '09:00',
+        '12:00',
       ]);
     });
 
-    test.each(['consulta_horarios', 'consulta_horarios_laboral'])('%s of an unknown employee is empty; a non-number is refused', async (ruta) => {
-      expect(comoJson(await pedir(e.app, `/asistencia/${ruta}/999999`))).toEqual([]);
-      const r = await pedir(e.app, `/asistencia/${ruta}/12a`);
-      expect(r.statusCode).toBe(400);
-      expect(comoJson(r)).toBe('El valor «numero» de la dirección no es válido');
-    });
+    test.each(['consulta_horarios', 'consulta_horarios_laboral'])(
+      '%s of an unknown employee is empty; a non-number is refused',
+      async (ruta) => {
+        expect(comoJson(await pedir(e.app, `/asistencia/${ruta}/999999`))).toEqual([]);
+        const r = await pedir(e.app, `/asistencia/${ruta}/12a`);
+        expect(r.statusCode).toBe(400);
+        expect(comoJson(r)).toBe('El valor «numero» de la dirección no es válido');
+      },
+    );
   });
 
   describe('consultaInfoOrganigrama/', () => {
     test('the number less its first two characters finds the seven profile texts', async () => {
       expect(comoJson(await pedir(e.app, '/asistencia/consultaInfoOrganigrama/0123'))).toEqual([
-        'Laura Méndez Ortiz', 'CH-02', 'Coordinadora de Capital Humano', 'DIR-ADM', 'Mtro. Ricardo Salas Ibarra', 'DG-01', 'Director General',
+        'Laura Méndez Ortiz',
+        'CH-02',
+        'Coordinadora de Capital Humano',
+        'DIR-ADM',
+        'Mtro. Ricardo Salas Ibarra',
+        'DG-01',
+        'Director General',
       ]);
     });
 
     test('an empty remainder finds the employee whose number has two characters', async () => {
-      expect((comoJson(await pedir(e.app, '/asistencia/consultaInfoOrganigrama/')) as string[])[0]).toBe('Con Un Lugar');
+      expect((comoJson(await pedir(e.app, '/asistencia/consultaInfoOrganigrama/')) as string[])[0]).toBe(
+        'Con Un Lugar',
+      );
     });
 
     test.each([
@@ -106,10 +134,22 @@ describe.each(MOTORES)('sign-in and session routes (%s)', (motor) => {
 
   describe('tokenotification', () => {
     test('stores the token with the position; registering it again updates it', async () => {
-      const primero = await enviar(e.app, '/asistencia/tokenotification', [['id', '104512'], ['token', 'web-abc'], ['puesto', 'PRE-01']]);
+      const primero = await enviar(e.app, '/asistencia/tokenotification', [
+        ['id', '104512'],
+        ['token', 'web-abc'],
+        ['puesto', 'PRE-01'],
+      ]);
       expect(comoJson(primero)).toBe('GUARDADO');
-      await enviar(e.app, '/asistencia/tokenotification', { id: '104512', token: 'web-abc', puesto: 'PRE-02' });
-      await enviar(e.app, '/asistencia/tokenotification', { id: '104512', token: 'web-def', puesto: 'PRE-02' });
+      await enviar(e.app, '/asistencia/tokenotification', {
+        id: '104512',
+        token: 'web-abc',
+        puesto: 'PRE-02',
+      });
+      await enviar(e.app, '/asistencia/tokenotification', {
+        id: '104512',
+        token: 'web-def',
+        puesto: 'PRE-02',
+      });
       expect(await tokensDe(e.db, '104512')).toEqual(
         expect.arrayContaining([
           { token: 'web-abc', puesto: 'PRE-02' },
@@ -120,10 +160,46 @@ describe.each(MOTORES)('sign-in and session routes (%s)', (motor) => {
     });
 
     test.each<[string, [string, string][], number, string]>([
-      ['an unknown employee', [['id', '999999'], ['token', 't'], ['puesto', 'x']], 404, 'Empleado no encontrado'],
-      ['no token', [['id', '104512'], ['puesto', 'x']], 400, 'Falta el campo «token»'],
-      ['an empty token', [['id', '104512'], ['token', ''], ['puesto', 'x']], 400, 'El campo «token» no es válido'],
-      ['a repeated field', [['id', '104512'], ['token', 'a'], ['token', 'b'], ['puesto', 'x']], 400, 'El campo «token» está repetido'],
+      [
+        'an unknown employee',
+        [
+          ['id', '999999'],
+          ['token', 't'],
+          ['puesto', 'x'],
+        ],
+        404,
+        'Empleado no encontrado',
+      ],
+      [
+        'no token',
+        [
+          ['id', '104512'],
+          ['puesto', 'x'],
+        ],
+        400,
+        'Falta el campo «token»',
+      ],
+      [
+        'an empty token',
+        [
+          ['id', '104512'],
+          ['token', ''],
+          ['puesto', 'x'],
+        ],
+        400,
+        'El campo «token» no es válido',
+      ],
+      [
+        'a repeated field',
+        [
+          ['id', '104512'],
+          ['token', 'a'],
+          ['token', 'b'],
+          ['puesto', 'x'],
+        ],
+        400,
+        'El campo «token» está repetido',
+      ],
     ])('refuses %s', async (_caso, campos, codigo, mensaje) => {
       const r = await enviar(e.app, '/asistencia/tokenotification', campos);
       expect(r.statusCode).toBe(codigo);
@@ -138,39 +214,105 @@ describe.each(MOTORES)('sign-in and session routes (%s)', (motor) => {
     });
 
     test.each([
-      ['a birthday today, main campus', CUENTAS_DEMO.cumpleanos, '1.0.0', '05-03-2026', ['SI', 'false', 'SORVELA']],
-      ['a classroom supervisor', CUENTAS_DEMO.supervisor, '1.0.0', '04-03-2026', ['NO', 'jorge.ramirez@mirava.edu.mx', 'SORVELA']],
-      ['the other campus, a newer version', CUENTAS_DEMO.quenda, '1.2.0', '04-03-2026', ['NO', 'false', 'QUENDA']],
-      ['signed in on the valid-from date itself', CUENTAS_DEMO.quenda, '1.0.0', '01-01-2024', ['NO', 'false', 'QUENDA']],
-      ['a version below the minimum', CUENTAS_DEMO.cumpleanos, '0.9.9', '04-03-2026', ['Actualice para continuar utilizando la app', 'false', '']],
-      ['a version that is no version', CUENTAS_DEMO.cumpleanos, 'beta', '04-03-2026', ['Actualice para continuar utilizando la app', 'false', '']],
-      ['the app default date', CUENTAS_DEMO.cumpleanos, '1.0.0', '1992-01-29', ['Inicie sesion nuevamente', 'false', '']],
-      ['a sign-in before the valid-from date', CUENTAS_DEMO.cumpleanos, '1.0.0', '31-12-2023', ['Inicie sesion nuevamente', 'false', '']],
-      ['a date that is no date', CUENTAS_DEMO.cumpleanos, '1.0.0', '31-02-2026', ['Inicie sesion nuevamente', 'false', '']],
+      [
+        'a birthday today, main campus',
+        CUENTAS_DEMO.cumpleanos,
+        '1.0.0',
+        '05-03-2026',
+        ['SI', 'false', 'SORVELA'],
+      ],
+      [
+        'a classroom supervisor',
+        CUENTAS_DEMO.supervisor,
+        '1.0.0',
+        '04-03-2026',
+        ['NO', 'jorge.ramirez@mirava.edu.mx', 'SORVELA'],
+      ],
+      [
+        'the other campus, a newer version',
+        CUENTAS_DEMO.quenda,
+        '1.2.0',
+        '04-03-2026',
+        ['NO', 'false', 'QUENDA'],
+      ],
+      [
+        'signed in on the valid-from date itself',
+        CUENTAS_DEMO.quenda,
+        '1.0.0',
+        '01-01-2024',
+        ['NO', 'false', 'QUENDA'],
+      ],
+      [
+        'a version below the minimum',
+        CUENTAS_DEMO.cumpleanos,
+        '0.9.9',
+        '04-03-2026',
+        ['Actualice para continuar utilizando la app', 'false', ''],
+      ],
+      [
+        'a version that is no version',
+        CUENTAS_DEMO.cumpleanos,
+        'beta',
+        '04-03-2026',
+        ['Actualice para continuar utilizando la app', 'false', ''],
+      ],
+      [
+        'the app default date',
+        CUENTAS_DEMO.cumpleanos,
+        '1.0.0',
+        '1992-01-29',
+        ['Inicie sesion nuevamente', 'false', ''],
+      ],
+      [
+        'a sign-in before the valid-from date',
+        CUENTAS_DEMO.cumpleanos,
+        '1.0.0',
+        '31-12-2023',
+        ['Inicie sesion nuevamente', 'false', ''],
+      ],
+      [
+        'a date that is no date',
+        CUENTAS_DEMO.cumpleanos,
+        '1.0.0',
+        '31-02-2026',
+        ['Inicie sesion nuevamente', 'false', ''],
+      ],
       ['an unknown employee', '999999', '1.0.0', '04-03-2026', ['Inicie sesion nuevamente', 'false', '']],
     ])('%s', async (_caso, numero, version, fecha, esperado) => {
-      expect(comoJson(await pedir(e.app, `/asistencia/Cumple2/${numero}/${version}/${fecha}`))).toEqual(esperado);
+      expect(comoJson(await pedir(e.app, `/asistencia/Cumple2/${numero}/${version}/${fecha}`))).toEqual(
+        esperado,
+      );
     });
 
     test('the minimum version is read from the database', async () => {
       await e.db.fijarConfiguracion('version_minima', '1.1.0');
       expect(comoJson(await pedir(e.app, '/asistencia/Cumple2/000123/1.0.0/04-03-2026'))).toEqual([
-        'Actualice para continuar utilizando la app', 'false', '',
+        'Actualice para continuar utilizando la app',
+        'false',
+        '',
       ]);
-      expect((comoJson(await pedir(e.app, '/asistencia/Cumple2/000123/1.1/04-03-2026')) as string[])[0]).toBe('SI');
+      expect((comoJson(await pedir(e.app, '/asistencia/Cumple2/000123/1.1/04-03-2026')) as string[])[0]).toBe(
+        'SI',
+      );
     });
 
     test('the birthday follows the Mexico City date, not UTC', async () => {
       e.reloj.fijar('2026-03-05T05:59:00Z'); // 23:59 on the 4th in Mexico City
-      expect((comoJson(await pedir(e.app, '/asistencia/Cumple2/000123/1.0.0/04-03-2026')) as string[])[0]).toBe('SI');
+      expect(
+        (comoJson(await pedir(e.app, '/asistencia/Cumple2/000123/1.0.0/04-03-2026')) as string[])[0],
+      ).toBe('SI');
       e.reloj.fijar('2026-03-05T06:00:00Z'); // midnight, the 5th
-      expect((comoJson(await pedir(e.app, '/asistencia/Cumple2/000123/1.0.0/04-03-2026')) as string[])[0]).toBe('NO');
+      expect(
+        (comoJson(await pedir(e.app, '/asistencia/Cumple2/000123/1.0.0/04-03-2026')) as string[])[0],
+      ).toBe('NO');
     });
   });
 
   describe('consultaUltimaVersion/ and obtenerhora/', () => {
     test('the version query answers one text', async () => {
-      expect(comoJson(await pedir(e.app, '/asistencia/consultaUltimaVersion/1.0.0'))).toEqual(['Tu versión 1.0.0 es la más reciente']);
+      expect(comoJson(await pedir(e.app, '/asistencia/consultaUltimaVersion/1.0.0'))).toEqual([
+        'Tu versión 1.0.0 es la más reciente',
+      ]);
       await e.db.fijarConfiguracion('version_actual', '1.4.0');
       expect(comoJson(await pedir(e.app, '/asistencia/consultaUltimaVersion/1.0.0'))).toEqual([
         'Hay una versión más reciente (1.4.0); tu versión es 1.0.0',

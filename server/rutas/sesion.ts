@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { empleadoPorCorreo, empleadoPorNumero, empleadoPorOrganigrama, horarioDe, registrarToken, ubicacionesDe } from '../datos/empleados';
+import {
+  empleadoPorCorreo,
+  empleadoPorNumero,
+  empleadoPorOrganigrama,
+  horarioDe,
+  registrarToken,
+  ubicacionesDe,
+} from '../datos/empleados';
 import { numeroEmpleado, textoHasta, textoLleno } from '../lib/campos';
 import { ErrorDeEntrada, json, texto, validar } from '../lib/http';
 import { enMexico, leerFechaCliente } from '../lib/tiempo';
@@ -13,7 +20,10 @@ export const INICIE_SESION = 'Inicie sesion nuevamente';
 export const SESION_VALIDA_DESDE = '2000-01-01';
 
 /** Birthdays on 29 February are greeted on the 28th in other years. */
-export function esCumpleanos(fechaNacimiento: string, hoy: { year: number; month: number; day: number }): boolean {
+export function esCumpleanos(
+  fechaNacimiento: string,
+  hoy: { year: number; month: number; day: number },
+): boolean {
   const m = /^\d{4}-(\d{2})-(\d{2})$/.exec(fechaNacimiento);
   if (!m) return false;
   let mes = Number(m[1]);
@@ -46,14 +56,25 @@ export async function rutasSesion(app: FastifyInstance, { db, reloj }: Contexto)
     const { numero } = validar(z.object({ numero: numeroEmpleado }), req.params, 'ruta');
     // Day codes "0" (Monday) to "5" (Saturday): Sunday has no reminders.
     const bloques = (await horarioDe(db, numero)).filter((b) => b.dia <= 5);
-    return json(reply, bloques.flatMap((b) => [String(b.dia), b.inicio, b.fin]));
+    return json(
+      reply,
+      bloques.flatMap((b) => [String(b.dia), b.inicio, b.fin]),
+    );
   });
 
   app.get('/consultaInfoOrganigrama/:clave', { config: { formato: 'texto' } }, async (req, reply) => {
     const { clave } = validar(z.object({ clave: textoHasta(40) }), req.params, 'ruta');
     const e = await empleadoPorOrganigrama(db, clave);
     if (!e) return texto(reply, 'No hay resultados');
-    return json(reply, [e.nombre, e.clave_puesto, e.puesto, e.clave_reporta, e.reporte_a, e.clave_director, e.puesto_director]);
+    return json(reply, [
+      e.nombre,
+      e.clave_puesto,
+      e.puesto,
+      e.clave_reporta,
+      e.reporte_a,
+      e.clave_director,
+      e.puesto_director,
+    ]);
   });
 
   app.post('/tokenotification', async (req, reply) => {

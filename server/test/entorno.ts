@@ -11,8 +11,12 @@ import { sembrarDemo } from '../db/demo';
 // Two dependencies of Fastify's inject and of @fastify/static ship only as ES
 // modules, which Node 20 requires natively but jest's module loader cannot:
 // hand jest the modules as Node itself loads them.
-jest.mock('cookie', () => (process as any).getBuiltinModule('node:module').createRequire(__filename)('cookie'));
-jest.mock('content-disposition', () => (process as any).getBuiltinModule('node:module').createRequire(__filename)('content-disposition'));
+jest.mock('cookie', () =>
+  (process as any).getBuiltinModule('node:module').createRequire(__filename)('cookie'),
+);
+jest.mock('content-disposition', () =>
+  (process as any).getBuiltinModule('node:module').createRequire(__filename)('content-disposition'),
+);
 
 /** Tests take the app from here, so that the modules above are in place before it loads. */
 export { crearApp };
@@ -41,19 +45,48 @@ export class RelojDePrueba {
 export const INICIO = '2026-03-04T10:30:00-06:00';
 
 /** A database of its own: a temp SQLite file, or a new PostgreSQL database dropped afterwards. */
-export async function baseDePrueba(motor: Motor): Promise<{ db: BaseDeDatos; cerrar: () => Promise<void> }> {
+export interface BaseDePrueba {
+  db: BaseDeDatos;
+  /** Another connection to the same data, as a second server process would open it. */
+  otra: () => Promise<BaseDeDatos>;
+  cerrar: () => Promise<void>;
+}
+
+export async function baseDePrueba(motor: Motor): Promise<BaseDePrueba> {
+  const abiertas: BaseDeDatos[] = [];
+  const abrir = async (opciones: Parameters<typeof abrirBaseDeDatos>[0]) => {
+    const db = await abrirBaseDeDatos(opciones);
+    abiertas.push(db);
+    return db;
+  };
+  const cerrarTodas = () => Promise.all(abiertas.map((d) => d.cerrar()));
   if (motor === 'sqlite') {
     const carpeta = mkdtempSync(join(tmpdir(), 'asistencia-prueba-'));
-    const db = await abrirBaseDeDatos({ archivo: join(carpeta, 'prueba.sqlite') });
+    const archivo = join(carpeta, 'prueba.sqlite');
     return {
-      db,
+      db: await abrir({ archivo }),
+      otra: () => abrir({ archivo }),
       cerrar: async () => {
-        await db.cerrar();
+        await cerrarTodas();
         rmSync(carpeta, { recursive: true, force: true });
       },
     };
   }
-  const admin = process.env.TEST_DATABASE_URL!;
+  const { url, borrar } = await basePostgresDePrueba();
+  return {
+    db: await abrir({ url }),
+    otra: () => abrir({ url }),
+    cerrar: async () => {
+      await cerrarTodas();
+      await borrar();
+    },
+  };
+}
+
+/** A new, empty PostgreSQL database on the server of TEST_DATABASE_URL, and how to drop it. */
+export async function basePostgresDePrueba(): Promise<{ url: string; borrar: () => Promise<void> }> {
+  const admin = process.env.TEST_DATABASE_URL;
+  if (!admin) throw new Error('Falta TEST_DATABASE_URL');
   const nombre = `prueba_${randomBytes(6).toString('hex')}`;
   const conAdmin = async (sentencia: string) => {
     const cliente = new pg.Client({ connectionString: admin });
@@ -67,35 +100,39 @@ export async function baseDePrueba(motor: Motor): Promise<{ db: BaseDeDatos; cer
   await conAdmin(`CREATE DATABASE ${nombre}`);
   const url = new URL(admin);
   url.pathname = '/' + nombre;
-  const db = await abrirBaseDeDatos({ url: url.toString() });
-  return {
-    db,
-    cerrar: async () => {
-      await db.cerrar();
-      await conAdmin(`DROP DATABASE IF EXISTS ${nombre} WITH (FORCE)`);
-    },
-  };
+  return { url: url.toString(), borrar: () => conAdmin(`DROP DATABASE IF EXISTS ${nombre} WITH (FORCE)`) };
 }
 
 export interface Entorno {
   app: FastifyInstance;
   db: BaseDeDatos;
   reloj: RelojDePrueba;
+  /** A second app on the same data, as a second server process; closed with this one. */
+  segundaApp: () => Promise<{ app: FastifyInstance; db: BaseDeDatos }>;
   cerrar: () => Promise<void>;
 }
 
 /** The app on a fresh database, seeded with the demo data unless `demo` is false. */
-export async function entorno(motor: Motor, opciones: { demo?: boolean; inicio?: string } = {}): Promise<Entorno> {
-  const { db, cerrar } = await baseDePrueba(motor);
+export async function entorno(
+  motor: Motor,
+  opciones: { demo?: boolean; inicio?: string } = {},
+): Promise<Entorno> {
+  const { db, otra, cerrar } = await baseDePrueba(motor);
   const reloj = new RelojDePrueba(opciones.inicio ?? INICIO);
   if (opciones.demo !== false) await sembrarDemo(db, reloj.ahora());
-  const app = await crearApp({ db, reloj: reloj.ahora, registrarFallo: () => undefined });
+  const apps = [await crearApp({ db, reloj: reloj.ahora, registrarFallo: () => undefined })];
   return {
-    app,
+    app: apps[0],
     db,
     reloj,
+    segundaApp: async () => {
+      const segunda = await otra();
+      const app = await crearApp({ db: segunda, reloj: reloj.ahora, registrarFallo: () => undefined });
+      apps.push(app);
+      return { app, db: segunda };
+    },
     cerrar: async () => {
-      await app.close();
+      await Promise.all(apps.map((a) => a.close()));
       await cerrar();
     },
   };
@@ -108,7 +145,11 @@ export function formulario(campos: Record<string, string> | [string, string][]):
 
 export const TIPO_FORMULARIO = 'application/x-www-form-urlencoded; charset=utf-8';
 
-export async function enviar(app: FastifyInstance, ruta: string, campos: Record<string, string> | [string, string][]) {
+export async function enviar(
+  app: FastifyInstance,
+  ruta: string,
+  campos: Record<string, string> | [string, string][],
+) {
   return app.inject({
     method: 'POST',
     url: ruta,

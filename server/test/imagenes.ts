@@ -9,14 +9,16 @@ export function jpegMinimo(): Buffer {
   const segmento = (marcador: number, cuerpo: number[]) => [0xff, marcador, 0, cuerpo.length + 2, ...cuerpo];
   const huffman = (clase: number) => [clase, 1, ...Array(15).fill(0), 0];
   return Buffer.from([
-    0xff, 0xd8,
+    0xff,
+    0xd8,
     ...segmento(0xdb, [0, ...Array(64).fill(1)]),
     ...segmento(0xc0, [8, 0, 8, 0, 8, 1, 1, 0x11, 0]),
     ...segmento(0xc4, huffman(0x00)),
     ...segmento(0xc4, huffman(0x10)),
     ...segmento(0xda, [1, 1, 0x00, 0, 63, 0]),
     0x3f,
-    0xff, 0xd9,
+    0xff,
+    0xd9,
   ]);
 }
 

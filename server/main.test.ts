@@ -1,0 +1,137 @@
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { basePostgresDePrueba, MOTORES } from './test/entorno';
+
+// The command line as the browser tests and `npm start` use it: a real process on loopback.
+
+const TSX = require.resolve('tsx/cli');
+
+interface Servidor {
+  proceso: ChildProcessWithoutNullStreams;
+  url: string;
+  salida: () => string;
+}
+
+function arrancar(args: string[], databaseUrl?: string): Promise<Servidor> {
+  const env = { ...process.env };
+  delete env.DATABASE_URL;
+  if (databaseUrl) env.DATABASE_URL = databaseUrl;
+  const proceso = spawn(
+    process.execPath,
+    [TSX, join(__dirname, 'main.ts'), '--host', '127.0.0.1', '--port', '0', ...args],
+    { env },
+  );
+  let salida = '';
+  proceso.stdout.on('data', (t: Buffer) => (salida += t.toString()));
+  proceso.stderr.on('data', (t: Buffer) => (salida += t.toString()));
+  return new Promise((ok, mal) => {
+    proceso.stdout.on('data', () => {
+      const m = /^Servidor listo en (http:\/\/127\.0\.0\.1:\d+\/)\n/m.exec(salida);
+      if (m) ok({ proceso, url: m[1], salida: () => salida });
+    });
+    proceso.once('exit', (codigo) => mal(new Error(`El servidor terminó (${codigo}):\n${salida}`)));
+  });
+}
+
+function detener(s: Servidor): Promise<number | null> {
+  return new Promise((ok) => {
+    s.proceso.once('exit', (codigo) => ok(codigo));
+    s.proceso.kill('SIGTERM');
+  });
+}
+
+describe('server/main.ts', () => {
+  let carpeta: string;
+  beforeAll(() => {
+    carpeta = mkdtempSync(join(tmpdir(), 'asistencia-main-'));
+    writeFileSync(join(carpeta, 'index.html'), '<!doctype html><title>App web</title>');
+  });
+  afterAll(() => rmSync(carpeta, { recursive: true, force: true }));
+
+  test('prints one ready line, serves the demo data and the web build, and stops on SIGTERM', async () => {
+    const db = join(carpeta, 'datos', 'uno.sqlite');
+    const s = await arrancar(['--db', db, '--dist', carpeta, '--fresh']);
+    try {
+      expect(
+        s
+          .salida()
+          .split('\n')
+          .filter((l) => l !== ''),
+      ).toEqual([`Servidor listo en ${s.url}`]);
+      const lugares = await fetch(`${s.url}asistencia/ubicaciones/invitado@mirava.edu.mx`);
+      expect(lugares.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      expect(((await lugares.json()) as string[])[0]).toBe('900001');
+      expect(await (await fetch(`${s.url}Principal`)).text()).toContain('<title>App web</title>');
+      const token = await fetch(`${s.url}asistencia/tokenotification`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: 'id=900001&token=web-prueba&puesto=INV-00',
+      });
+      expect(await token.json()).toBe('GUARDADO');
+    } finally {
+      expect(await detener(s)).toBe(0);
+    }
+    expect(existsSync(db)).toBe(true);
+  }, 60_000);
+
+  test.each(MOTORES)(
+    'keeps an existing database, and --fresh starts from the demo data again (%s)',
+    async (motor) => {
+      const db = join(carpeta, 'dos.sqlite');
+      const postgres = motor === 'postgres' ? await basePostgresDePrueba() : null;
+      const contar = async (url: string) => {
+        const r = await fetch(`${url}asistencia/consultaEmbajadores/000123`);
+        return (await r.json()) as string[];
+      };
+      const alta = (url: string) =>
+        fetch(`${url}asistencia/AltaEmbajadores`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'people_id=000123&nombre=Laura&email=laura.mendez%40mirava.edu.mx',
+        });
+
+      try {
+        let s = await arrancar(['--db', db], postgres?.url);
+        await alta(s.url);
+        expect(await contar(s.url)).toEqual(['0', '', '', '']);
+        await detener(s);
+
+        s = await arrancar(['--db', db], postgres?.url);
+        expect(await contar(s.url)).toEqual(['0', '', '', '']);
+        await detener(s);
+
+        s = await arrancar(['--db', db, '--fresh'], postgres?.url);
+        expect(await contar(s.url)).toEqual([]);
+        expect(
+          (
+            (await (
+              await fetch(`${s.url}asistencia/ubicaciones/laura.mendez@mirava.edu.mx`)
+            ).json()) as string[]
+          )[0],
+        ).toBe('000123');
+        await detener(s);
+      } finally {
+        await postgres?.borrar();
+      }
+    },
+    90_000,
+  );
+
+  test.each([
+    ['an unknown option', ['--puerto', '1']],
+    ['a port that is no number', ['--port', 'ochenta']],
+  ])(
+    'refuses %s with a message and exit code 2',
+    async (_caso, args) => {
+      const proceso = spawn(process.execPath, [TSX, join(__dirname, 'main.ts'), ...args]);
+      let salida = '';
+      proceso.stderr.on('data', (t: Buffer) => (salida += t.toString()));
+      const codigo = await new Promise((ok) => proceso.once('exit', ok));
+      expect(codigo).toBe(2);
+      expect(salida).toMatch(/^(Opciones no válidas|Puerto no válido)/);
+    },
+    30_000,
+  );
+});
