@@ -4,6 +4,7 @@
 // Playwright against it and always stops the server afterwards.
 // Usage: node e2e/run.mjs [playwright test arguments...]
 //   E2E_SKIP_BUILD=1  reuse dist-e2e/ when it exists (its port is kept with it)
+//   E2E_DIST=DIR      build into DIR instead of dist-e2e/
 //   CHROMIUM_PATH     the browser to drive (default: chromium on PATH)
 import { spawn } from 'node:child_process';
 import {
@@ -22,7 +23,8 @@ import { fileURLToPath } from 'node:url';
 import { buscarChromium } from './chromium.mjs';
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const salida = join(raiz, 'dist-e2e');
+// E2E_DIST lets two runs on one machine keep their builds apart.
+const salida = resolve(raiz, process.env.E2E_DIST || 'dist-e2e');
 const marca = join(salida, '.e2e-build.json');
 const HOST = '127.0.0.1';
 const ESPERA_SERVIDOR_MS = 90_000;
