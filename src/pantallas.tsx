@@ -18,7 +18,7 @@ export const pantallas: Registro = {
   RedirectionWebServices: { componente: RedirectionWebServices, opciones: { title: '' } },
   Errores: { componente: Errores, opciones: { title: 'Consulta de errores' } },
   Faq: { componente: Faq, opciones: { title: 'Preguntas frecuentes' } },
-  Principal: { componente: Principal, opciones: { title: 'Asistencia MRV', headerBackVisible: false } },
+  Principal: { componente: Principal, opciones: { title: 'Asistencia MRV', headerShown: false } },
   ...pantallasAsistencia,
   ...pantallasMenu,
   ...pantallasPrefectura,

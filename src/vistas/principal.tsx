@@ -1,31 +1,232 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { imagenes } from '../config/imagenes';
 import { colores } from '../config/theme';
-import type { Pantallas } from '../navegacion';
+import { empujar, type Pantallas } from '../navegacion';
+import { obtenerhora } from '../provider/obtener_hora';
+import { useValorAnimado } from '../widgets/animacion';
+import { AppDrawer } from '../widgets/draw_principal';
+import { Asistencia } from './principal/asistencia';
+import { numeroSinCeros, textoRango } from './principal/reglas';
 
 type Props = NativeStackScreenProps<Pantallas, 'Principal'>;
 
-/** The signed-in employee's home; for now it shows who is signed in. */
+const nativo = Platform.OS !== 'web';
+
+/** The signed-in employee's home: location check, photo and check-in. */
 export function Principal({ route }: Props) {
-  const { numeroEmpleado, nombre } = route.params;
+  const { correo, numeroEmpleado, urlFoto, supervisorAulas } = route.params;
+  const [asistencia] = useState(() => new Asistencia({ correo, numeroEmpleado }));
+  const estado = useSyncExternalStore(asistencia.suscribir, asistencia.obtener);
+  const [menuAbierto, setMenuAbierto] = useState(false);
+
+  useEffect(() => {
+    void asistencia.obtenerCordenadasInit();
+    return () => asistencia.cerrar();
+  }, [asistencia]);
+
+  if (estado.registrado) {
+    return (
+      <ScrollView style={estilos.exito} contentContainerStyle={estilos.exitoContenido}>
+        <Image source={imagenes['images/check.png']} style={estilos.imagenExito} resizeMode="contain" />
+        <Text variant="headlineSmall" style={estilos.textoExito}>
+          Se ha registrado tu checada.
+        </Text>
+        <Text variant="titleMedium" style={estilos.textoExito}>
+          Ten Un buen día
+        </Text>
+        <Button
+          mode="contained"
+          buttonColor={colores.blanco}
+          textColor={colores.primario}
+          onPress={() => asistencia.aceptar()}
+        >
+          Aceptar
+        </Button>
+        <Image source={imagenes['images/realidad.png']} style={estilos.imagenExito} resizeMode="contain" />
+        <Text style={estilos.textoExito}>Aviso de privacidad</Text>
+        <Text style={estilos.textoExito}>{''}</Text>
+      </ScrollView>
+    );
+  }
+
   return (
     <View style={estilos.pantalla}>
-      <Card style={estilos.tarjeta}>
-        <Card.Content>
-          <Text variant="titleMedium">Número de empleado</Text>
-          <Text variant="headlineMedium" style={estilos.numero}>
-            {numeroEmpleado}
-          </Text>
-          <Text variant="titleMedium">{nombre}</Text>
-        </Card.Content>
-      </Card>
+      <Appbar.Header style={estilos.barra}>
+        <Appbar.Action
+          icon={({ size, color }) => <MaterialCommunityIcons name="menu" size={size} color={color} />}
+          color={colores.blanco}
+          accessibilityLabel="Menú"
+          onPress={() => setMenuAbierto(true)}
+        />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={estilos.lista}>
+        <Deslizar>
+          <Pressable
+            style={estilos.fila}
+            accessibilityRole="button"
+            onPress={() => empujar('QrScreen', { numeroEmpleado })}
+          >
+            <MaterialCommunityIcons name="card-account-details" size={26} color={colores.primario} />
+            <Text variant="titleMedium" style={estilos.textoFila}>
+              {numeroSinCeros(numeroEmpleado) + '    Ver mi QR'}
+            </Text>
+          </Pressable>
+          <View style={estilos.fila}>
+            <MaterialCommunityIcons name="map-marker" size={26} color={colores.primario} />
+            <Text variant="titleMedium" style={estilos.textoFila}>
+              {'Rango ' + textoRango(estado.estadoRango)}
+            </Text>
+          </View>
+        </Deslizar>
+        <Button mode="contained" style={estilos.mrv} onPress={() => empujar('VideoPlayerRep')}>
+          MRV 4.0
+        </Button>
+        {estado.hayFoto !== '' && estado.file2 ? (
+          <Image
+            source={{ uri: estado.file2 }}
+            style={estilos.foto}
+            accessibilityLabel="Foto para la checada"
+          />
+        ) : null}
+      </ScrollView>
+      <Rebotar>
+        <View style={estilos.flotante}>
+          {estado.ocupado ? (
+            <View style={estilos.hueco}>
+              <ActivityIndicator color={colores.primario} accessibilityLabel="Procesando" />
+            </View>
+          ) : (
+            <IconButton
+              mode="contained"
+              containerColor={colores.primario}
+              iconColor={colores.blanco}
+              size={30}
+              icon={({ size, color }) => <MaterialCommunityIcons name="camera" size={size} color={color} />}
+              accessibilityLabel="Cámara"
+              onPress={() => void asistencia.pulsarCamara()}
+            />
+          )}
+          {estado.fotoLista ? (
+            <Button mode="contained" style={estilos.checar} onPress={() => void asistencia.checar()}>
+              Checar
+            </Button>
+          ) : (
+            <View style={estilos.hueco} />
+          )}
+        </View>
+      </Rebotar>
+      <View style={estilos.barraInferior}>
+        <ItemInferior icono="clock-outline" texto="Hora de servidor" alPulsar={() => void obtenerhora()} />
+        <ItemInferior icono="map" texto="Abrir maps" alPulsar={() => void asistencia.abrirMaps()} />
+        <ItemInferior
+          icono="crosshairs-gps"
+          texto="Actualizar ubicación"
+          alPulsar={() => void asistencia.actualizarUbicacion()}
+        />
+      </View>
+      {menuAbierto ? (
+        <PanelLateral alCerrar={() => setMenuAbierto(false)}>
+          <AppDrawer urlFoto={urlFoto} numeroEmpleado={numeroEmpleado} supervisorAulas={supervisorAulas} />
+        </PanelLateral>
+      ) : null}
     </View>
   );
 }
 
+function ItemInferior({
+  icono,
+  texto,
+  alPulsar,
+}: {
+  icono: 'clock-outline' | 'map' | 'crosshairs-gps';
+  texto: string;
+  alPulsar: () => void;
+}) {
+  return (
+    <Pressable style={estilos.item} accessibilityRole="button" onPress={alPulsar}>
+      <MaterialCommunityIcons name={icono} size={24} color={colores.blanco} />
+      <Text style={estilos.textoItem}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+/** The two rows slide down into place over 600 ms. */
+function Deslizar({ children }: { children: React.ReactNode }) {
+  const avance = useValorAnimado(0);
+  useEffect(() => {
+    Animated.timing(avance, { toValue: 1, duration: 600, useNativeDriver: nativo }).start();
+  }, [avance]);
+  const translateY = avance.interpolate({ inputRange: [0, 1], outputRange: [-60, 0] });
+  return <Animated.View style={{ opacity: avance, transform: [{ translateY }] }}>{children}</Animated.View>;
+}
+
+/** The floating bar bounces up into place over one second. */
+function Rebotar({ children }: { children: React.ReactNode }) {
+  const avance = useValorAnimado(0);
+  useEffect(() => {
+    Animated.timing(avance, {
+      toValue: 1,
+      duration: 1000,
+      easing: Easing.bounce,
+      useNativeDriver: nativo,
+    }).start();
+  }, [avance]);
+  const translateY = avance.interpolate({ inputRange: [0, 1], outputRange: [120, 0] });
+  return <Animated.View style={[estilos.rebote, { transform: [{ translateY }] }]}>{children}</Animated.View>;
+}
+
+/** The drawer: slides in from the left over 80 % of the width, dims the rest; a tap outside closes it. */
+function PanelLateral({ children, alCerrar }: { children: React.ReactNode; alCerrar: () => void }) {
+  const avance = useValorAnimado(0);
+  useEffect(() => {
+    Animated.timing(avance, { toValue: 1, duration: 250, useNativeDriver: nativo }).start();
+  }, [avance]);
+  function cerrar() {
+    Animated.timing(avance, { toValue: 0, duration: 200, useNativeDriver: nativo }).start(() => alCerrar());
+  }
+  const translateX = avance.interpolate({ inputRange: [0, 1], outputRange: [-400, 0] });
+  return (
+    <View style={estilos.capa}>
+      <Animated.View style={[estilos.sombra, { opacity: avance }]}>
+        <Pressable
+          style={estilos.llenar}
+          accessibilityRole="button"
+          accessibilityLabel="Cerrar menú"
+          onPress={cerrar}
+        />
+      </Animated.View>
+      <Animated.View style={[estilos.panel, { transform: [{ translateX }] }]}>{children}</Animated.View>
+    </View>
+  );
+}
+
+const lleno = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: colores.fondo, padding: 20 },
-  tarjeta: { backgroundColor: '#FFFFFF' },
-  numero: { color: colores.primario, marginVertical: 8 },
+  pantalla: { flex: 1, backgroundColor: colores.fondo },
+  barra: { backgroundColor: colores.primario },
+  lista: { padding: 16, paddingBottom: 120, gap: 12 },
+  fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  textoFila: { color: colores.primario },
+  mrv: { alignSelf: 'center', marginVertical: 8 },
+  foto: { width: 260, height: 340, borderRadius: 20, alignSelf: 'center' },
+  rebote: { position: 'absolute', bottom: 72, left: 0, right: 0, alignItems: 'center' },
+  flotante: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  hueco: { height: 56, minWidth: 56, alignItems: 'center', justifyContent: 'center' },
+  checar: { height: 44, justifyContent: 'center' },
+  barraInferior: { flexDirection: 'row', backgroundColor: colores.primario, paddingVertical: 8 },
+  item: { flex: 1, alignItems: 'center', gap: 2 },
+  textoItem: { color: colores.blanco, fontSize: 12 },
+  exito: { flex: 1, backgroundColor: colores.primario },
+  exitoContenido: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  imagenExito: { width: 160, height: 160 },
+  textoExito: { color: colores.blanco, textAlign: 'center' },
+  capa: lleno,
+  sombra: { ...lleno, backgroundColor: 'rgba(0,0,0,0.5)' },
+  llenar: { flex: 1 },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '80%', backgroundColor: colores.blanco },
 });

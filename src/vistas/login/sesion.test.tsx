@@ -80,13 +80,19 @@ async function iniciarConGoogle(cuenta: typeof ANA | null | Promise<typeof ANA |
   fireEvent.press(screen.getByText('Iniciar'));
 }
 
+// The main screen shows the number without its zeros; the route carries the values as given.
+const enPrincipal = () => waitFor(() => expect(navegadorRef.getCurrentRoute()?.name).toBe('Principal'));
+
 const rutasPedidas = () => backend.pedidos.map((p) => p.ruta);
 
 describe('iniciarSesion', () => {
   it('signs a Google account in, plans its reminders and lands on Principal', async () => {
     await iniciarConGoogle(ANA);
-    await screen.findByText('0012345');
-    expect(screen.getByText('Ana López')).toBeTruthy();
+    await enPrincipal();
+    expect(navegadorRef.getCurrentRoute()?.params).toMatchObject({
+      nombre: 'Ana López',
+      numeroEmpleado: '0012345',
+    });
     expect(google.configuraciones).toEqual([{ dominio: ajustes.dominioInstitucional, alcances: ['email'] }]);
     expect(await almacenado(CLAVES.url)).toBe(ajustes.urlServidor + 'storage/mrv.png');
     expect(await almacenado(CLAVES.NotificacionesProgramadas)).toBe('si');
@@ -185,7 +191,8 @@ describe('InicioSesionEspecial', () => {
     abrirInvitado();
     fireEvent.changeText(await screen.findByLabelText('Contraseña de invitado'), ajustes.claveInvitado);
     fireEvent.press(screen.getByText('Aceptar'));
-    await screen.findByText('0099999');
+    await enPrincipal();
+    expect(navegadorRef.getCurrentRoute()?.params).toMatchObject({ numeroEmpleado: '0099999' });
     expect(google.elecciones()).toBe(0);
     expect(await almacenado(CLAVES.invitado)).toBe(MARCA_INVITADO);
     expect(await almacenado(CLAVES.mail)).toBe(ajustes.correoInvitado);
@@ -277,7 +284,7 @@ describe('cumple at start-up with a stored session', () => {
     backend.responder('Cumple2/', respuesta);
     render(<MyApp />);
     if ('principal' in esperado) {
-      await screen.findByText('0012345');
+      await enPrincipal();
       const { supervisorAulas, tema, cumple } = esperado.principal;
       expect(navegadorRef.getCurrentRoute()?.params).toEqual({
         nombre: 'Ana López',
@@ -312,7 +319,7 @@ describe('cumple at start-up with a stored session', () => {
   it('sends "1992-01-29" when the sign-in date is missing', async () => {
     await AsyncStorage.multiSet(Object.entries({ ...SESION, fechainicioSesion: '' }));
     render(<MyApp />);
-    await screen.findByText('0012345');
+    await enPrincipal();
     expect(backend.pedidos[0].ruta).toMatch(/\/1992-01-29$/);
   });
 });

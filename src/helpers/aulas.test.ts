@@ -1,0 +1,191 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CLAVES, obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../provider/almacen';
+import { FalloHttp, pedir } from '../provider/http';
+import { aulasFromMap, AulasXml, bloquesDeRespuesta, horarioFromMap, pedirNombreAula } from './aulas';
+
+jest.mock('../provider/http', () => ({ ...jest.requireActual('../provider/http'), pedir: jest.fn() }));
+const pedirFalso = pedir as jest.MockedFunction<typeof pedir>;
+
+const DIA = { dia: '1', nombre: 'Lunes', name: 'Monday' };
+const HORA = { id: 1, inicio: '07:00', fin: '08:00', nhr: 1 };
+const AULA = { id: '7', clave: 'A-101', nombre: 'Aula 101' };
+
+function respuesta(cambios: Record<string, unknown> = {}) {
+  return JSON.stringify({
+    res: [],
+    dias: [DIA],
+    horas: [HORA],
+    aulas: [AULA],
+    periodo: '2026-1',
+    ...cambios,
+  });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  reiniciarAlmacenEnMemoria();
+  pedirFalso.mockReset();
+});
+
+describe('aulasFromMap', () => {
+  it('keeps the classrooms in order, absent or null fields giving ""', () => {
+    const aulas = [AULA, { id: '8', clave: null, nombre: 'Aula 102' }, {}];
+    expect(aulasFromMap(respuesta({ aulas })).aulas).toEqual([
+      AULA,
+      { id: '8', clave: '', nombre: 'Aula 102' },
+      { id: '', clave: '', nombre: '' },
+    ]);
+  });
+
+  it.each([
+    ['"periodo" null', { periodo: null }],
+    ['"periodo" absent', { periodo: undefined }],
+    ['a Dia with a null "name"', { dias: [{ ...DIA, name: null }] }],
+    ['a Hora with a text "nhr"', { horas: [{ ...HORA, nhr: '1' }] }],
+    ['a Hora with a fractional "id"', { horas: [{ ...HORA, id: 1.5 }] }],
+    ['an Aula with a numeric "id"', { aulas: [AULA, { ...AULA, id: 8 }] }],
+    ['an Aula that is an array', { aulas: [['A-101']] }],
+    ['"res" that is not an array', { res: {} }],
+  ])('fails the whole answer on %s', (_caso, cambios) => {
+    expect(() => aulasFromMap(respuesta(cambios))).toThrow();
+  });
+});
+
+describe('class blocks', () => {
+  it.each([
+    ['Sábado whatever "id_dia"', { nombre_dia: 'Sábado', id_dia: '2' }, '5'],
+    ['Domingo', { nombre_dia: 'Domingo', id_dia: '0' }, '6'],
+    ['another day with "id_dia"', { nombre_dia: 'Martes', id_dia: '1' }, '1'],
+    ['another day without "id_dia"', { nombre_dia: 'Martes' }, ''],
+  ])('gives the day index of %s', (_caso, bloque, indice) => {
+    expect(horarioFromMap(bloque).idDia).toBe(indice);
+  });
+
+  it('keeps the fields it needs and accepts any type where the answer may hold one', () => {
+    const bloque = {
+      nombre_dia: 'Lunes',
+      id_dia: '0',
+      clave_profesor: null,
+      nombre_profesor: 'Ana',
+      grupo: 'A',
+      carrera: 12,
+      plan_anio: { a: 1 },
+      numHr: '3',
+      hora_inicio: '9:00',
+      hora_fin: '10:00',
+      materia_nombre: 'Física',
+      salon: 'Aula 101',
+    };
+    expect(horarioFromMap(bloque)).toEqual({
+      idDia: '0',
+      nombreProfesor: 'Ana',
+      grupo: 'A',
+      numHr: '3',
+      horaInicio: '9:00',
+      horaFin: '10:00',
+      materiaNombre: 'Física',
+      salon: 'Aula 101',
+    });
+  });
+
+  it.each([
+    ['a numeric "numHr"', { numHr: 3 }],
+    ['a numeric "clave_profesor"', { clave_profesor: 5 }],
+    ['a block that is an array', []],
+    ['a block that is null', null],
+  ])('fails on %s', (_caso, bloque) => {
+    expect(() => horarioFromMap(bloque)).toThrow();
+  });
+
+  it.each([
+    ['an outer object', '{"a":1}'],
+    ['an empty outer array', '[]'],
+    ['a first element that is not an array', '[{"grupo":"A"}]'],
+    ['a text that is not JSON', 'GUARDADO'],
+  ])('fails on %s', (_caso, texto) => {
+    expect(() => bloquesDeRespuesta(texto)).toThrow();
+  });
+
+  it('takes the first inner array and ignores the rest', () => {
+    expect(bloquesDeRespuesta('[[{"grupo":"A"}],[{"grupo":"B"}]]')).toEqual([{ grupo: 'A' }]);
+  });
+});
+
+describe('AulasXml', () => {
+  it('asks with the fixed fields and the campus digit "1" only for SORVELA', async () => {
+    const almacen = await obtenerAlmacen();
+    pedirFalso.mockResolvedValue({ estado: 200, texto: respuesta() });
+    for (const [plantel, digito] of [
+      ['SORVELA', '1'],
+      ['sorvela', '0'],
+      ['QUENDA', '0'],
+    ]) {
+      await almacen.escribir(CLAVES.plantel, plantel!);
+      pedirFalso.mockClear();
+      expect(await new AulasXml().obtenerAulas()).toEqual([AULA]);
+      expect(pedirFalso).toHaveBeenCalledWith('http://127.0.0.1:8787/portal/horario-alumno', {
+        metodo: 'POST',
+        campos: { matricula: '1550', plantel: digito, op: '3', val: '1', pro: 'ESCOL' },
+        limiteMs: 15000,
+      });
+      expect(Object.keys(pedirFalso.mock.calls[0]![1]!.campos!)).toEqual([
+        'matricula',
+        'plantel',
+        'op',
+        'val',
+        'pro',
+      ]);
+    }
+  });
+
+  it.each([
+    ['a transport failure', () => pedirFalso.mockRejectedValue(new FalloHttp('red', 'sin red'))],
+    ['a text that is not JSON', () => pedirFalso.mockResolvedValue({ estado: 200, texto: '<html>' })],
+    [
+      '"periodo" null',
+      () => pedirFalso.mockResolvedValue({ estado: 200, texto: respuesta({ periodo: null }) }),
+    ],
+  ])('yields the sentinel list on %s, and busquedaIndividual "vacio"', async (_caso, preparar) => {
+    preparar();
+    expect(await new AulasXml().obtenerAulas()).toEqual([{ id: 'Error', clave: 'Error', nombre: 'Error' }]);
+    expect(await new AulasXml().busquedaIndividual('Error')).toBe('vacio');
+  });
+
+  const LISTA = [
+    { id: '1', clave: 'A-101', nombre: 'Aula 101' },
+    { id: '2', clave: 'X-1', nombre: 'Doble' },
+    { id: '3', clave: 'X-2', nombre: 'Doble' },
+    { id: '4', clave: 'a-101 ', nombre: 'Otra' },
+  ];
+
+  it.each([
+    ['a name in another letter case', 'AULA 101', 'A-101'],
+    ['a key in another letter case', 'x-1', 'X-1'],
+    ['a name with a trailing blank', 'Aula 101 ', 'vacio'],
+    ['a key with a trailing blank that another key holds', 'A-101 ', 'a-101 '],
+    ['two classrooms of one name', 'doble', 'X-2'],
+    ['a part of a name', 'Aula', 'vacio'],
+  ])('busquedaIndividual with %s', async (_caso, texto, clave) => {
+    pedirFalso.mockResolvedValue({ estado: 200, texto: respuesta({ aulas: LISTA }) });
+    expect(await new AulasXml().busquedaIndividual(texto)).toBe(clave);
+  });
+});
+
+describe('pedirNombreAula', () => {
+  it('encodes the code as one path segment and puts the digit "0" without a campus', async () => {
+    pedirFalso.mockResolvedValue({ estado: 200, texto: '"Aula 101"' });
+    expect(await pedirNombreAula('MRV/A?1#x')).toBe('Aula 101');
+    expect(pedirFalso).toHaveBeenCalledWith(
+      'http://127.0.0.1:8787/asistencia/ObtenerNombreAula/MRV%2FA%3F1%23x/0',
+      {
+        metodo: 'GET',
+        limiteMs: 15000,
+      },
+    );
+  });
+
+  it.each([['Aula 101'], ['["Aula 101"]'], ['5']])('fails on the answer %s', async (texto) => {
+    pedirFalso.mockResolvedValue({ estado: 200, texto });
+    await expect(pedirNombreAula('X')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,67 @@
+import { CameraView, useCameraPermissions } from 'expo-camera';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { StyleSheet } from 'react-native';
+import { fotoDe, type Foto } from './foto';
+
+export type { Foto } from './foto';
+
+export interface ControlCamara {
+  /** Takes one picture at the chosen size, with its Base64 bytes. */
+  tomar(): Promise<Foto>;
+}
+
+interface Props {
+  ref?: Ref<ControlCamara>;
+  /** Called once the camera is open and ready. */
+  alEstarLista: () => void;
+}
+
+/** The live camera: front lens (the library falls back to another), flash off, no audio, smallest picture size. */
+export function Camara({ ref, alEstarLista }: Props) {
+  const [permiso, pedirPermiso] = useCameraPermissions();
+  const vista = useRef<CameraView>(null);
+  const [tamano, setTamano] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    if (permiso && !permiso.granted && permiso.canAskAgain) void pedirPermiso();
+  }, [permiso, pedirPermiso]);
+
+  useImperativeHandle(ref, () => ({
+    async tomar() {
+      const camara = vista.current;
+      if (!camara) throw new Error('La cámara no está abierta');
+      const foto = await camara.takePictureAsync({ base64: true, quality: 1 });
+      return fotoDe(foto.uri, foto.base64);
+    },
+  }));
+
+  async function alAbrir() {
+    try {
+      const tamanos = (await vista.current?.getAvailablePictureSizesAsync()) ?? [];
+      const menor = [...tamanos].sort((a, b) => area(a) - area(b))[0];
+      if (menor) setTamano(menor);
+    } catch {
+      // Some platforms list no sizes: the default one is used.
+    }
+    alEstarLista();
+  }
+
+  if (!permiso?.granted) return null;
+  return (
+    <CameraView
+      ref={vista}
+      style={StyleSheet.absoluteFill}
+      facing="front"
+      flash="off"
+      mute
+      animateShutter={false}
+      pictureSize={tamano}
+      onCameraReady={() => void alAbrir()}
+    />
+  );
+}
+
+function area(tamano: string): number {
+  const [ancho, alto] = tamano.split('x').map(Number);
+  return ancho > 0 && alto > 0 ? ancho * alto : Number.MAX_SAFE_INTEGER;
+}

@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { imagenes, type NombreImagen } from '../config/imagenes';
+import { ajustes } from '../config/settings';
+import { colores } from '../config/theme';
+import { ConexionesServer, textoDeFallo } from '../provider/conexion_provider';
+import { obtenerlinkCursosTomar } from '../provider/operaciones';
+import { mostrarDialogo } from '../widgets/dialogos';
+import { CustomDialogBoxError } from '../widgets/DialogError';
+import { CustomDialogBoxPersonalizado } from '../widgets/DialogPersonalizado';
+import { VistaConsultando } from './consultando';
+import { leerEnlacesCursos, type EnlacesCursos } from './cursos.logica';
+import { abrirEnlace } from './enlaces';
+import { DialogoOpciones } from './servicios_administrativos';
+
+async function sesion(): Promise<EnlacesCursos | 'Vacio'> {
+  const texto = await new ConexionesServer(obtenerlinkCursosTomar, 'get', {}).CrearConsulta();
+  return leerEnlacesCursos(texto, ajustes.urlSitio);
+}
+
+export function CursosFuturos() {
+  const { width } = useWindowDimensions();
+  const [enlaces, setEnlaces] = useState<EnlacesCursos | null>(null);
+
+  useEffect(() => {
+    let vigente = true;
+    // On "Vacio" or a failure the dialog is shown and the screen stays on "Consultando".
+    sesion().then(
+      (leidos) => {
+        if (!vigente) return;
+        if (leidos === 'Vacio') {
+          void mostrarDialogo(
+            <CustomDialogBoxPersonalizado
+              titulo="Atención"
+              texto="No hay datos"
+              imagen="images/no_found.gif"
+            />,
+          );
+        } else {
+          setEnlaces(leidos);
+        }
+      },
+      (error: unknown) => {
+        if (vigente) void mostrarDialogo(<CustomDialogBoxError texto={textoDeFallo(error)} />);
+      },
+    );
+    return () => {
+      vigente = false;
+    };
+  }, []);
+
+  if (enlaces === null) return <VistaConsultando />;
+
+  const tarjeta = (imagen: NombreImagen, texto: string, alTocar: () => void) => (
+    <Pressable
+      style={[estilos.tarjeta, { width: width * 0.35 }]}
+      onPress={alTocar}
+      accessibilityRole="button"
+    >
+      <Image
+        source={imagenes[imagen]}
+        style={{ width: width * 0.35 - 16, height: width * 0.35 - 16 }}
+        resizeMode="contain"
+      />
+      <Text style={estilos.texto}>{texto}</Text>
+    </Pressable>
+  );
+
+  const formacionDocente = () =>
+    void mostrarDialogo(
+      <DialogoOpciones
+        opciones={[
+          { texto: 'Formación básica', direccion: enlaces.FormacionDocenteBasica },
+          { texto: 'Formación especializada', direccion: enlaces.FormacionDocenteEspecial },
+        ]}
+      />,
+    );
+
+  return (
+    <ScrollView contentContainerStyle={estilos.columna}>
+      <View style={estilos.fila}>
+        {tarjeta('images/capacitacion_continua.png', 'Capacitación continua', () =>
+          abrirEnlace(enlaces.CapacitacionContinua),
+        )}
+        {tarjeta('images/formacion_docente.png', 'Formación docente', formacionDocente)}
+      </View>
+      <View style={estilos.fila}>
+        {tarjeta('images/capital_humano.png', 'Capital humano', () => abrirEnlace(enlaces.CapitalHumano))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  columna: { paddingVertical: 20 },
+  fila: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 20 },
+  tarjeta: { backgroundColor: colores.primario, borderRadius: 15, padding: 8, alignItems: 'center' },
+  texto: { color: colores.blanco, fontWeight: 'bold', textAlign: 'center', marginTop: 8, fontSize: 15 },
+});

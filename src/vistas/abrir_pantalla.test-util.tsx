@@ -1,0 +1,12 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { MyApp } from '../MyApp';
+import { empujar } from '../navegacion';
+
+/** Renders the app on a plain screen and pushes `nombre` with its values, as the drawer does. */
+export async function abrirPantalla(nombre: string, params?: object): Promise<void> {
+  render(<MyApp pantallaInicial="InfoNomina" />);
+  await screen.findByRole('header', { name: 'Políticas para el pago de nómina' });
+  act(() => {
+    empujar(nombre, params);
+  });
+}

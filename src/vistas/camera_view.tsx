@@ -1,0 +1,108 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FAB } from 'react-native-paper';
+import { colores } from '../config/theme';
+import { entregarResultado, type Pantallas } from '../navegacion';
+import { Camara, type ControlCamara } from '../platform/camara';
+
+/** Progress of the camera's preparation. */
+export enum EstadoCamara {
+  none = 'none',
+  loading = 'loading',
+  loaded = 'loaded',
+}
+
+type Props = NativeStackScreenProps<Pantallas, 'CameraScreen'>;
+
+/** The in-app camera: closes with the picture taken, or with nothing on back. */
+export function CameraScreen({ navigation, route }: Props) {
+  const idResultado = (route.params as { idResultado?: string } | undefined)?.idResultado;
+  const [estado, setEstado] = useState<EstadoCamara>(EstadoCamara.loading);
+  // Each preparation mounts a new camera view; releasing unmounts it.
+  const [abierta, setAbierta] = useState(true);
+  const [generacion, setGeneracion] = useState(0);
+  const control = useRef<ControlCamara>(null);
+  const tomando = useRef(false);
+  const entregado = useRef(false);
+  const estadoRef = useRef(estado);
+
+  useEffect(() => {
+    estadoRef.current = estado;
+  }, [estado]);
+
+  useEffect(() => {
+    const suscripcion = AppState.addEventListener('change', (siguiente) => {
+      // Changes while the camera is not ready are ignored.
+      if (estadoRef.current !== EstadoCamara.loaded && siguiente !== 'active') return;
+      if (siguiente === 'inactive' || siguiente === 'background') {
+        setAbierta(false);
+        setEstado(EstadoCamara.none);
+      } else if (siguiente === 'active' && estadoRef.current === EstadoCamara.none) {
+        setEstado(EstadoCamara.loading);
+        setGeneracion((g) => g + 1);
+        setAbierta(true);
+      }
+    });
+    return () => suscripcion.remove();
+  }, []);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (entregado.current) return;
+        entregado.current = true;
+        entregarResultado(idResultado, undefined);
+      }),
+    [navigation, idResultado],
+  );
+
+  async function tomarFoto() {
+    if (estadoRef.current !== EstadoCamara.loaded || tomando.current || !control.current) return;
+    tomando.current = true;
+    try {
+      const foto = await control.current.tomar();
+      entregado.current = true;
+      entregarResultado(idResultado, foto);
+      navigation.goBack();
+    } catch {
+      // A failed shot leaves the camera open for another try.
+    } finally {
+      tomando.current = false;
+    }
+  }
+
+  return (
+    <View style={estilos.pantalla}>
+      {abierta ? (
+        <Camara key={generacion} ref={control} alEstarLista={() => setEstado(EstadoCamara.loaded)} />
+      ) : null}
+      {estado !== EstadoCamara.loaded ? (
+        <View style={estilos.centro}>
+          <ActivityIndicator color={colores.primario} size="large" accessibilityLabel="Preparando cámara" />
+        </View>
+      ) : null}
+      <FAB
+        style={estilos.boton}
+        icon={({ size, color }) => <MaterialCommunityIcons name="camera" size={size} color={color} />}
+        label="Tomar foto"
+        onPress={() => void tomarFoto()}
+      />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: '#000000' },
+  centro: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boton: { position: 'absolute', bottom: 24, alignSelf: 'center', minWidth: 220 },
+});

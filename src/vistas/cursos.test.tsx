@@ -1,0 +1,154 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { lanzador } from '../platform/lanzador';
+import { FalloHttp, pedir } from '../provider/http';
+import { cerrarTodosLosDialogos } from '../widgets/dialogos';
+import { abrirPantalla } from './abrir_pantalla.test-util';
+import { leerCursosTomados, leerEnlacesCursos, nombreCurso } from './cursos.logica';
+
+jest.mock('../provider/http', () => ({ ...jest.requireActual('../provider/http'), pedir: jest.fn() }));
+const pedirFalso = pedir as jest.MockedFunction<typeof pedir>;
+const abrir = jest.spyOn(lanzador, 'abrir').mockResolvedValue(true);
+const SITIO = 'https://www.mirava.edu.mx/';
+
+beforeEach(() => {
+  pedirFalso.mockReset();
+  abrir.mockClear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => cerrarTodosLosDialogos());
+
+describe('nombreCurso', () => {
+  it.each([
+    ['CH|/2026-01|/Primeros auxilios', 'Primeros auxilios'],
+    ['FD|/B|/Estrategias de evaluación|/Grupo 2', 'Estrategias de evaluación'],
+    ['Excel intermedio', 'Excel intermedio'],
+    ['Dos|/partes', 'Dos'],
+    ['Una / barra | y tubo', 'Una / barra | y tubo'],
+  ])('%j → %j', (texto, nombre) => {
+    expect(nombreCurso(texto)).toBe(nombre);
+  });
+});
+
+describe('leerCursosTomados', () => {
+  it('keeps the answer order and counts the courses', () => {
+    expect(leerCursosTomados(JSON.stringify(['15-01-2026', 'a|/b|/C', '03-03-2025', 'Excel']))).toEqual({
+      fechas: ['15-01-2026', '03-03-2025'],
+      nombres: ['C', 'Excel'],
+      total: 2,
+    });
+  });
+
+  it('an empty answer is one row "No has tomado ninguno" and a total of 0', () => {
+    expect(leerCursosTomados('[]')).toEqual({ fechas: [''], nombres: ['No has tomado ninguno'], total: 0 });
+  });
+
+  it.each([
+    ['odd length', '["01-01-2026"]'],
+    ['a course that is not a text', '["01-01-2026", 3]'],
+    ['an object', '{}'],
+  ])('fails on %s', (_caso, cuerpo) => expect(() => leerCursosTomados(cuerpo)).toThrow());
+});
+
+describe('leerEnlacesCursos', () => {
+  it.each([
+    ['null', null, SITIO],
+    ['blank', '   ', SITIO],
+    ['empty', '', SITIO],
+    ['an address', 'https://ch', 'https://ch'],
+  ])('a %s "CapitalHumano" link', (_caso, valor, esperado) => {
+    const r = leerEnlacesCursos(JSON.stringify(['Otro', 'x', 'CapitalHumano', valor]), SITIO);
+    expect(r).toEqual({
+      CapacitacionContinua: '',
+      FormacionDocenteBasica: '',
+      FormacionDocenteEspecial: '',
+      CapitalHumano: esperado,
+    });
+  });
+
+  it('"Vacio" means no links; a number as a link is a failure', () => {
+    expect(leerEnlacesCursos('"Vacio"', SITIO)).toBe('Vacio');
+    expect(() => leerEnlacesCursos('["CapitalHumano", 5]', SITIO)).toThrow();
+  });
+});
+
+describe('Cursos', () => {
+  it('shows the total and one card per course in order', async () => {
+    pedirFalso.mockResolvedValue({
+      estado: 200,
+      texto: JSON.stringify([
+        '15-01-2026',
+        'CH|/2026-01|/Primeros auxilios',
+        '03-03-2025',
+        'Excel intermedio',
+      ]),
+    });
+    await abrirPantalla('Cursos', { numeroEmpleado: '000123' });
+    expect(await screen.findByText('Total de cursos: 2')).toBeTruthy();
+    expect(pedirFalso).toHaveBeenCalledWith('http://127.0.0.1:8787/asistencia/CursosTomados/000123');
+    const fechas = screen.getAllByText(/^Fecha: /).map((n) => n.props.children);
+    expect(fechas).toEqual(['Fecha: 15-01-2026', 'Fecha: 03-03-2025']);
+    expect(screen.getByText('Curso:\nPrimeros auxilios', { normalizer: (t) => t })).toBeTruthy();
+  });
+
+  it('an empty answer shows "No has tomado ninguno" with a total of 0', async () => {
+    pedirFalso.mockResolvedValue({ estado: 200, texto: '[]' });
+    await abrirPantalla('Cursos', { numeroEmpleado: '412390' });
+    expect(await screen.findByText('Total de cursos: 0')).toBeTruthy();
+    expect(screen.getByText('Fecha: ', { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText('Curso:\nNo has tomado ninguno', { normalizer: (t) => t })).toBeTruthy();
+  });
+});
+
+describe('CursosFuturos', () => {
+  const ENLACES = [
+    'CapacitacionContinua',
+    'https://cc',
+    'FormacionDocenteBasica',
+    'https://fb',
+    'FormacionDocenteEspecial',
+    'https://fe',
+    'CapitalHumano',
+    null,
+  ];
+
+  it('opens each link; "Formación docente" offers both and stays open', async () => {
+    pedirFalso.mockResolvedValue({ estado: 200, texto: JSON.stringify(ENLACES) });
+    await abrirPantalla('CursosFuturos');
+    fireEvent.press(await screen.findByText('Capacitación continua'));
+    expect(abrir).toHaveBeenLastCalledWith('https://cc');
+    expect(pedirFalso).toHaveBeenCalledWith(
+      'http://127.0.0.1:8787/asistencia/obtenerlink/CursosTomar',
+      expect.objectContaining({ metodo: 'GET' }),
+    );
+    fireEvent.press(screen.getByText('Capital humano'));
+    expect(abrir).toHaveBeenLastCalledWith(SITIO);
+    fireEvent.press(screen.getByText('Formación docente'));
+    fireEvent.press(await screen.findByText('Formación especializada'));
+    expect(abrir).toHaveBeenLastCalledWith('https://fe');
+    fireEvent.press(screen.getByText('Formación básica'));
+    expect(abrir).toHaveBeenLastCalledWith('https://fb');
+  });
+
+  it('a missing key shows "Enlace no disponible" instead of opening', async () => {
+    pedirFalso.mockResolvedValue({ estado: 200, texto: JSON.stringify(ENLACES.slice(2)) });
+    await abrirPantalla('CursosFuturos');
+    fireEvent.press(await screen.findByText('Capacitación continua'));
+    expect(await screen.findByText('Enlace no disponible')).toBeTruthy();
+    expect(abrir).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"Vacio"', () => pedirFalso.mockResolvedValue({ estado: 200, texto: '"Vacio"' }), 'No hay datos'],
+    [
+      'a network failure',
+      () => pedirFalso.mockRejectedValue(new FalloHttp('red', 'ECONNREFUSED')),
+      'No tienes conexión a internet intenta nuevamente ECONNREFUSED',
+    ],
+  ])('on %s shows its dialog and stays on "Consultando"', async (_caso, preparar, texto) => {
+    preparar();
+    await abrirPantalla('CursosFuturos');
+    expect(await screen.findByText(texto)).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Consultando')).toBeTruthy());
+    expect(screen.queryByText('Capital humano')).toBeNull();
+  });
+});

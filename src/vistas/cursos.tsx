@@ -1,0 +1,86 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { colores } from '../config/theme';
+import type { Pantallas } from '../navegacion';
+import { pedir } from '../provider/http';
+import { cursosTomados, url } from '../provider/operaciones';
+import { VistaConsultando } from './consultando';
+import { leerCursosTomados, type CursosTomados } from './cursos.logica';
+
+type Props = NativeStackScreenProps<Pantallas & { Cursos: { numeroEmpleado: string } }, 'Cursos'>;
+
+async function sesion(numeroEmpleado: string): Promise<CursosTomados> {
+  const { texto } = await pedir(url(cursosTomados(numeroEmpleado)));
+  return leerCursosTomados(texto);
+}
+
+function Contenedor({ cursos }: { cursos: CursosTomados }) {
+  const filas = cursos.fechas.map((fecha, i) => ({
+    fecha,
+    nombre: cursos.nombres[i] ?? '',
+    clave: String(i),
+  }));
+  return (
+    <FlatList
+      data={filas}
+      keyExtractor={(f) => f.clave}
+      contentContainerStyle={estilos.lista}
+      renderItem={({ item }) => (
+        <View style={estilos.tarjeta}>
+          <Text style={estilos.fecha}>{'Fecha: ' + item.fecha}</Text>
+          <Text style={estilos.curso}>{'Curso:\n' + item.nombre}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+export function Cursos({ route }: Props) {
+  const { numeroEmpleado } = route.params;
+  const [cursos, setCursos] = useState<CursosTomados | null>(null);
+
+  useEffect(() => {
+    let vigente = true;
+    sesion(numeroEmpleado).then(
+      (leidos) => {
+        if (vigente) setCursos(leidos);
+      },
+      // Console only: the screen stays on "Consultando".
+      (error: unknown) => console.warn('Cursos tomados', error),
+    );
+    return () => {
+      vigente = false;
+    };
+  }, [numeroEmpleado]);
+
+  if (cursos === null) return <VistaConsultando />;
+  return (
+    <View style={estilos.pantalla}>
+      <Text style={estilos.total}>{'Total de cursos: ' + cursos.total}</Text>
+      <Contenedor cursos={cursos} />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, paddingTop: 15 },
+  total: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 15, color: colores.primario },
+  lista: { paddingBottom: 20 },
+  tarjeta: {
+    marginHorizontal: 15,
+    marginBottom: 12,
+    backgroundColor: colores.blanco,
+    borderRadius: 10,
+    overflow: 'hidden',
+    elevation: 3,
+  },
+  fecha: {
+    backgroundColor: colores.primario,
+    color: colores.blanco,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingVertical: 6,
+  },
+  curso: { fontSize: 16, padding: 12 },
+});

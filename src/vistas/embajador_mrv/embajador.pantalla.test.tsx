@@ -1,0 +1,440 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { MyApp } from '../../MyApp';
+import { empujar, navegadorRef } from '../../navegacion';
+import { reiniciarAlmacenEnMemoria } from '../../provider/almacen';
+import { FalloHttp } from '../../provider/http';
+import { falsos } from '../../test/falsos';
+import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
+import { TEXTO_ESPERA_CARRERAS } from './formulario';
+
+jest.mock('../../provider/http', () => ({
+  ...jest.requireActual('../../provider/http'),
+  pedir: (d: string, o: unknown) => require('../../test/falsos').falsos.backend.pedir(d, o),
+}));
+
+// Other areas' screens load players with native modules that jest lacks.
+jest.mock('react-native-webview', () => ({ WebView: () => null, default: () => null }));
+jest.mock('react-native-youtube-iframe', () => ({ __esModule: true, default: () => null }));
+
+const { backend } = falsos;
+const NUMERO = '208877';
+const SESION = JSON.stringify([
+  ...['150', 'Luis García', 'LIC. EN DERECHO', 'INSCRITO'],
+  ...['150', 'Fernanda Cruz', 'MAESTRIA', 'DECLINADO'],
+]);
+const CATALOGO = JSON.stringify([
+  ...['1', 'Ropa', 'Termo MRV', '150'],
+  ...['2', 'Ropa', 'Sudadera MRV', '151'],
+]);
+
+const consultasDeSesion = () =>
+  backend.pedidos.filter((p) => p.ruta === 'consultaEmbajadores/' + NUMERO).length;
+const campos = (ruta: string) =>
+  backend.pedidos.filter((p) => p.ruta === ruta).map((p) => p.opciones?.campos);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  reiniciarAlmacenEnMemoria();
+  backend.limpiar();
+});
+
+afterEach(() => act(() => cerrarTodosLosDialogos()));
+
+async function abrir(pantalla: string, params: object) {
+  render(<MyApp pantallaInicial="Faq" />);
+  await waitFor(() => expect(navegadorRef.isReady()).toBe(true));
+  act(() => {
+    empujar(pantalla, params);
+  });
+}
+
+const abrirInicio = () => abrir('EmbajadorMrv', { numeroEmpleado: NUMERO });
+
+async function elegir(etiqueta: string, entrada: string) {
+  fireEvent.press(screen.getByLabelText(etiqueta));
+  fireEvent.press(await screen.findByRole('menuitem', { name: entrada }));
+}
+
+async function cerrarDialogo() {
+  await act(async () => cerrarTodosLosDialogos());
+}
+
+describe('EmbajadorMrv', () => {
+  it('shows the points as received and one card per candidate', async () => {
+    backend.responder('consultaEmbajadores/', SESION.replace(/"150"/g, '"0150"'));
+    await abrirInicio();
+    expect(await screen.findByText('0150')).toBeTruthy();
+    expect(screen.getByText(' 👤 Luis García')).toBeTruthy();
+    expect(screen.getByText('📲 DECLINADO')).toBeTruthy();
+    expect(screen.queryByText('Registro')).toBeNull();
+  });
+
+  it('an empty answer shows the registration view without a dialog', async () => {
+    backend.responder('consultaEmbajadores/', '[]');
+    await abrirInicio();
+    expect(await screen.findByText('Registro')).toBeTruthy();
+    expect(screen.queryByText('ERROR')).toBeNull();
+  });
+
+  it('a failed first load shows the error and leaves the registration view', async () => {
+    backend.responder('consultaEmbajadores/', new FalloHttp('red', 'sin red'));
+    await abrirInicio();
+    expect(await screen.findByText('No tienes conexión a internet intenta nuevamente sin red')).toBeTruthy();
+    expect(screen.getByText('Registro')).toBeTruthy();
+  });
+
+  it('an answer whose length is not a multiple of four shows the error and the whole groups only', async () => {
+    backend.responder('consultaEmbajadores/', JSON.stringify([...JSON.parse(SESION), '150']));
+    await abrirInicio();
+    expect(await screen.findByText('ERROR')).toBeTruthy();
+    expect(screen.getByText(' 👤 Fernanda Cruz')).toBeTruthy();
+    expect(screen.getAllByText(/👤/)).toHaveLength(2);
+  });
+
+  it('a reload that fails keeps the cards and the count of the last good answer', async () => {
+    let recargas = 0;
+    backend.responder('consultaEmbajadores/', () => {
+      if (recargas++ === 0) return SESION;
+      throw new FalloHttp('red', 'sin red');
+    });
+    backend.responder('consultaCategoriasEmbajadores', CATALOGO);
+    await abrirInicio();
+    expect(await screen.findByText(' 👤 Fernanda Cruz')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Opciones'));
+    fireEvent.press(await screen.findByText('Canje de puntos'));
+    expect(await screen.findByText('Termo MRV')).toBeTruthy();
+    await act(async () => navegadorRef.goBack());
+    expect(await screen.findByText('No tienes conexión a internet intenta nuevamente sin red')).toBeTruthy();
+    expect(screen.getAllByText(/👤/)).toHaveLength(2);
+    expect(screen.getAllByText(/📲/)).toHaveLength(2);
+    expect(screen.getByText('150')).toBeTruthy();
+  });
+
+  it('registers the employee and then loads the home', async () => {
+    await AsyncStorage.multiSet([
+      ['nombre_empleado', 'Nuevo Empleado'],
+      ['mail', 'nuevo@mirava.edu.mx'],
+    ]);
+    reiniciarAlmacenEnMemoria();
+    let registrado = false;
+    backend.responder('consultaEmbajadores/', () => (registrado ? SESION : '[]'));
+    backend.responder('AltaEmbajadores', () => {
+      registrado = true;
+      return '["GUARDADO"]';
+    });
+    await abrirInicio();
+    fireEvent.press(await screen.findByText('Registro'));
+    expect(
+      await screen.findByText(
+        'Registrado con éxito. Admisiones se pondra en contacto para darte una capacitación',
+      ),
+    ).toBeTruthy();
+    expect(await screen.findByText('150')).toBeTruthy();
+    expect(campos('AltaEmbajadores')).toEqual([
+      { people_id: NUMERO, nombre: 'Nuevo Empleado', email: 'nuevo@mirava.edu.mx' },
+    ]);
+  });
+
+  it('a refusal in other letter case shows the error and the registration view again', async () => {
+    backend.responder('consultaEmbajadores/', '[]');
+    backend.responder('AltaEmbajadores', '["guardado"]');
+    await abrirInicio();
+    fireEvent.press(await screen.findByText('Registro'));
+    expect(await screen.findByText('Hubo error intentalo nuevamente')).toBeTruthy();
+    expect(screen.getByText('Registro')).toBeTruthy();
+  });
+
+  it.each([
+    ['""', 'Atención', 'No tienes códigos pendientes'],
+    ['"AB12"', 'AB12', 'Acude a Promoción y admisiones y muestra el código: AB12'],
+  ])('"Último código" with %s', async (respuesta, titulo, mensaje) => {
+    backend.responder('consultaEmbajadores/', SESION);
+    backend.responder('consultacodigoPuntos/', respuesta);
+    await abrirInicio();
+    fireEvent.press(await screen.findByLabelText('Opciones'));
+    fireEvent.press(await screen.findByText('Último código'));
+    expect(await screen.findByText(mensaje)).toBeTruthy();
+    expect(screen.getByText(titulo)).toBeTruthy();
+  });
+
+  it('leaving the form with the back arrow shows no dialog and does not reload', async () => {
+    backend.responder('consultaEmbajadores/', SESION);
+    await abrirInicio();
+    fireEvent.press(await screen.findByText('Registrar\nAspirante'));
+    expect(await screen.findByText('Nombre(s)')).toBeTruthy();
+    await act(async () => navegadorRef.goBack());
+    expect(await screen.findByText('Puntos totales')).toBeTruthy();
+    expect(consultasDeSesion()).toBe(1);
+    expect(screen.queryByText('MRV')).toBeNull();
+  });
+
+  it.each([
+    ['with the back arrow', false],
+    ['after a redemption', true],
+  ])('closing the catalogue %s reloads the points', async (_caso, canjea) => {
+    let puntos = '150';
+    backend.responder('consultaEmbajadores/', () => SESION.replace(/"150"/g, JSON.stringify(puntos)));
+    backend.responder('consultaCategoriasEmbajadores', CATALOGO);
+    backend.responder('reclamoPuntos', () => {
+      puntos = '0';
+      return '"XK-2291"';
+    });
+    await abrirInicio();
+    fireEvent.press(await screen.findByLabelText('Opciones'));
+    fireEvent.press(await screen.findByText('Canje de puntos'));
+    expect(await screen.findByText('Termo MRV')).toBeTruthy();
+    if (canjea) {
+      fireEvent.press(screen.getAllByText('Canjear premio')[0]);
+      fireEvent.press(await screen.findByText('Aceptar'));
+      expect(
+        await screen.findByText('Acude a Promoción y admisiones y muestra el código: XK-2291'),
+      ).toBeTruthy();
+      await cerrarDialogo();
+      expect(await screen.findByText('0')).toBeTruthy();
+    } else {
+      await act(async () => navegadorRef.goBack());
+      await waitFor(() => expect(consultasDeSesion()).toBe(2));
+    }
+    expect(screen.getByText('Puntos totales')).toBeTruthy();
+  });
+});
+
+describe('FormularioData', () => {
+  const PEDIDOS_CARRERA = 'carreras';
+
+  async function abrirFormulario() {
+    await abrir('FormularioData', { numeroEmpleado: NUMERO });
+    expect(await screen.findByText('Guardar')).toBeTruthy();
+  }
+
+  async function llenarCampos() {
+    fireEvent.changeText(screen.getByLabelText('Nombre(s)'), 'José2');
+    fireEvent.changeText(screen.getByLabelText('Apellido paterno'), 'Núñez');
+    fireEvent.changeText(screen.getByLabelText('Apellido materno:'), 'Peña');
+    fireEvent.changeText(screen.getByLabelText('Cel:'), '55-1234 5678');
+  }
+
+  it('sends the codes for the careers and the texts for the candidate', async () => {
+    backend.responder(PEDIDOS_CARRERA, JSON.stringify([{ long_desc: 'MAESTRIA EN EDUCACION' }]));
+    backend.responder('AltaEmbajadoresCandidatos', '"GUARDADO"');
+    await abrirFormulario();
+    await llenarCampos();
+    expect(screen.getByDisplayValue('José')).toBeTruthy();
+    expect(screen.getByText('10/10')).toBeTruthy();
+    await elegir('Plantel', 'Quenda');
+    await elegir('Modalidad', 'Online');
+    await elegir('Nivel', 'Maestría');
+    expect(await screen.findByText('MAESTRIA EN EDUCACION')).toBeTruthy();
+    expect(campos(PEDIDOS_CARRERA)).toEqual([{ plantel: 'Quenda', modalidad: 'DISTA', nivel: 'MTRIA' }]);
+    fireEvent.press(screen.getByText('Guardar'));
+    await waitFor(() => expect(campos('AltaEmbajadoresCandidatos')).toHaveLength(1));
+    const enviados = campos('AltaEmbajadoresCandidatos')[0]!;
+    expect(Object.entries(enviados)).toEqual([
+      ['PEOPLE_ID', NUMERO],
+      ['nombre', 'José'],
+      ['apellidpp', 'Núñez'],
+      ['apellidom', 'Peña'],
+      ['cel', '5512345678'],
+      ['plantel', 'Quenda'],
+      ['modalidad', 'Online'],
+      ['nivel', 'Maestría'],
+      ['carrera', 'MAESTRIA EN EDUCACION'],
+    ]);
+  });
+
+  it('"Diplomado" offers "Educación Continua" and adds "CURSO O TALLER" to "P EDUCACION CONTINUA"', async () => {
+    backend.responder(PEDIDOS_CARRERA, JSON.stringify([{ long_desc: 'P EDUCACION CONTINUA' }]));
+    await abrirFormulario();
+    await elegir('Plantel', 'Sorvela');
+    await elegir('Modalidad', 'Diplomado');
+    expect(campos(PEDIDOS_CARRERA)).toEqual([]);
+    await elegir('Nivel', 'Educación Continua');
+    expect(await screen.findByText('P EDUCACION CONTINUA')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Carrera'));
+    expect(await screen.findByText('CURSO O TALLER')).toBeTruthy();
+  });
+
+  it('"Selecciona plantel" after a full selection hides the later choices', async () => {
+    backend.responder(PEDIDOS_CARRERA, JSON.stringify([{ long_desc: 'LIC. EN DERECHO' }]));
+    await abrirFormulario();
+    await elegir('Plantel', 'Sorvela');
+    await elegir('Modalidad', 'Sabatino');
+    await elegir('Nivel', 'Licenciatura');
+    expect(await screen.findByText('LIC. EN DERECHO')).toBeTruthy();
+    await elegir('Plantel', 'Selecciona plantel');
+    expect(screen.queryByLabelText('Modalidad')).toBeNull();
+    expect(screen.queryByLabelText('Nivel')).toBeNull();
+    expect(screen.queryByLabelText('Carrera')).toBeNull();
+    await llenarCampos();
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(await screen.findByText('Selecciona una carrera de interés')).toBeTruthy();
+  });
+
+  it('a name of spaces passes the empty check; an empty field does not', async () => {
+    await abrirFormulario();
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(await screen.findByText('El nombre, apellidos ni el cel se pueden quedar vacíos')).toBeTruthy();
+    await cerrarDialogo();
+    await llenarCampos();
+    fireEvent.changeText(screen.getByLabelText('Nombre(s)'), '   ');
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(await screen.findByText('Selecciona una carrera de interés')).toBeTruthy();
+  });
+
+  it('"Guardar" while the careers load asks to wait and sends nothing', async () => {
+    backend.responder(PEDIDOS_CARRERA, () => new Promise<string>(() => undefined));
+    await abrirFormulario();
+    await llenarCampos();
+    await elegir('Plantel', 'Sorvela');
+    await elegir('Modalidad', 'Sabatino');
+    await elegir('Nivel', 'Licenciatura');
+    expect(await screen.findByText('Cargando carreras')).toBeTruthy();
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(await screen.findByText(TEXTO_ESPERA_CARRERAS)).toBeTruthy();
+    expect(campos('AltaEmbajadoresCandidatos')).toEqual([]);
+  });
+
+  it('an empty careers answer hides the career choice and saving reports no careers', async () => {
+    backend.responder(PEDIDOS_CARRERA, '[]');
+    await abrirFormulario();
+    await llenarCampos();
+    await elegir('Plantel', 'Sorvela');
+    await elegir('Modalidad', 'Sabatino');
+    await elegir('Nivel', 'Licenciatura');
+    expect(await screen.findByText('No hay ninguna carrera en esta modalidad, Selecciona otra')).toBeTruthy();
+    expect(screen.queryByLabelText('Carrera')).toBeNull();
+    await cerrarDialogo();
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(await screen.findByText('No hay carreras para esta modalidad')).toBeTruthy();
+    expect(campos('AltaEmbajadoresCandidatos')).toEqual([]);
+  });
+
+  it('a failed careers query hides modality, level and career; the campus stays', async () => {
+    backend.responder(PEDIDOS_CARRERA, '[{"long_desc": 3}]');
+    await abrirFormulario();
+    await elegir('Plantel', 'Quenda');
+    await elegir('Modalidad', 'Sabatino');
+    await elegir('Nivel', 'Licenciatura');
+    expect(await screen.findByText('ERROR')).toBeTruthy();
+    expect(screen.queryByLabelText('Modalidad')).toBeNull();
+    expect(screen.getByText('Quenda')).toBeTruthy();
+  });
+
+  it('an answer for a level no longer chosen is ignored', async () => {
+    const pendientes: ((cuerpo: string) => void)[] = [];
+    backend.responder(PEDIDOS_CARRERA, () => new Promise<string>((listo) => pendientes.push(listo)));
+    await abrirFormulario();
+    await elegir('Plantel', 'Sorvela');
+    await elegir('Modalidad', 'Online');
+    await elegir('Nivel', 'Licenciatura');
+    await elegir('Nivel', 'Maestría');
+    await waitFor(() => expect(pendientes).toHaveLength(2));
+    await act(async () => pendientes[1](JSON.stringify([{ long_desc: 'MAESTRIA EN EDUCACION' }])));
+    await act(async () => pendientes[0](JSON.stringify([{ long_desc: 'LIC. EN DERECHO' }])));
+    expect(screen.getByText('MAESTRIA EN EDUCACION')).toBeTruthy();
+    expect(screen.queryByText('LIC. EN DERECHO')).toBeNull();
+  });
+
+  it('a failed save keeps the form open with what was typed', async () => {
+    backend.responder(PEDIDOS_CARRERA, JSON.stringify([{ long_desc: 'LIC. EN DERECHO' }]));
+    backend.responder('AltaEmbajadoresCandidatos', new FalloHttp('tiempo', 'plazo'));
+    await abrirFormulario();
+    await llenarCampos();
+    await elegir('Plantel', 'Sorvela');
+    await elegir('Modalidad', 'Sabatino');
+    await elegir('Nivel', 'Licenciatura');
+    await screen.findByText('LIC. EN DERECHO');
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(await screen.findByText(/^Tu conexión a internet tardó demasiado.*plazo$/)).toBeTruthy();
+    expect(screen.getByDisplayValue('Núñez')).toBeTruthy();
+    expect(screen.getByText('Guardar')).toBeTruthy();
+  });
+});
+
+describe('PuntosReclamer', () => {
+  async function abrirCatalogo() {
+    backend.responder('consultaCategoriasEmbajadores', CATALOGO);
+    await abrir('PuntosReclamer', { numeroEmpleado: NUMERO, titulo: 'Tus puntos: 150' });
+    expect(await screen.findByText('Canjea tus puntos por estos premios')).toBeTruthy();
+  }
+
+  it('shows the header card, then the prizes in answer order', async () => {
+    await abrirCatalogo();
+    expect(screen.getAllByText(/MRV$|premios$/).map((t) => t.props.children)).toEqual([
+      'Canjea tus puntos por estos premios',
+      'Termo MRV',
+      'Sudadera MRV',
+    ]);
+  });
+
+  it('refuses a price above the points and sends nothing', async () => {
+    await abrirCatalogo();
+    fireEvent.press(screen.getAllByText('Canjear premio')[1]);
+    expect(await screen.findByText('No tienes sufucientes puntos, Sigue esforzandote')).toBeTruthy();
+    expect(campos('reclamoPuntos')).toEqual([]);
+  });
+
+  it('cancelling the confirmation sends nothing', async () => {
+    await abrirCatalogo();
+    fireEvent.press(screen.getAllByText('Canjear premio')[0]);
+    expect(await screen.findByText('Desea cambiar Termo MRV con valor de 150 puntos')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancelar'));
+    await waitFor(() => expect(screen.queryByText('Atención!')).toBeNull());
+    expect(campos('reclamoPuntos')).toEqual([]);
+  });
+
+  it('an "error" answer shows the error and the catalogue again', async () => {
+    backend.responder('reclamoPuntos', '"error"');
+    await abrirCatalogo();
+    fireEvent.press(screen.getAllByText('Canjear premio')[0]);
+    fireEvent.press(await screen.findByText('Aceptar'));
+    expect(await screen.findByText('Hubo error intentalo nuevamente')).toBeTruthy();
+    expect(campos('reclamoPuntos')).toEqual([{ PEOPLE_ID: NUMERO, descripcion: 'Termo MRV', puntos: '150' }]);
+    expect(screen.getByText('Sudadera MRV')).toBeTruthy();
+  });
+
+  it('an empty catalogue shows its dialog and keeps loading', async () => {
+    backend.responder('consultaCategoriasEmbajadores', '[]');
+    await abrir('PuntosReclamer', { numeroEmpleado: NUMERO, titulo: 'Tus puntos: 150' });
+    expect(await screen.findByText('No hay registros intente nuevamente')).toBeTruthy();
+    expect(screen.getByText('Espere un momento...')).toBeTruthy();
+  });
+});
+
+describe('MisPremios', () => {
+  const HISTORIAL = JSON.stringify([
+    ...['Alta de Luis', '2026-01-02', '50', 'ENTRADA'],
+    ...['Termo MRV', '2026-01-05', '100', 'CANJE'],
+  ]);
+
+  async function filtrar(entrada: string) {
+    fireEvent.press(screen.getByLabelText('Filtrar'));
+    fireEvent.press(await screen.findByText(entrada));
+  }
+
+  it('filters the loaded movements without a new request', async () => {
+    backend.responder('consultaPremiosReclamados/', HISTORIAL);
+    await abrir('MisPremios', { numeroEmpleado: NUMERO });
+    expect(await screen.findByText('🎁 Alta de Luis')).toBeTruthy();
+    expect(screen.getByText('🎁 Termo MRV')).toBeTruthy();
+    await filtrar('Canjes');
+    await waitFor(() => expect(screen.queryByText('🎁 Alta de Luis')).toBeNull());
+    expect(screen.getByText('💯 100')).toBeTruthy();
+    await filtrar('Puntos ganados');
+    expect(await screen.findByText('🎁 Alta de Luis')).toBeTruthy();
+    expect(screen.queryByText('🎁 Termo MRV')).toBeNull();
+    await filtrar('Todos');
+    expect(await screen.findByText('🎁 Termo MRV')).toBeTruthy();
+    expect(backend.pedidos.filter((p) => p.ruta.startsWith('consultaPremiosReclamados/'))).toHaveLength(1);
+  });
+
+  it('an empty history closes the screen after its dialog', async () => {
+    backend.responder('consultaPremiosReclamados/', '[]');
+    await abrir('MisPremios', { numeroEmpleado: NUMERO });
+    expect(await screen.findByText('No ha hecho ningun canje')).toBeTruthy();
+    await cerrarDialogo();
+    await waitFor(() => expect(navegadorRef.getCurrentRoute()?.name).toBe('Faq'));
+  });
+});

@@ -1,0 +1,67 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Portal, Surface } from 'react-native-paper';
+import { colores } from '../../config/theme';
+
+/**
+ * An app-bar icon button that drops a list of entries at the top right; a tap
+ * outside the list closes it.
+ */
+export function MenuEmergente({
+  icono,
+  etiqueta,
+  entradas,
+  visible,
+  abrir,
+  cerrar,
+  elegir,
+}: {
+  icono: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  etiqueta: string;
+  entradas: readonly string[];
+  visible: boolean;
+  abrir: () => void;
+  cerrar: () => void;
+  elegir: (valor: number) => void;
+}) {
+  return (
+    <>
+      <Pressable onPress={abrir} accessibilityRole="button" accessibilityLabel={etiqueta} hitSlop={10}>
+        <MaterialCommunityIcons name={icono} size={26} color={colores.blanco} />
+      </Pressable>
+      {visible ? (
+        <Portal>
+          <Pressable style={StyleSheet.absoluteFill} onPress={cerrar} accessibilityLabel="Cerrar menú" />
+          <Surface style={estilos.lista} elevation={3}>
+            <View accessibilityRole="menu">
+              {entradas.map((entrada, valor) => (
+                <Pressable
+                  key={entrada}
+                  accessibilityRole="menuitem"
+                  onPress={() => elegir(valor)}
+                  style={estilos.entrada}
+                >
+                  <Text style={estilos.texto}>{entrada}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </Surface>
+        </Portal>
+      ) : null}
+    </>
+  );
+}
+
+const estilos = StyleSheet.create({
+  lista: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    borderRadius: 4,
+    backgroundColor: colores.blanco,
+    paddingVertical: 8,
+  },
+  entrada: { paddingHorizontal: 16, paddingVertical: 12, minWidth: 160 },
+  texto: { fontSize: 16, color: '#212121' },
+});

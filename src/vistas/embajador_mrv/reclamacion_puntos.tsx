@@ -1,0 +1,209 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { colores } from '../../config/theme';
+import { entregarResultado, type Pantallas } from '../../navegacion';
+import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
+import * as op from '../../provider/operaciones';
+import { CustomDialogBox } from '../../widgets/Dialog';
+import { CustomDialogBoxError } from '../../widgets/DialogError';
+import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
+import { mostrarDialogo, useCerrarDialogo } from '../../widgets/dialogos';
+import { MarcoDialogo, MensajeDialogo, TituloDialogo } from '../../widgets/MarcoDialogo';
+import { imagen } from '../../config/imagenes';
+import { leerCatalogo, puntosAlcanzan, type Premio } from './logica';
+import { PantallaCarga } from './pantalla_carga';
+
+type Props = NativeStackScreenProps<Pantallas, 'PuntosReclamer'>;
+
+const error = (texto: string) => void mostrarDialogo(<CustomDialogBoxError texto={texto} />);
+
+export function PuntosReclamer({ navigation, route }: Props) {
+  const { numeroEmpleado, titulo, idResultado } = route.params as {
+    numeroEmpleado: string;
+    titulo: string;
+    idResultado?: string;
+  };
+  const [cargando, setCargando] = useState(true);
+  // Entry 0 is the header card; prizes follow.
+  const [premios, setPremios] = useState<Premio[]>([{ descripcion: '', precio: '' }]);
+
+  useLayoutEffect(() => navigation.setOptions({ title: titulo }), [navigation, titulo]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        entregarResultado(idResultado, undefined);
+      }),
+    [navigation, idResultado],
+  );
+
+  useEffect(() => {
+    const registroEmbajador = async () => {
+      try {
+        const cuerpo = await new ConexionesServer(
+          op.consultaCategoriasEmbajadores,
+          'get',
+          {},
+        ).CrearConsulta();
+        const leidos = leerCatalogo(cuerpo);
+        if (leidos.length === 0) {
+          void mostrarDialogo(<CustomDialogBox texto="No hay registros intente nuevamente" />);
+          return;
+        }
+        setPremios((previos) => [...previos, ...leidos]);
+        setCargando(false);
+      } catch (e) {
+        error(textoDeFallo(e));
+      }
+    };
+    void registroEmbajador();
+  }, []);
+
+  const GuardarReclamacion = useCallback(
+    async (descripcion: string, precio: string) => {
+      setCargando(true);
+      try {
+        const cuerpo = await new ConexionesServer(op.reclamoPuntos, 'post', {
+          PEOPLE_ID: numeroEmpleado,
+          descripcion,
+          puntos: precio,
+        }).CrearConsulta();
+        const valor: unknown = JSON.parse(cuerpo);
+        if (valor === 'error') {
+          error('Hubo error intentalo nuevamente');
+          setCargando(false);
+          return;
+        }
+        await mostrarDialogo(
+          <CustomDialogBoxPersonalizado
+            titulo="Guardado con éxito"
+            texto={'Acude a Promoción y admisiones y muestra el código: ' + String(valor)}
+            imagen="images/me_gusta.png"
+          />,
+        );
+        setCargando(false);
+        entregarResultado(idResultado, 'MODIFICADO');
+        navigation.goBack();
+      } catch (e) {
+        error(textoDeFallo(e));
+        setCargando(false);
+      }
+    },
+    [numeroEmpleado, idResultado, navigation],
+  );
+
+  const canjear = useCallback(
+    (descripcion: string, precio: string) =>
+      void mostrarDialogo(
+        <Confirmacion
+          texto={'Desea cambiar ' + descripcion + ' con valor de ' + precio + ' puntos'}
+          alAceptar={() => void GuardarReclamacion(descripcion, precio)}
+        />,
+        { cerrarAlTocarFuera: false },
+      ),
+    [GuardarReclamacion],
+  );
+
+  const elegir = (premio: Premio) => {
+    if (!puntosAlcanzan(titulo, premio.precio)) {
+      void mostrarDialogo(
+        <CustomDialogBoxPersonalizado
+          titulo="Atención"
+          texto="No tienes sufucientes puntos, Sigue esforzandote"
+          imagen="images/error.png"
+        />,
+      );
+      return;
+    }
+    canjear(premio.descripcion, premio.precio);
+  };
+
+  if (cargando) return <PantallaCarga titulo="Cargando" subtitulo="Espere un momento..." />;
+
+  return (
+    <ScrollView contentContainerStyle={estilos.lista}>
+      {premios.map((premio, i) =>
+        premio.descripcion === '' ? (
+          <View key={i} style={[estilos.tarjeta, estilos.cabecera]}>
+            <Text style={estilos.textoCabecera}>Canjea tus puntos por estos premios</Text>
+          </View>
+        ) : (
+          <View key={i} style={estilos.tarjeta}>
+            <MaterialCommunityIcons
+              name="tag"
+              size={110}
+              color="#EDE7F6"
+              style={estilos.decoracion}
+              aria-hidden
+            />
+            <View style={estilos.contenido}>
+              <Text style={estilos.descripcion}>{premio.descripcion}</Text>
+              <Button mode="contained" onPress={() => elegir(premio)} style={estilos.boton}>
+                Canjear premio
+              </Button>
+            </View>
+            <View style={estilos.insignia}>
+              <Text style={estilos.precio}>{premio.precio}</Text>
+              <Text style={estilos.palabraPuntos}>puntos</Text>
+            </View>
+          </View>
+        ),
+      )}
+    </ScrollView>
+  );
+}
+
+/** The redemption confirmation: "Aceptar" records it, "Cancelar" only closes. */
+function Confirmacion({ texto, alAceptar }: { texto: string; alAceptar: () => void }) {
+  const cerrar = useCerrarDialogo();
+  return (
+    <MarcoDialogo imagen={imagen('images/dialog.png')}>
+      <TituloDialogo>Atención!</TituloDialogo>
+      <MensajeDialogo>{texto}</MensajeDialogo>
+      <View style={estilos.botones}>
+        <Button onPress={cerrar}>Cancelar</Button>
+        <Button
+          onPress={() => {
+            cerrar();
+            alAceptar();
+          }}
+        >
+          Aceptar
+        </Button>
+      </View>
+    </MarcoDialogo>
+  );
+}
+
+const estilos = StyleSheet.create({
+  lista: { padding: 12, gap: 12 },
+  tarjeta: {
+    backgroundColor: colores.blanco,
+    borderRadius: 16,
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+    elevation: 3,
+  },
+  cabecera: { backgroundColor: colores.primario, justifyContent: 'center' },
+  textoCabecera: { color: colores.blanco, fontSize: 18, fontWeight: '600', textAlign: 'center', flex: 1 },
+  decoracion: { position: 'absolute', right: 60, top: -10, transform: [{ rotate: '-20deg' }] },
+  contenido: { flex: 1, gap: 8 },
+  descripcion: { fontSize: 17, fontWeight: '600', color: '#212121' },
+  boton: { alignSelf: 'flex-start' },
+  insignia: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: colores.primarioClaro,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  precio: { color: colores.blanco, fontSize: 20, fontWeight: '700' },
+  palabraPuntos: { color: colores.blanco, fontSize: 12 },
+  botones: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 8 },
+});

@@ -1,0 +1,126 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { abrirPantalla } from './abrir_pantalla.test-util';
+import { portapapeles } from '../platform/portapapeles';
+import { pedir } from '../provider/http';
+import { cerrarTodosLosDialogos } from '../widgets/dialogos';
+import { construirEstudios, leerInformacionEmpleado } from './info_user.logica';
+
+jest.mock('../provider/http', () => ({ ...jest.requireActual('../provider/http'), pedir: jest.fn() }));
+const pedirFalso = pedir as jest.MockedFunction<typeof pedir>;
+const copiar = jest.spyOn(portapapeles, 'copiar').mockResolvedValue();
+
+beforeEach(() => {
+  pedirFalso.mockReset();
+  copiar.mockClear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => cerrarTodosLosDialogos());
+
+const SEIS = 'x//y//LIC. EN PSICOLOGÍA//UNIVERSIDAD MIRAVA//z//w';
+
+describe('construirEstudios', () => {
+  it.each([
+    [
+      'a leading "&" and one piece of six parts',
+      '&' + SEIS,
+      'CARRERA: LIC. EN PSICOLOGÍA\n\nESCUELA: UNIVERSIDAD MIRAVA\n\n',
+    ],
+    ['a single character', '#', 'CARRERA: pendiente de captura'],
+    [
+      'two pieces, the second without "//"',
+      '&' + SEIS + '&sin datos',
+      'CARRERA: LIC. EN PSICOLOGÍA\n\nESCUELA: UNIVERSIDAD MIRAVA\n\nCARRERA: pendiente de captura',
+    ],
+    [
+      'a piece of more than six parts, once',
+      '&' + SEIS + '//a//b//c//d//e//f',
+      'CARRERA: LIC. EN PSICOLOGÍA\n\nESCUELA: UNIVERSIDAD MIRAVA\n\n',
+    ],
+    ['a piece of four parts', '&a//b//C//E', 'CARRERA: C\n\nESCUELA: E\n\n'],
+  ])('%s', (_caso, valor, esperado) => {
+    expect(construirEstudios(valor)).toBe(esperado);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['a piece of two parts', '&a//b'],
+    ['a piece of three parts', '&a//b//c'],
+  ])('fails on a value %s', (_caso, valor) => {
+    expect(() => construirEstudios(valor)).toThrow();
+  });
+});
+
+const respuesta = (ultimo = '&' + SEIS, siete = '5559876543') =>
+  JSON.stringify([
+    'Laura Méndez Ortiz',
+    'CURP1',
+    'RFC1',
+    'NSS1',
+    'Av. Universidad 1200',
+    'laura@mirava.edu.mx',
+    '5551234567',
+    siete,
+    '04-03-1988',
+    '16-08-2012',
+    'Administración',
+    'Capital Humano',
+    'Coordinadora',
+    ultimo,
+    'extra',
+  ]);
+
+describe('leerInformacionEmpleado', () => {
+  it('joins TEL with "/ ", leaving it ending so when value 7 is empty', () => {
+    expect(leerInformacionEmpleado(respuesta()).tel).toBe('5551234567/ 5559876543');
+    expect(leerInformacionEmpleado(respuesta(undefined, '')).tel).toBe('5551234567/ ');
+  });
+
+  it.each([
+    ['not an array', '"Empleado no encontrado"'],
+    ['thirteen elements', JSON.stringify(Array(13).fill('a'))],
+    ['a number among the fourteen', JSON.stringify([...Array(13).fill('a'), 5])],
+    ['not JSON', '<html>'],
+  ])('fails on an answer %s', (_caso, cuerpo) => {
+    expect(() => leerInformacionEmpleado(cuerpo)).toThrow();
+  });
+});
+
+describe('InfoUser', () => {
+  const abrir = () => abrirPantalla('InfoUser', { numeroEmpleado: '000123', urlFoto: '' });
+
+  it('shows the personal cards, switches to the work cards without asking again, copies the built text', async () => {
+    pedirFalso.mockResolvedValue({ estado: 200, texto: respuesta() });
+    await abrir();
+    expect(await screen.findByText('Laura Méndez Ortiz')).toBeTruthy();
+    expect(pedirFalso).toHaveBeenCalledWith(
+      'http://127.0.0.1:8787/asistencia/obtenerInformacionEmpleado/000123',
+    );
+    const etiquetas = ['CURP', 'RFC', 'NSS', 'DIRECCIÓN', 'EMAIL', 'TEL', 'FECHA DE NACIMIENTO'];
+    for (const e of etiquetas) expect(screen.getByText(e)).toBeTruthy();
+    expect(screen.getByText('5551234567/ 5559876543')).toBeTruthy();
+    expect(screen.queryByText('PUESTO')).toBeNull();
+
+    fireEvent.press(screen.getByText('laboral'));
+    expect(await screen.findByText('ESTUDIOS')).toBeTruthy();
+    expect(screen.queryByText('CURP')).toBeNull();
+    const copiarBotones = screen.getAllByLabelText('Copiar');
+    expect(copiarBotones).toHaveLength(5);
+    fireEvent.press(copiarBotones[4]!);
+    await waitFor(() =>
+      expect(copiar).toHaveBeenCalledWith('CARRERA: LIC. EN PSICOLOGÍA\n\nESCUELA: UNIVERSIDAD MIRAVA\n\n'),
+    );
+    expect(await screen.findByText('Se copió a portapaples')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Personal'));
+    expect(await screen.findByText('CURP')).toBeTruthy();
+    expect(pedirFalso).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays on "Consultando" with no dialog when the answer is unusable', async () => {
+    pedirFalso.mockResolvedValue({ estado: 200, texto: respuesta('&a//b') });
+    await abrir();
+    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    expect(screen.getByText('Consultando')).toBeTruthy();
+    expect(screen.queryByText('Aceptar')).toBeNull();
+  });
+});

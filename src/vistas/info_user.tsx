@@ -1,0 +1,177 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { colores } from '../config/theme';
+import type { Pantallas } from '../navegacion';
+import { portapapeles } from '../platform/portapapeles';
+import { mostrarToast } from '../platform/toast';
+import { pedir } from '../provider/http';
+import { obtenerInformacionEmpleado, url } from '../provider/operaciones';
+import { VistaConsultando } from './consultando';
+import { leerInformacionEmpleado, tarjetasDe, type DatosEmpleado } from './info_user.logica';
+
+type Props = NativeStackScreenProps<
+  Pantallas & { InfoUser: { numeroEmpleado: string; urlFoto: string } },
+  'InfoUser'
+>;
+type Pestana = 'personal' | 'laboral';
+
+async function sesion(numeroEmpleado: string): Promise<DatosEmpleado> {
+  const { texto } = await pedir(url(obtenerInformacionEmpleado(numeroEmpleado)));
+  return leerInformacionEmpleado(texto);
+}
+
+function copiar(valor: string) {
+  void portapapeles.copiar(valor).then(
+    () => mostrarToast('Se copió a portapaples', 'centro'),
+    (error: unknown) => console.warn('No se pudo copiar', error),
+  );
+}
+
+function Informacion({ etiqueta, valor }: { etiqueta: string; valor: string }) {
+  return (
+    <View style={estilos.tarjeta}>
+      <Text style={estilos.etiqueta}>{etiqueta}</Text>
+      <Text style={estilos.valor}>{valor}</Text>
+      <IconButton
+        icon={(p) => <MaterialCommunityIcons name="content-copy" size={p.size} color={p.color} />}
+        iconColor={colores.primario}
+        onPress={() => copiar(valor)}
+        accessibilityLabel="Copiar"
+        style={estilos.copiar}
+      />
+    </View>
+  );
+}
+
+function BandaFoto({ urlFoto }: { urlFoto: string }) {
+  const [fallo, setFallo] = useState(false);
+  return (
+    <View style={estilos.banda}>
+      {/* The theme colour with the person icon stays behind the photo while it loads and if it fails. */}
+      <MaterialCommunityIcons name="account" size={120} color={colores.blanco} />
+      {!fallo && urlFoto !== '' ? (
+        <Image
+          source={{ uri: urlFoto }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onError={() => setFallo(true)}
+          accessibilityLabel="Foto del empleado"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function accionesInferiores(pestana: Pestana, elegir: (p: Pestana) => void) {
+  const entrada = (valor: Pestana, texto: string, icono: 'account' | 'briefcase') => {
+    const activa = pestana === valor;
+    return (
+      <Pressable
+        style={estilos.entrada}
+        onPress={() => elegir(valor)}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: activa }}
+      >
+        <MaterialCommunityIcons name={icono} size={24} color={activa ? colores.blanco : '#D1C4E9'} />
+        <Text style={[estilos.textoEntrada, activa && estilos.entradaActiva]}>{texto}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={estilos.barra} accessibilityRole="tablist">
+      {entrada('personal', 'Personal', 'account')}
+      {entrada('laboral', 'laboral', 'briefcase')}
+    </View>
+  );
+}
+
+export function InfoUser({ route }: Props) {
+  const { numeroEmpleado, urlFoto } = route.params;
+  const [datos, setDatos] = useState<DatosEmpleado | null>(null);
+  const [pestana, setPestana] = useState<Pestana>('personal');
+
+  useEffect(() => {
+    let vigente = true;
+    sesion(numeroEmpleado).then(
+      (leidos) => {
+        if (vigente) setDatos(leidos);
+      },
+      // Nothing is shown: the screen stays on "Consultando" until the employee goes back.
+      (error: unknown) => console.warn('Información del empleado', error),
+    );
+    return () => {
+      vigente = false;
+    };
+  }, [numeroEmpleado]);
+
+  const personal = (d: DatosEmpleado) => tarjetasDe(d, 'personal');
+  const Laborales = (d: DatosEmpleado) => tarjetasDe(d, 'laboral');
+
+  return (
+    <View style={estilos.pantalla}>
+      {datos === null ? (
+        <VistaConsultando />
+      ) : (
+        <ScrollView contentContainerStyle={estilos.columna}>
+          <BandaFoto urlFoto={urlFoto} />
+          <View style={estilos.encabezado}>
+            <Text style={estilos.textoEncabezado}>{datos.encabezado}</Text>
+          </View>
+          {(pestana === 'personal' ? personal(datos) : Laborales(datos)).map(([etiqueta, valor]) => (
+            <Informacion key={etiqueta} etiqueta={etiqueta} valor={valor} />
+          ))}
+        </ScrollView>
+      )}
+      {accionesInferiores(pestana, setPestana)}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1 },
+  columna: { paddingBottom: 20 },
+  banda: {
+    height: 220,
+    backgroundColor: colores.primario,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  encabezado: {
+    marginTop: -30,
+    marginHorizontal: 30,
+    backgroundColor: colores.blanco,
+    borderRadius: 12,
+    padding: 14,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  textoEncabezado: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: colores.primario },
+  tarjeta: {
+    marginHorizontal: 15,
+    marginTop: 15,
+    backgroundColor: colores.blanco,
+    borderRadius: 10,
+    overflow: 'hidden',
+    elevation: 3,
+  },
+  etiqueta: {
+    backgroundColor: colores.primario,
+    color: colores.blanco,
+    fontWeight: 'bold',
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
+  valor: { fontSize: 16, paddingHorizontal: 12, paddingTop: 10 },
+  copiar: { alignSelf: 'flex-end' },
+  barra: { flexDirection: 'row', backgroundColor: colores.primario },
+  entrada: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  textoEntrada: { color: '#D1C4E9', fontSize: 13 },
+  entradaActiva: { color: colores.blanco, fontWeight: 'bold' },
+});

@@ -1,0 +1,88 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Pantallas } from '../../navegacion';
+import { entregarResultado } from '../../navegacion';
+import { prepararEscaner } from '../../platform/escaner';
+
+type Props = NativeStackScreenProps<Pantallas, 'EscanerAula'>;
+
+/** Cancelling the scan answers this, as the device scanner does. */
+export const ESCANEO_CANCELADO = '-1';
+
+prepararEscaner();
+
+/** A single read of a classroom's code: closes with the code's text, or "-1" when cancelled. */
+export function EscanerAula({ navigation, route }: Props) {
+  const idResultado = (route.params as { idResultado?: string } | undefined)?.idResultado;
+  const [permiso, pedirPermiso] = useCameraPermissions();
+  const [leido, setLeido] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => entregarResultado(idResultado, ESCANEO_CANCELADO)),
+    [navigation, idResultado],
+  );
+
+  useEffect(() => {
+    if (permiso && !permiso.granted && permiso.canAskAgain) void pedirPermiso();
+  }, [permiso, pedirPermiso]);
+
+  const alLeer = (resultado: BarcodeScanningResult) => {
+    // One read only: later frames of the same code are ignored.
+    if (leido) return;
+    setLeido(true);
+    entregarResultado(idResultado, resultado.data);
+    navigation.goBack();
+  };
+
+  return (
+    <View style={estilos.pantalla}>
+      {permiso?.granted ? (
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+          onBarcodeScanned={leido ? undefined : alLeer}
+        />
+      ) : (
+        <Text style={estilos.aviso}>Se necesita permiso para usar la cámara</Text>
+      )}
+      <View style={estilos.marco} pointerEvents="none">
+        <View style={estilos.linea} />
+      </View>
+      <Pressable style={estilos.cancelar} onPress={() => navigation.goBack()} accessibilityRole="button">
+        <Text style={estilos.textoCancelar}>CANCELAR</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: '#000000' },
+  aviso: { color: '#FFFFFF', textAlign: 'center', marginTop: 120, fontSize: 16 },
+  marco: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  linea: { width: '80%', height: 2, backgroundColor: '#3D8BEF' },
+  cancelar: {
+    position: 'absolute',
+    bottom: 40,
+    alignSelf: 'center',
+    paddingHorizontal: 30,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  textoCancelar: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,106 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createElement, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Divider } from 'react-native-paper';
+import { colores } from '../../config/theme';
+import { entregarResultado, type Pantallas } from '../../navegacion';
+import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
+import { horarioAulaEdit } from '../../provider/operaciones';
+import { CustomDialogBoxError } from '../../widgets/DialogError';
+import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
+import { mostrarDialogo } from '../../widgets/dialogos';
+import { construirEdicion, type Revision } from './logica';
+import { ListaRevision } from './supervicion_aulas';
+
+/** What the supervision screen hands over: the stored record and the refused checklist. */
+export interface ParametrosModificaciones extends Revision {
+  id: string;
+  aula1: string;
+  aula2: string;
+  alumnosAnterior: string;
+  docenteAnterior: string;
+  materialAnterior: string;
+  notasAnterior: string;
+  numeroEmpleado: string;
+  idResultado?: string;
+}
+
+type Props = NativeStackScreenProps<Pantallas, 'Modificaciones'>;
+
+/** Edits an existing supervision record; closes with "MODIFICADO" after a stored change. */
+export function Modificaciones({ navigation, route }: Props) {
+  const p = route.params as unknown as ParametrosModificaciones;
+  // iniciar: the refused save's checklist becomes the starting state.
+  const [revision, setRevision] = useState<Revision>(() => ({
+    alumnos: p.alumnos,
+    docentePresente: p.docentePresente,
+    equipos: p.equipos,
+    notas: p.notas,
+  }));
+  const [guardando, setGuardando] = useState(false);
+
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => entregarResultado(p.idResultado, undefined)),
+    [navigation, p.idResultado],
+  );
+
+  const guardarDatos = async () => {
+    setGuardando(true);
+    let respuesta: unknown;
+    try {
+      const campos = construirEdicion(revision, p.numeroEmpleado, p.id);
+      respuesta = JSON.parse(await new ConexionesServer(horarioAulaEdit, 'post', campos).CrearConsulta());
+    } catch (error) {
+      void mostrarDialogo(createElement(CustomDialogBoxError, { texto: textoDeFallo(error) }));
+      setGuardando(false);
+      return;
+    }
+    if (respuesta !== 'GUARDADO') {
+      void mostrarDialogo(createElement(CustomDialogBoxError, { texto: 'No se pudo modificar el registro' }));
+      setGuardando(false);
+      return;
+    }
+    await mostrarDialogo(
+      createElement(CustomDialogBoxPersonalizado, {
+        titulo: 'Guardado con éxito',
+        texto: 'Se agrego una incidencia',
+        imagen: 'images/me_gusta.png',
+      }),
+    );
+    entregarResultado(p.idResultado, 'MODIFICADO');
+    navigation.goBack();
+  };
+
+  return (
+    <ScrollView contentContainerStyle={estilos.columna}>
+      <View style={estilos.tarjeta}>
+        <Text style={estilos.encabezado}>Información anterior</Text>
+        <Text style={estilos.linea}>{'Aula: ' + p.aula1}</Text>
+        <Text style={estilos.linea}>{'Aula: ' + p.aula2}</Text>
+        <Divider style={estilos.divisor} />
+        <Text style={estilos.linea}>{'Notas: ' + p.notasAnterior}</Text>
+        <Divider style={estilos.divisor} />
+        <Text style={estilos.linea}>{'Alumnos: ' + p.alumnosAnterior}</Text>
+        <Text style={estilos.linea}>{'Docente: ' + p.docenteAnterior}</Text>
+        <Text style={estilos.linea}>{'MATERIAL: ' + p.materialAnterior}</Text>
+        <ListaRevision revision={revision} cambiar={(c) => setRevision((r) => ({ ...r, ...c }))} />
+        {guardando ? (
+          <ActivityIndicator style={estilos.boton} color={colores.primario} accessibilityLabel="Guardando" />
+        ) : (
+          <Button mode="contained" style={estilos.boton} onPress={() => void guardarDatos()}>
+            Modificar
+          </Button>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+const estilos = StyleSheet.create({
+  columna: { paddingBottom: 30 },
+  tarjeta: { backgroundColor: colores.blanco, borderRadius: 16, margin: 16, padding: 16, elevation: 3 },
+  encabezado: { fontSize: 18, fontWeight: 'bold', marginBottom: 8, color: '#212121' },
+  linea: { fontSize: 16, marginVertical: 3, color: '#212121' },
+  divisor: { marginVertical: 8 },
+  boton: { marginTop: 16 },
+});

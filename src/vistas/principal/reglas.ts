@@ -1,0 +1,161 @@
+// Plain rules of the attendance screen: range check, number texts, answers.
+
+/** Radius of the sphere the distances are measured on, in metres. */
+export const RADIO_TIERRA_M = 6378137;
+export const RANGO_M = 100;
+
+const aRadianes = (grados: number) => (grados * Math.PI) / 180;
+
+/** Haversine distance in metres from the fix (first point) to a place. */
+export function distanciaMetros(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const f1 = aRadianes(lat1);
+  const f2 = aRadianes(lat2);
+  const a =
+    Math.sin((f2 - f1) / 2) ** 2 + Math.sin(aRadianes(lon2 - lon1) / 2) ** 2 * Math.cos(f1) * Math.cos(f2);
+  return 2 * RADIO_TIERRA_M * Math.asin(Math.sqrt(a));
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A decimal number as the places answer carries it. "NaN" and "Infinity" are
+ * numbers (out of range later); anything else that is not a number throws.
+ */
+export function leerDecimal(texto: string): number {
+  const limpio = texto.trim();
+  if (/^[+-]?NaN$/.test(limpio)) return NaN;
+  if (/^[+-]?Infinity$/.test(limpio)) return limpio.startsWith('-') ? -Infinity : Infinity;
+  if (!DECIMAL.test(limpio)) throw new FormatException('Invalid double ' + JSON.stringify(texto));
+  return Number(limpio);
+}
+
+export class FormatException extends Error {
+  override name = 'FormatException';
+}
+
+/** 100 m or closer; NaN fails the comparison, so a "NaN" coordinate is out of range. */
+export function dentroDeRango(distancia: number): boolean {
+  return distancia <= RANGO_M;
+}
+
+export interface Lugares {
+  latitud1: string;
+  longitud1: string;
+  latitud2: string;
+  longitud2: string;
+}
+
+export type ResultadoRango =
+  | { estado: 'Correcto'; latitudElegida: string; longitudElegida: string }
+  | { estado: string; distancia: number };
+
+/** First place, then second: within 100 m of either is "Correcto". */
+export function aplicarRango(latitud: number, longitud: number, lugares: Lugares): ResultadoRango {
+  const d1 = distanciaMetros(
+    latitud,
+    longitud,
+    leerDecimal(lugares.latitud1),
+    leerDecimal(lugares.longitud1),
+  );
+  if (dentroDeRango(d1)) {
+    return { estado: 'Correcto', latitudElegida: lugares.latitud1, longitudElegida: lugares.longitud1 };
+  }
+  const d2 = distanciaMetros(
+    latitud,
+    longitud,
+    leerDecimal(lugares.latitud2),
+    leerDecimal(lugares.longitud2),
+  );
+  if (dentroDeRango(d2)) {
+    return { estado: 'Correcto', latitudElegida: lugares.latitud2, longitudElegida: lugares.longitud2 };
+  }
+  return { estado: 'Incorrecto ' + conDosDecimales(d2), distancia: d2 };
+}
+
+function conDosDecimales(n: number): string {
+  return Number.isFinite(n) ? n.toFixed(2) : String(n);
+}
+
+/** The range dialog: the outcome from its eleventh character on, between two fixed texts. */
+export function textoDialogoRango(estadoRango: string): string {
+  return 'Rango incorrecto, estas a ' + estadoRango.substring(10) + ' metros';
+}
+
+/** What the range row shows after "Rango ". */
+export function textoRango(estadoRango: string): string {
+  if (estadoRango === 'Correcto') return 'Correcto';
+  if (estadoRango === '') return 'En espera de foto';
+  return 'fuera de rango';
+}
+
+/**
+ * Shortest text that reads back as the same number, a whole value keeping
+ * ".0" (19 -> "19.0"); "null" when there is none.
+ */
+export function numeroDecimal(n: number | null | undefined): string {
+  if (n === null || n === undefined) return 'null';
+  if (Object.is(n, -0)) return '-0.0';
+  const texto = String(n);
+  if (Number.isInteger(n) && !/[e]/.test(texto)) return texto + '.0';
+  return texto;
+}
+
+/** The "DataGps" field of a check-in. */
+export function textoDataGps(
+  latitud: number | null | undefined,
+  longitud: number | null | undefined,
+  simulada: boolean | undefined,
+): string {
+  return (
+    numeroDecimal(latitud) +
+    '*' +
+    numeroDecimal(longitud) +
+    '*' +
+    (simulada === true ? 'Ubicacion falsa' : 'Ubicacion correcta')
+  );
+}
+
+/** The "ubicacion" key after a location refresh. */
+export function textoUbicacion(latitud: number, longitud: number): string {
+  return numeroDecimal(latitud) + ',' + numeroDecimal(longitud);
+}
+
+/** The employee number as a whole number (leading zeros dropped); unchanged when it is not one. */
+export function numeroSinCeros(numero: string): string {
+  const limpio = numero.trim();
+  if (!/^[+-]?\d+$/.test(limpio)) return numero;
+  return BigInt(limpio).toString();
+}
+
+export interface VeredictoChecada {
+  registrado: boolean;
+  textoLog: string;
+  /** The error dialog's text, or none. */
+  mensaje?: string;
+}
+
+const RESPUESTAS: Record<string, VeredictoChecada> = {
+  Correcto: { registrado: true, textoLog: 'Correcto' },
+  'Checadas maximas': {
+    registrado: false,
+    textoLog: 'Checadas maximas',
+    mensaje: 'Haz alcanzado el maximo de registros de acuerdo a tu horario',
+  },
+  '30': { registrado: false, textoLog: '30', mensaje: 'No han pasado 30 minutos de tu último registro' },
+  'tú registro no se guardo, vuelve a intentar': {
+    registrado: false,
+    textoLog: 'tú registro no se guardo, vuelve a intentar',
+    mensaje: 'tú registro no se guardo, vuelve a intentar',
+  },
+};
+
+/** The back end's answer to a check-in, compared exactly (no trimming). */
+export function veredictoDeRespuesta(respuesta: string): VeredictoChecada {
+  if (Object.prototype.hasOwnProperty.call(RESPUESTAS, respuesta)) return RESPUESTAS[respuesta];
+  return { registrado: false, textoLog: 'Error base de datos', mensaje: respuesta };
+}
+
+/** The upload's file name: the part of the path after its last "/". */
+export function nombreDeArchivo(ruta: string): string {
+  return ruta.substring(ruta.lastIndexOf('/') + 1);
+}

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { lanzador } from '../platform/lanzador';
+import { pedir } from '../provider/http';
+import { cerrarTodosLosDialogos } from '../widgets/dialogos';
+import { abrirPantalla } from './abrir_pantalla.test-util';
+import { CLAVES_SORVELA, direccionDe, leerEnlaces } from './servicios_administrativos.logica';
+
+jest.mock('../provider/http', () => ({ ...jest.requireActual('../provider/http'), pedir: jest.fn() }));
+const pedirFalso = pedir as jest.MockedFunction<typeof pedir>;
+const abrir = jest.spyOn(lanzador, 'abrir').mockResolvedValue(true);
+
+beforeEach(() => {
+  pedirFalso.mockReset();
+  abrir.mockClear();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cerrarTodosLosDialogos();
+  jest.useRealTimers();
+});
+
+const AMBOS = CLAVES_SORVELA.flatMap((c) => [c, 'https://s/' + c, c + 'Q', 'https://q/' + c]);
+
+describe('leerEnlaces', () => {
+  it.each([
+    ['both campuses', AMBOS, 'Quenda', 'LogisticaTraslado', 'https://q/LogisticaTraslado'],
+    ['both campuses', AMBOS, 'Sorvela', 'Adquisiciones', 'https://s/Adquisiciones'],
+    [
+      'a key twice: the later wins',
+      ['Adquisiciones', 'uno', 'Adquisiciones', 'dos'],
+      'Sorvela',
+      'Adquisiciones',
+      'dos',
+    ],
+    ['only Sorvela keys', ['Adquisiciones', 'uno'], 'Quenda', 'Adquisiciones', ''],
+    [
+      'an odd length ignores the last key',
+      ['Adquisiciones', 'uno', 'SistemasServicio'],
+      'Sorvela',
+      'SistemasServicio',
+      '',
+    ],
+    ['keys compared exactly', ['adquisiciones', 'uno'], 'Sorvela', 'Adquisiciones', ''],
+    ['an address that is not a text', ['SistemasServicio', 42], 'Sorvela', 'SistemasServicio', '42'],
+  ] as const)('%s: %s %s → %j', (_caso, respuesta, campus, clave, esperado) => {
+    expect(direccionDe(leerEnlaces(JSON.stringify(respuesta)), campus, clave)).toBe(esperado);
+  });
+
+  it('fails on an answer that is not an array', () => {
+    expect(() => leerEnlaces('{"Adquisiciones":"x"}')).toThrow();
+  });
+});
+
+describe('ServiciosAdministrativos', () => {
+  it('uses the Quenda column after the one-second switch, without asking again', async () => {
+    pedirFalso.mockResolvedValue({ estado: 200, texto: JSON.stringify(AMBOS) });
+    jest.useFakeTimers();
+    await abrirPantalla('ServiciosAdministrativos');
+    fireEvent.press(await screen.findByText('Adquisiciones'));
+    expect(abrir).toHaveBeenLastCalledWith('https://s/Adquisiciones');
+    expect(pedirFalso).toHaveBeenCalledWith('http://127.0.0.1:8787/asistencia/obtenerlink/administrativos');
+
+    fireEvent.press(screen.getByText('Quenda'));
+    expect(screen.getByText('Espere configurando app')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByText('Espere configurando app')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    fireEvent.press(screen.getByText('Adquisiciones'));
+    expect(abrir).toHaveBeenLastCalledWith('https://q/Adquisiciones');
+
+    fireEvent.press(screen.getByText('Logística y Planta Física'));
+    expect(await screen.findByText('Selecciona una opción')).toBeTruthy();
+    fireEvent.press(screen.getByText('Solicitud de traslado'));
+    expect(abrir).toHaveBeenLastCalledWith('https://q/LogisticaTraslado');
+    // The dialog stays for a second choice.
+    fireEvent.press(screen.getByText('Solicitud de mantenimiento'));
+    expect(abrir).toHaveBeenLastCalledWith('https://q/LogisticaMantenimiento');
+    expect(pedirFalso).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed query a campus tap shows the cards, whose empty addresses open nothing', async () => {
+    pedirFalso.mockRejectedValue(new Error('sin red'));
+    jest.useFakeTimers();
+    await abrirPantalla('ServiciosAdministrativos');
+    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    expect(screen.getByText('Espere configurando app')).toBeTruthy();
+    fireEvent.press(screen.getByText('Sorvela'));
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByText('Adquisiciones'));
+    expect(await screen.findByText('Enlace no disponible')).toBeTruthy();
+    expect(abrir).not.toHaveBeenCalled();
+  });
+
+  it('two taps within the second leave the campus of the later', async () => {
+    pedirFalso.mockResolvedValue({ estado: 200, texto: JSON.stringify(AMBOS) });
+    jest.useFakeTimers();
+    await abrirPantalla('ServiciosAdministrativos');
+    await screen.findByText('Adquisiciones');
+    fireEvent.press(screen.getByText('Quenda'));
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByText('Sorvela'));
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByText('Adquisiciones'));
+    expect(abrir).toHaveBeenLastCalledWith('https://s/Adquisiciones');
+  });
+});

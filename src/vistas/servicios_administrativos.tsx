@@ -1,0 +1,224 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { imagenes, type NombreImagen } from '../config/imagenes';
+import { colores } from '../config/theme';
+import type { Pantallas } from '../navegacion';
+import { pedir } from '../provider/http';
+import { obtenerlinkAdministrativos, url } from '../provider/operaciones';
+import { mostrarDialogo } from '../widgets/dialogos';
+import { abrirEnlace } from './enlaces';
+import {
+  direccionDe,
+  enlacesVacios,
+  leerEnlaces,
+  type Campus,
+  type ClaveEnlace,
+  type Enlaces,
+} from './servicios_administrativos.logica';
+
+type Props = NativeStackScreenProps<Pantallas, 'ServiciosAdministrativos'>;
+
+const ESPERA_CAMPUS_MS = 1000;
+
+async function sesion(): Promise<Enlaces> {
+  const { texto } = await pedir(url(obtenerlinkAdministrativos));
+  return leerEnlaces(texto);
+}
+
+interface Opcion {
+  texto: string;
+  direccion: string;
+}
+
+/** The choice between a department's two forms; it stays open after a choice. */
+export function DialogoOpciones({ opciones }: { opciones: Opcion[] }) {
+  return (
+    <View style={estilos.dialogo}>
+      <Text style={estilos.tituloDialogo}>Selecciona una opción</Text>
+      {opciones.map((o) => (
+        <Pressable
+          key={o.texto}
+          style={estilos.opcion}
+          onPress={() => abrirEnlace(o.direccion)}
+          accessibilityRole="button"
+        >
+          <Text style={estilos.textoOpcion}>{o.texto}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function menu(primera: string, direccion1: string, segunda: string, direccion2: string) {
+  void mostrarDialogo(
+    <DialogoOpciones
+      opciones={[
+        { texto: primera, direccion: direccion1 },
+        { texto: segunda, direccion: direccion2 },
+      ]}
+    />,
+  );
+}
+
+const TARJETAS: { imagen: NombreImagen; etiqueta: string }[] = [
+  { imagen: 'images/adquisiciones.png', etiqueta: 'Adquisiciones' },
+  { imagen: 'images/logistica.png', etiqueta: 'Logística y Planta Física' },
+  { imagen: 'images/desarrollo.png', etiqueta: 'Desarrollo Tecnológico' },
+  { imagen: 'images/sistemas.png', etiqueta: 'Tecnología y Sistemas' },
+];
+
+export function ServiciosAdministrativos({ navigation }: Props) {
+  const [enlaces, setEnlaces] = useState<Enlaces>(enlacesVacios);
+  const [campus, setCampus] = useState<Campus>('Sorvela');
+  const [cargando, setCargando] = useState(true);
+  const temporizadores = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Formularios ' + campus });
+  }, [navigation, campus]);
+
+  useEffect(() => {
+    let vigente = true;
+    sesion().then(
+      (leidos) => {
+        if (!vigente) return;
+        setEnlaces(leidos);
+        setCargando(false);
+      },
+      // Ignored: the loading view stays until a campus is chosen.
+      (error: unknown) => console.warn('Enlaces administrativos', error),
+    );
+    const pendientes = temporizadores.current;
+    return () => {
+      vigente = false;
+      pendientes.forEach(clearTimeout);
+    };
+  }, []);
+
+  const elegirCampus = (nuevo: Campus) => {
+    setCargando(true);
+    // Every tap runs its own timer; the later one leaves its campus.
+    temporizadores.current.push(
+      setTimeout(() => {
+        setCargando(false);
+        setCampus(nuevo);
+      }, ESPERA_CAMPUS_MS),
+    );
+  };
+
+  const d = (clave: ClaveEnlace) => direccionDe(enlaces, campus, clave);
+
+  const alTocar = (numero: number) => {
+    switch (numero) {
+      case 0:
+        return abrirEnlace(d('Adquisiciones'));
+      case 1:
+        return menu(
+          'Solicitud de mantenimiento',
+          d('LogisticaMantenimiento'),
+          'Solicitud de traslado',
+          d('LogisticaTraslado'),
+        );
+      case 2:
+        return menu(
+          'Mantenimiento de Software',
+          d('MantenimientoSoftware'),
+          'Desarrollo de software',
+          d('DesarrolloSoftware'),
+        );
+      default:
+        return menu(
+          'Asignación de equipo',
+          d('SistemasAsignacion'),
+          'Solicitud de servicio técnico',
+          d('SistemasServicio'),
+        );
+    }
+  };
+
+  const tarjeta = (numero: number) => {
+    const { imagen, etiqueta } = TARJETAS[numero]!;
+    return (
+      <Pressable
+        key={etiqueta}
+        style={estilos.tarjeta}
+        onPress={() => alTocar(numero)}
+        accessibilityRole="button"
+      >
+        <Image source={imagenes[imagen]} style={estilos.imagen} resizeMode="contain" />
+        <Text style={estilos.etiqueta}>{etiqueta}</Text>
+      </Pressable>
+    );
+  };
+
+  const accionesInferiores = () => (
+    <View style={estilos.barra} accessibilityRole="tablist">
+      {(['Sorvela', 'Quenda'] as const).map((nombre) => (
+        <Pressable
+          key={nombre}
+          style={estilos.entrada}
+          onPress={() => elegirCampus(nombre)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: campus === nombre }}
+        >
+          <MaterialCommunityIcons
+            name="office-building"
+            size={24}
+            color={campus === nombre ? colores.blanco : '#D1C4E9'}
+          />
+          <Text style={[estilos.textoEntrada, campus === nombre && estilos.entradaActiva]}>{nombre}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+
+  return (
+    <View style={estilos.pantalla}>
+      {cargando ? (
+        <View style={estilos.cargando}>
+          <ActivityIndicator color={colores.primario} size="large" accessibilityLabel="Cargando" />
+          <Text style={estilos.textoCargando}>Espere configurando app</Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={estilos.cuadricula}>
+          <View style={estilos.fila}>{[0, 1].map(tarjeta)}</View>
+          <View style={estilos.fila}>{[2, 3].map(tarjeta)}</View>
+        </ScrollView>
+      )}
+      {accionesInferiores()}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pantalla: { flex: 1 },
+  cargando: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
+  textoCargando: { marginTop: 15, fontSize: 18, color: colores.primario },
+  cuadricula: { paddingVertical: 20 },
+  fila: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 20 },
+  tarjeta: {
+    width: '42%',
+    backgroundColor: colores.blanco,
+    borderRadius: 15,
+    alignItems: 'center',
+    padding: 12,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  imagen: { width: '100%', height: 110 },
+  etiqueta: { marginTop: 10, fontSize: 15, fontWeight: 'bold', textAlign: 'center', color: colores.primario },
+  barra: { flexDirection: 'row', backgroundColor: colores.primario },
+  entrada: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  textoEntrada: { color: '#D1C4E9', fontSize: 13 },
+  entradaActiva: { color: colores.blanco, fontWeight: 'bold' },
+  dialogo: { backgroundColor: colores.blanco, borderRadius: 20, padding: 20 },
+  tituloDialogo: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginBottom: 15 },
+  opcion: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colores.gris },
+  textoOpcion: { fontSize: 17, textAlign: 'center', color: colores.primario },
+});

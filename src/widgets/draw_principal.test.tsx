@@ -1,0 +1,174 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ajustes } from '../config/settings';
+import { MyApp } from '../MyApp';
+import { navegadorRef } from '../navegacion';
+import { configuracionRemota } from '../platform/configuracionRemota';
+import { lanzador } from '../platform/lanzador';
+import { reiniciarAlmacenEnMemoria } from '../provider/almacen';
+import { notificacionesFalsas } from '../test/adaptadores';
+import { abrirPantalla, AppDrawer, correoDeSoporte, filasDelMenu } from './draw_principal';
+import { cerrarTodosLosDialogos } from './dialogos';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('../platform/lanzador', () => ({ lanzador: { abrir: jest.fn(async () => true) } }));
+jest.mock('../platform/configuracionRemota', () => ({ configuracionRemota: { leerTexto: jest.fn() } }));
+const abrirFalso = lanzador.abrir as jest.Mock;
+const leerTextoFalso = configuracionRemota.leerTexto as jest.Mock;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  reiniciarAlmacenEnMemoria();
+  notificacionesFalsas.reiniciar();
+  abrirFalso.mockClear();
+  leerTextoFalso.mockReset();
+});
+afterEach(() => cerrarTodosLosDialogos());
+
+const ENTRADAS = [
+  'Consultar checadas',
+  'Ticket de nómina',
+  'Consultar horario',
+  'Calendario nómina',
+  'Políticas para el pago de nómina',
+  'Mi QR',
+  'Información del usuario',
+  'Cursos que he tomado',
+  'Cursos por tomar',
+  'Innovación tecnológica',
+  'Club de beneficios MRV',
+  'Embajador MRV',
+  'Servicios administrativos',
+  'Preguntas frecuentes',
+  'Informar problemas',
+  'Consulta de LOG',
+  'Selección de cámara',
+  'Cerrar sesión',
+];
+
+/** The drawer beside the app's navigator, which it drives through the navigator key. */
+async function abrir(supervisorAulas = false, numeroEmpleado = '000123') {
+  render(
+    <>
+      <MyApp pantallaInicial="Faq" />
+      <AppDrawer
+        urlFoto="https://fotos.example/yo.jpg"
+        numeroEmpleado={numeroEmpleado}
+        supervisorAulas={supervisorAulas}
+      />
+    </>,
+  );
+  await waitFor(() => expect(navegadorRef.isReady()).toBe(true));
+}
+
+const pantallaActual = () => navegadorRef.getCurrentRoute()?.name;
+
+describe('AppDrawer', () => {
+  it.each([
+    [false, 24, ENTRADAS],
+    [true, 25, ['supervisión de aulas', ...ENTRADAS]],
+  ])('with supervision %s has %i rows, the entries in order', async (supervisorAulas, filas, entradas) => {
+    const todas = filasDelMenu({ urlFoto: '', numeroEmpleado: '1', supervisorAulas });
+    expect(todas).toHaveLength(filas);
+    expect(todas.map((f) => (f.tipo === 'entrada' ? '·' : f.tipo)).join(' ')).toBe(
+      `encabezado divisor ${supervisorAulas ? '· ' : ''}· · · · · divisor · · · · · divisor · · · divisor · · · divisor · ·`,
+    );
+    expect(todas.flatMap((f) => (f.tipo === 'entrada' ? [f.texto] : []))).toEqual(entradas);
+    await abrir(supervisorAulas);
+    for (const entrada of entradas) expect(screen.getByText(entrada)).toBeTruthy();
+    expect(screen.queryByText('supervisión de aulas') !== null).toBe(supervisorAulas);
+  });
+
+  it('the camera choice stores "nueva" silently, then toggles with its toasts', async () => {
+    await abrir();
+    const camara = () => AsyncStorage.getItem('camera');
+    fireEvent.press(screen.getByText('Selección de cámara'));
+    await waitFor(async () => expect(await camara()).toBe('nueva'));
+    expect(screen.queryByText(/Se cambió/)).toBeNull();
+
+    fireEvent.press(screen.getByText('Selección de cámara'));
+    expect(await screen.findByText('Se cambió a cáramara externa.')).toBeTruthy();
+    expect(await camara()).toBe('vieja');
+
+    fireEvent.press(screen.getByText('Selección de cámara'));
+    expect(await screen.findByText('Se cambió a cáramara nativa.')).toBeTruthy();
+    expect(await camara()).toBe('nueva');
+  });
+
+  it('leaves an unknown stored camera value as it is', async () => {
+    await AsyncStorage.setItem('camera', 'frontal');
+    await abrir();
+    fireEvent.press(screen.getByText('Selección de cámara'));
+    fireEvent.press(screen.getByText('Selección de cámara'));
+    await waitFor(() => expect(screen.queryByText(/Se cambió/)).toBeNull());
+    expect(await AsyncStorage.getItem('camera')).toBe('frontal');
+  });
+
+  it('"Informar problemas" composes the support e-mail with the number without leading zeros', async () => {
+    await abrir(false, '000123');
+    fireEvent.press(screen.getByText('Informar problemas'));
+    expect(abrirFalso).toHaveBeenCalledWith(
+      'mailto:' +
+        ajustes.correoSoporte +
+        '?subject=Duda%20con%20mi%20app%20de%20asistencia.%20Mi%20matricula%20es%20123',
+    );
+  });
+
+  it.each(['', '12a', '-5', ' 12'])('the number %j opens no e-mail', (numero) => {
+    expect(correoDeSoporte(numero)).toBeUndefined();
+  });
+
+  it('an entry opens its screen when registered and does nothing otherwise', async () => {
+    await abrir();
+    expect(abrirPantalla('PantallaQueNoExiste')).toBe(false);
+    expect(pantallaActual()).toBe('Faq');
+    fireEvent.press(screen.getByText('Consulta de LOG'));
+    await waitFor(() => expect(pantallaActual()).toBe('Errores'));
+    fireEvent.press(screen.getByText('Consultar checadas'));
+    await waitFor(() => expect(navegadorRef.getCurrentRoute()?.params).toEqual({ numeroEmpleado: '000123' }));
+    expect(pantallaActual()).toBe('DataChecadas');
+  });
+
+  it('"Cerrar sesión" keeps the logs, opens a new Login and cancels no reminder', async () => {
+    await AsyncStorage.multiSet([
+      ['MiDato', '000123'],
+      ['log', 'a&'],
+      ['log_login', 'b*'],
+      ['log-new', '&c&'],
+      ['camera', 'vieja'],
+    ]);
+    await abrir();
+    fireEvent.press(screen.getByText('Cerrar sesión'));
+    await waitFor(() => expect(pantallaActual()).toBe('Login'));
+    expect(navegadorRef.getRootState()?.routes).toHaveLength(1);
+    await waitFor(async () =>
+      expect(Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).toEqual({
+        log: 'a&',
+        log_login: 'b*',
+        'log-new': '&c&',
+      }),
+    );
+    expect(notificacionesFalsas.cancelaciones).toBe(0);
+  });
+
+  it.each([
+    ['the remote "liga"', async () => 'https://club.example/ofertas', 'https://club.example/ofertas'],
+    ['the club\'s own address when "liga" is empty', async () => '', ajustes.urlBeneficios],
+  ])('the benefits club opens %s', async (_caso, liga, esperada) => {
+    leerTextoFalso.mockImplementation(liga);
+    await abrir();
+    fireEvent.press(screen.getByText('Club de beneficios MRV'));
+    await waitFor(() => expect(pantallaActual()).toBe('WebViewContainer'));
+    expect(navegadorRef.getCurrentRoute()?.params).toEqual({ url: esperada });
+    expect(leerTextoFalso).toHaveBeenCalledWith('liga');
+  });
+
+  it('the benefits club opens nothing when the fetch fails', async () => {
+    leerTextoFalso.mockRejectedValue(new Error('sin red'));
+    await abrir();
+    fireEvent.press(screen.getByText('Club de beneficios MRV'));
+    await waitFor(() => expect(leerTextoFalso).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(pantallaActual()).toBe('Faq');
+  });
+});
