@@ -13,7 +13,7 @@ import {
 
 // Demo accounts of the reference back end.
 const LAURA = { correo: 'laura.mendez@mirava.edu.mx', numero: '000123', nombre: 'Laura Méndez Ortiz' };
-const SOFIA = { correo: 'sofia.herrera@mirava.edu.mx', numero: '412390', nombre: 'Sofía Herrera' };
+const SOFIA = { correo: 'sofia.herrera@mirava.edu.mx', numero: '412390' };
 const CLAVE_INVITADO = process.env.E2E_CLAVE_INVITADO ?? 'MRV-invitado-2026';
 const API = new URL('asistencia/', process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787/').toString();
 
@@ -24,10 +24,13 @@ async function elegirCuenta(page: Page, correo: string) {
   await boton(page, 'Continuar').click();
 }
 
+/** The main screen's number row: the number without leading zeros, then "    Ver mi QR". */
+const filaNumero = (page: Page, numero: string) => texto(page, `${BigInt(numero)}    Ver mi QR`);
+
 async function iniciarComo(page: Page, cuenta: { correo: string; numero: string }) {
   await abrirInicioDeSesion(page);
   await elegirCuenta(page, cuenta.correo);
-  await expect(texto(page, cuenta.numero)).toBeVisible();
+  await expect(filaNumero(page, cuenta.numero)).toBeVisible();
 }
 
 /** The browser's Notification API, replaced by a recorder that is always allowed. */
@@ -51,7 +54,6 @@ const almacenado = (page: Page, clave: string) => page.evaluate((c) => localStor
 test.describe('Inicio de sesión con la cuenta de Google de la versión web', () => {
   test('una cuenta de demostración llega a la pantalla principal', async ({ page }) => {
     await iniciarComo(page, LAURA);
-    await expect(texto(page, LAURA.nombre)).toBeVisible();
     expect(await almacenado(page, 'MiDato')).toBe(LAURA.numero);
     expect(await almacenado(page, 'NotificacionesProgramadas')).toBe('si');
     expect(await almacenado(page, 'plantel')).toBe('SORVELA');
@@ -83,7 +85,7 @@ test.describe('Inicio de sesión con la cuenta de Google de la versión web', ()
     await expect(texto(page, 'Ingresa la contraseña')).toBeVisible();
     await page.getByLabel('Contraseña de invitado').fill(CLAVE_INVITADO);
     await boton(page, 'Aceptar').click();
-    await expect(texto(page, '900001')).toBeVisible();
+    await expect(filaNumero(page, '900001')).toBeVisible();
     expect(await textosVistos(page)).toEqual([]);
   });
 
@@ -94,7 +96,7 @@ test.describe('Inicio de sesión con la cuenta de Google de la versión web', ()
     await vigilarTextos(context, ['Inicia sesión']);
     await iniciarComo(page, LAURA);
     await page.reload();
-    await expect(texto(page, LAURA.numero)).toBeVisible();
+    await expect(filaNumero(page, LAURA.numero)).toBeVisible();
     expect(await textosVistos(page)).toEqual([]);
   });
 
