@@ -1,18 +1,8 @@
 import { array, parse, string } from 'valibot';
+import type { ParametrosRecordatorio } from '../../provider/notification_local_services';
 
 /** What one weekly reminder request carries (the arguments of `scheduledNotification`). */
-export interface PedidoRecordatorio {
-  id: number;
-  titulo: string;
-  mensaje: string;
-  canal_id: string;
-  canal_name: string;
-  canal_Descripcion: string;
-  payload: string;
-  dia: number;
-  hora: number;
-  minuto: number;
-}
+export type PedidoRecordatorio = ParametrosRecordatorio;
 
 export const CANAL_RECORDATORIOS = {
   canal_id: '003',
