@@ -7,4 +7,21 @@ module.exports = [
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'data/*', '.expo/*', 'public/*', 'test-results/*'],
   },
+  {
+    // The back end may use these; in the app each one costs tens of KB of the web bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'luxon', message: 'Dates go through src/helpers/fechas.ts.' },
+            { name: 'zod', message: 'Answer shapes use valibot.' },
+          ],
+          patterns: [{ group: ['zod/*'], message: 'Answer shapes use valibot.' }],
+        },
+      ],
+    },
+  },
 ];

@@ -1,4 +1,4 @@
-/** Two projects: the app under the Expo preset, the reference back end under plain Node. */
+/** The app under the Expo preset; the reference back end and the build scripts under plain Node. */
 module.exports = {
   projects: [
     {
@@ -14,7 +14,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

@@ -3,7 +3,10 @@
 // a bare Expo page (bench/bare/) built with the same Expo and Metro.
 //  (a) JavaScript size of each export, minified and gzip, and their ratio;
 //  (b) median load time in headless chromium: the app until "Iniciar" can be
-//      pressed, the bare page until its text shows, and their ratio.
+//      pressed, the bare page until its text shows, and their ratio;
+//  (c) median time of a check-in in the browser, from pressing "Checar" until
+//      "Se ha registrado tu checada." shows, beside the same check-in posted
+//      straight from the page to the reference back end, and their ratio.
 // Then every extra benchmark found (server/bench.ts, bench/*.bench.mjs) runs
 // with its output printed. Everything stays on 127.0.0.1.
 // Usage: node scripts/bench.mjs [--cargas N] [--sin-extras] [--estricto]
@@ -39,6 +42,7 @@ const LIMITE_CARGA_MS = 30_000;
 const LIMITE_EXTRA_MS = 5 * 60_000;
 
 const META = { tamanoGzipKB: 400, razonTiempo: 1.5 };
+const CHECADAS = 5;
 
 // ---------- builds and sizes ----------
 
@@ -167,6 +171,88 @@ const mediana = (xs) => {
   return o.length % 2 ? o[m] : (o[m - 1] + o[m]) / 2;
 };
 
+// ---------- check-in ----------
+
+// Two demo accounts with places and no check-in today on a fresh database:
+// one checks in through the app, the other receives the same form posted bare.
+const CUENTA_APP = { correo: 'sofia.herrera@mirava.edu.mx', numero: '412390' };
+const CUENTA_BASE = '104512';
+const EXITO = 'Se ha registrado tu checada.';
+
+const enPantalla = (l) => l.locator('visible=true');
+
+/**
+ * One check-in of a fresh back end: sign in, take the photo with chromium's
+ * fake camera, then the time (inside the page) from pressing "Checar" to the
+ * success text; then the same form, captured on its way out, posted by the
+ * page itself for another employee: the bare round trip of the back end.
+ */
+async function medirChecada(navegador, urlApp) {
+  const api = new URL('asistencia/', urlApp).toString();
+  const lugares = await (await fetch(api + 'ubicaciones/' + CUENTA_APP.correo)).json();
+  const contexto = await navegador.newContext({
+    viewport: { width: 412, height: 915 },
+    permissions: ['geolocation', 'camera'],
+    geolocation: { latitude: Number(lugares[1]), longitude: Number(lugares[2]), accuracy: 5 },
+  });
+  try {
+    await contexto.addInitScript({
+      content: `(() => {
+        document.addEventListener('pointerdown', (e) => {
+          const b = e.target instanceof Element && e.target.closest('[role="button"], button');
+          if (b && b.innerText.trim() === 'Checar') window.__checar = performance.now();
+        }, true);
+        new MutationObserver(() => {
+          if (window.__checar !== undefined && window.__exito === undefined && document.body.innerText.includes(${JSON.stringify(EXITO)}))
+            window.__exito = performance.now();
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      })();`,
+    });
+    const pagina = await contexto.newPage();
+    const limite = { timeout: LIMITE_CARGA_MS };
+    await pagina.goto(urlApp, limite);
+    const boton = (nombre) => enPantalla(pagina.getByRole('button', { name: nombre, exact: true }));
+    await boton('Iniciar').click(limite);
+    await pagina.getByLabel('Correo electrónico').fill(CUENTA_APP.correo, limite);
+    await boton('Continuar').click(limite);
+    await enPantalla(pagina.getByLabel('Cámara', { exact: true })).click(limite);
+    await enPantalla(pagina.getByLabel('Preparando cámara')).waitFor({ state: 'detached', ...limite });
+    await boton('Tomar foto').click(limite);
+    await enPantalla(pagina.getByLabel('Foto para la checada')).waitFor(limite);
+
+    const envio = pagina.waitForRequest(
+      (r) => r.url().endsWith('/guardar_checadas') && r.method() === 'POST',
+      limite,
+    );
+    await boton('Checar').click(limite);
+    const cuerpo = (await envio).postData() ?? '';
+    await pagina.waitForFunction(() => window.__exito !== undefined, null, limite);
+    const app = await pagina.evaluate(() => window.__exito - window.__checar);
+
+    const campos = new URLSearchParams(cuerpo);
+    if (!campos.get('image')) throw new Error('la checada no envió la foto');
+    campos.set('matricula', CUENTA_BASE);
+    const base = await pagina.evaluate(
+      async ([direccion, texto]) => {
+        const t0 = performance.now();
+        const r = await fetch(direccion, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+          body: texto,
+        });
+        const respuesta = await r.text();
+        return { ms: performance.now() - t0, respuesta };
+      },
+      [api + 'guardar_checadas', campos.toString()],
+    );
+    if (base.respuesta !== 'Correcto')
+      throw new Error(`el envío directo respondió ${JSON.stringify(base.respuesta)}`);
+    return { app, base: base.ms, bytes: cuerpo.length };
+  } finally {
+    await contexto.close();
+  }
+}
+
 // ---------- extra benchmarks ----------
 
 function extras() {
@@ -241,11 +327,15 @@ async function principal() {
 
     // The app is served by the reference back end, whose answers its start-up reads.
     let urlApp;
+    let servidor;
     const hayServidor = existsSync(join(raiz, 'server/main.ts'));
+    const arrancar = async () => {
+      servidor = iniciarServidor({ puerto, dist: dirApp, db: join(temporal, 'bench.sqlite') });
+      return servidor.listo;
+    };
     if (hayServidor) {
-      const servidor = iniciarServidor({ puerto, dist: dirApp, db: join(temporal, 'bench.sqlite') });
       limpiezas.push(() => servidor.detener());
-      urlApp = await servidor.listo;
+      urlApp = await arrancar();
     } else {
       console.log('bench: falta server/main.ts; la app se sirve como archivos estáticos.');
       const s = await servirCarpeta(dirApp);
@@ -274,6 +364,16 @@ async function principal() {
     const medApp = mediana(tiemposApp);
     const medMinima = mediana(tiemposMinima);
 
+    // Each check-in on a database started afresh, so each is the day's first.
+    const checadas = [];
+    if (hayServidor) {
+      for (let i = 0; i < CHECADAS; i++) {
+        await servidor.detener();
+        await arrancar();
+        checadas.push(await medirChecada(navegador, urlApp));
+      }
+    }
+
     const razonMin = app.minificado / minima.minificado;
     const razonGzip = app.gzip / minima.gzip;
     const razonTiempo = medApp / medMinima;
@@ -301,6 +401,30 @@ async function principal() {
     console.log(`razón: ${razonTiempo.toFixed(2)} x`);
     console.log(`meta: ≤ ${META.razonTiempo} x la página mínima -> ${veredicto(okTiempo)}`);
 
+    let checada = null;
+    if (checadas.length) {
+      const medAppChecada = mediana(checadas.map((c) => c.app));
+      const medBase = mediana(checadas.map((c) => c.base));
+      checada = {
+        muestras: checadas,
+        medianaApp: medAppChecada,
+        medianaBase: medBase,
+        razon: medAppChecada / medBase,
+      };
+      console.log(
+        `\n== Checada en chromium sin interfaz (mediana de ${checadas.length}, base de datos nueva cada vez; formulario de ${kb(checadas[0].bytes)} KB) ==`,
+      );
+      console.log(
+        `app, de pulsar "Checar" a "${EXITO}": ${medAppChecada.toFixed(0)} ms   [${checadas.map((c) => c.app.toFixed(0)).join(', ')}]`,
+      );
+      console.log(
+        `el mismo formulario enviado directo desde la página:   ${medBase.toFixed(0)} ms   [${checadas.map((c) => c.base.toFixed(0)).join(', ')}]`,
+      );
+      console.log(`razón: ${checada.razon.toFixed(2)} x`);
+    } else {
+      console.log('\nbench: sin server/main.ts no se mide la checada.');
+    }
+
     const resultado = {
       fecha: new Date().toISOString(),
       tamano: { app, minima, razonMinificado: razonMin, razonGzip },
@@ -312,6 +436,7 @@ async function principal() {
         medianaMinima: medMinima,
         razon: razonTiempo,
       },
+      checada,
       metas: { ...META, tamano: okTamano, tiempo: okTiempo },
       servidoPor: hayServidor ? 'server/main.ts' : 'archivos estáticos',
     };

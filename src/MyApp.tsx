@@ -50,7 +50,7 @@ export function MyApp({ pantallaInicial = 'Login' }: { pantallaInicial?: string 
           >
             <Pila.Navigator initialRouteName={pantallaInicial} screenOptions={estiloBarraTitulo}>
               {Object.entries(pantallas).map(([nombre, { componente, opciones }]) => (
-                <Pila.Screen key={nombre} name={nombre} component={componente} options={opciones} />
+                <Pila.Screen key={nombre} name={nombre} getComponent={componente} options={opciones} />
               ))}
             </Pila.Navigator>
           </NavigationContainer>

@@ -14,11 +14,11 @@ export type { RegistroPantalla } from './registro';
 
 /** Every screen of the app under its class name; each area keeps its own list. */
 export const pantallas: Registro = {
-  Login: { componente: Login, opciones: { headerShown: false } },
-  RedirectionWebServices: { componente: RedirectionWebServices, opciones: { title: '' } },
-  Errores: { componente: Errores, opciones: { title: 'Consulta de errores' } },
-  Faq: { componente: Faq, opciones: { title: 'Preguntas frecuentes' } },
-  Principal: { componente: Principal, opciones: { title: 'Asistencia MRV', headerShown: false } },
+  Login: { componente: () => Login, opciones: { headerShown: false } },
+  RedirectionWebServices: { componente: () => RedirectionWebServices, opciones: { title: '' } },
+  Errores: { componente: () => Errores, opciones: { title: 'Consulta de errores' } },
+  Faq: { componente: () => Faq, opciones: { title: 'Preguntas frecuentes' } },
+  Principal: { componente: () => Principal, opciones: { title: 'Asistencia MRV', headerShown: false } },
   ...pantallasAsistencia,
   ...pantallasMenu,
   ...pantallasPrefectura,

@@ -2,8 +2,9 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 export interface RegistroPantalla {
-  // Screens receive navigation props of their own route.
-  componente: ComponentType<any>;
+  // Screens receive navigation props of their own route. A function, so that a
+  // screen's module (and the libraries only it uses) loads when it first opens.
+  componente: () => ComponentType<any>;
   opciones?: NativeStackNavigationOptions;
 }
 

@@ -1,10 +1,9 @@
-import { DateTime } from 'luxon';
-
+import { formatearFecha } from '../helpers/fechas';
 import { CLAVES, obtenerAlmacen } from './almacen';
 
 /** Device local time as the logs write it: 12-hour hour 01-12, no AM/PM marker. */
 export function marcaDeTiempo(fecha: Date = new Date()): string {
-  return DateTime.fromJSDate(fecha).toFormat('yyyy-MM-dd hh:mm:ss');
+  return formatearFecha(fecha, 'yyyy-MM-dd hh:mm:ss');
 }
 
 const MAX_PIEZAS_LOG_NUEVO = 150;

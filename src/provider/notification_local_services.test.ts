@@ -1,4 +1,3 @@
-import { DateTime, Settings } from 'luxon';
 import type { NotificacionesLocales, RecordatorioSemanal } from '../platform/tipos';
 import { NotifyHelper } from './notification_local_services';
 
@@ -14,11 +13,8 @@ function servicioFalso() {
   return { servicio, semanales };
 }
 
-const enMexico = (iso: string) => DateTime.fromISO(iso, { zone: 'America/Mexico_City' }).toJSDate();
-
-afterEach(() => {
-  Settings.defaultZone = 'system';
-});
+// Mexico City keeps UTC-6 all year since 2022.
+const enMexico = (iso: string) => new Date(iso + '-06:00');
 
 describe('NotifyHelper.scheduledNotification', () => {
   it.each([
@@ -76,9 +72,8 @@ describe('NotifyHelper.scheduledNotification', () => {
   ] as const)(
     '%s',
     async (_caso, zona, pedido, dia, hora, minuto, primera, [diaLocal, horaLocal, minutoLocal]) => {
-      Settings.defaultZone = zona;
       const { servicio, semanales } = servicioFalso();
-      const ayudante = new NotifyHelper(servicio, () => enMexico(pedido));
+      const ayudante = new NotifyHelper(servicio, () => enMexico(pedido), zona);
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
       await ayudante.scheduledNotification({
         id: 42,
@@ -108,8 +103,14 @@ describe('NotifyHelper.scheduledNotification', () => {
     },
   );
 
-  it('refuses a weekday outside 1 to 7 instead of searching forever', () => {
+  it.each([
+    ['weekday 0', 8, 0, 0],
+    ['weekday 8', 8, 0, 8],
+    ['hour 24', 24, 0, 1],
+    ['minute 60', 8, 60, 1],
+    ['hour 7.5', 7.5, 0, 1],
+  ])('refuses %s instead of searching forever or rolling over', (_caso, hora, minuto, dia) => {
     const ayudante = new NotifyHelper(servicioFalso().servicio, () => enMexico('2024-03-04T07:00:00'));
-    expect(() => ayudante._nextInstanceOfMondayTenAM(8, 0, 0)).toThrow(RangeError);
+    expect(() => ayudante._nextInstanceOfMondayTenAM(hora, minuto, dia)).toThrow(RangeError);
   });
 });

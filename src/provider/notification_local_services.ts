@@ -1,5 +1,5 @@
-import { DateTime } from 'luxon';
 import { notificacionesLocales } from '../platform/notificacionesLocales';
+import { instanteEnZona, partesEn } from '../helpers/fechas';
 import type { Canal, NotificacionesLocales } from '../platform/tipos';
 
 /** Reminder times are wall-clock times of this zone, whatever the device's own. */
@@ -35,10 +35,12 @@ export class NotifyHelper {
   constructor(
     readonly servicio: NotificacionesLocales = notificacionesLocales,
     private readonly ahora: () => Date = () => new Date(),
+    // The device's zone, named only by tests; the phone's own otherwise.
+    private readonly zonaDispositivo?: string,
   ) {}
 
   async initializeNotification(): Promise<void> {
-    // luxon reads zones from the platform's Intl: there is no database to load.
+    // Zones come from the platform's Intl: there is no database to load.
     await this.servicio.inicializar();
   }
 
@@ -50,17 +52,17 @@ export class NotifyHelper {
     );
     const primera = this._nextInstanceOfMondayTenAM(p.hora, p.minuto, p.dia);
     // The platform repeats weekly in the device's own calendar.
-    const local = primera.toLocal();
+    const local = partesEn(primera, this.zonaDispositivo);
     await this.servicio.programarSemanal({
       id: p.id,
       titulo: p.titulo,
       mensaje: p.mensaje,
       canal: { id: p.canal_id, nombre: p.canal_name, descripcion: p.canal_Descripcion },
       payload: p.payload,
-      primera: primera.toJSDate(),
-      diaDispositivo: local.weekday,
-      horaDispositivo: local.hour,
-      minutoDispositivo: local.minute,
+      primera,
+      diaDispositivo: local.diaSemana,
+      horaDispositivo: local.hora,
+      minutoDispositivo: local.minuto,
     });
   }
 
@@ -79,21 +81,23 @@ export class NotifyHelper {
   }
 
   /** The next instant at hour:minute in Mexico City (today's, unless already past). */
-  _nextInstanceOfTenAM(hora: number, minuto: number): DateTime {
-    const ahora = DateTime.fromJSDate(this.ahora(), { zone: ZONA_RECORDATORIOS });
-    let candidato = ahora.set({ hour: hora, minute: minuto, second: 0, millisecond: 0 });
-    if (candidato < ahora)
-      candidato = DateTime.fromMillis(candidato.toMillis() + DIA_MS, { zone: ZONA_RECORDATORIOS });
+  _nextInstanceOfTenAM(hora: number, minuto: number): Date {
+    const entero = (n: number, max: number) => Number.isInteger(n) && n >= 0 && n <= max;
+    if (!entero(hora, 23) || !entero(minuto, 59)) throw new RangeError(`Hora no válida: ${hora}:${minuto}`);
+    const ahora = this.ahora();
+    const hoy = partesEn(ahora, ZONA_RECORDATORIOS);
+    let candidato = instanteEnZona(ZONA_RECORDATORIOS, hoy.anio, hoy.mes, hoy.dia, hora, minuto);
+    if (candidato < ahora) candidato = new Date(candidato.getTime() + DIA_MS);
     return candidato;
   }
 
   /** The next instant at hour:minute on the weekday (1 Monday ... 7 Sunday), in Mexico City. */
-  _nextInstanceOfMondayTenAM(hora: number, minuto: number, dia: number): DateTime {
+  _nextInstanceOfMondayTenAM(hora: number, minuto: number, dia: number): Date {
     if (!Number.isInteger(dia) || dia < 1 || dia > 7)
       throw new RangeError(`Día de la semana no válido: ${dia}`);
     let candidato = this._nextInstanceOfTenAM(hora, minuto);
-    while (candidato.weekday !== dia) {
-      candidato = DateTime.fromMillis(candidato.toMillis() + DIA_MS, { zone: ZONA_RECORDATORIOS });
+    while (partesEn(candidato, ZONA_RECORDATORIOS).diaSemana !== dia) {
+      candidato = new Date(candidato.getTime() + DIA_MS);
     }
     return candidato;
   }

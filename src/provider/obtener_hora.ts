@@ -1,6 +1,6 @@
-import { DateTime } from 'luxon';
 import { createElement } from 'react';
 import { array, parse, unknown, ValiError } from 'valibot';
+import { formatearFecha } from '../helpers/fechas';
 import { mostrarDialogo } from '../widgets/dialogos';
 import { CustomDialogBox } from '../widgets/Dialog';
 import { CustomDialogBoxError } from '../widgets/DialogError';
@@ -21,7 +21,7 @@ export class ObtenerHora {
 
   /** The device's own local date, "dd-MM-yyyy". */
   get fechaDispositivo(): string {
-    return DateTime.fromJSDate(this.ahora()).toFormat('dd-MM-yyyy');
+    return formatearFecha(this.ahora(), 'dd-MM-yyyy');
   }
 }
 

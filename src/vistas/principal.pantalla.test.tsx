@@ -83,7 +83,7 @@ async function abrirPrincipal(numeroEmpleado = '000123') {
                 supervisorAulas: false,
               }}
             />
-            <Pila.Screen name="CameraScreen" component={pantallasAsistencia.CameraScreen.componente} />
+            <Pila.Screen name="CameraScreen" getComponent={pantallasAsistencia.CameraScreen.componente} />
           </Pila.Navigator>
         </NavigationContainer>
         <ToastHost />

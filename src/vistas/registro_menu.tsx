@@ -6,8 +6,8 @@ import { QrScreen } from './mi_qr';
 
 /** Screens of the drawer,history,schedule,QR area. */
 export const pantallasMenu: Registro = {
-  WebViewContainer: { componente: WebViewContainer, opciones: { title: '' } },
-  DataChecadas: { componente: DataChecadas, opciones: { title: 'Últimos 30 días' } },
-  DataHorarios: { componente: DataHorarios, opciones: { title: 'Consulta de horario' } },
-  QrScreen: { componente: QrScreen, opciones: { title: 'Mi QR' } },
+  WebViewContainer: { componente: () => WebViewContainer, opciones: { title: '' } },
+  DataChecadas: { componente: () => DataChecadas, opciones: { title: 'Últimos 30 días' } },
+  DataHorarios: { componente: () => DataHorarios, opciones: { title: 'Consulta de horario' } },
+  QrScreen: { componente: () => QrScreen, opciones: { title: 'Mi QR' } },
 };

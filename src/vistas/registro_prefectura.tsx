@@ -6,8 +6,8 @@ import { SupervicionAulas } from './prefectura/supervicion_aulas';
 
 /** Screens of the classroom supervision area. */
 export const pantallasPrefectura: Registro = {
-  SupervicionAulas: { componente: SupervicionAulas, opciones: { title: 'Supervisión de aulas' } },
-  Aulas: { componente: Aulas, opciones: { title: 'Aulas' } },
-  Modificaciones: { componente: Modificaciones, opciones: { title: '' } },
-  EscanerAula: { componente: EscanerAula, opciones: { headerShown: false } },
+  SupervicionAulas: { componente: () => SupervicionAulas, opciones: { title: 'Supervisión de aulas' } },
+  Aulas: { componente: () => Aulas, opciones: { title: 'Aulas' } },
+  Modificaciones: { componente: () => Modificaciones, opciones: { title: '' } },
+  EscanerAula: { componente: () => EscanerAula, opciones: { headerShown: false } },
 };

@@ -1,13 +1,13 @@
 // The classroom-supervision rules that are more than glue: kept apart from the
 // screens so that they can be tested without rendering.
-import { DateTime } from 'luxon';
+import { diaDeLaSemana, formatearFecha, leerFechaHora } from '../../helpers/fechas';
 import type { Aula, HorariosResponseElement } from '../../helpers/aulas';
 
 export const DIAS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] as const;
 
 /** Today's name for the day selector; Sunday, which it lacks, gives "Lunes". */
 export function diaDeHoy(ahora: Date): string {
-  const indice = DateTime.fromJSDate(ahora).weekday - 1;
+  const indice = diaDeLaSemana(ahora) - 1;
   return DIAS[indice] ?? 'Lunes';
 }
 
@@ -33,10 +33,8 @@ export interface Ficha {
 
 export const FICHA_VACIA: Ficha = { aula: '', grupo: '', horario: '', docente: '', materia: '' };
 
-const FORMATO = 'yyyy-MM-dd HH:mm';
-
-function instante(fecha: string, hora: string): DateTime {
-  return DateTime.fromFormat(fecha + ' ' + (hora.length === 4 ? '0' + hora : hora), FORMATO);
+function instante(fecha: string, hora: string): Date | null {
+  return leerFechaHora(fecha + ' ' + (hora.length === 4 ? '0' + hora : hora));
 }
 
 /**
@@ -49,9 +47,8 @@ export function busquedaXhora(
   ahora: Date,
   ficha: Ficha,
 ): { ficha: Ficha; encontrado: boolean } {
-  const momento = DateTime.fromJSDate(ahora);
-  const fecha = momento.toFormat('yyyy-MM-dd');
-  const hoy = String(momento.weekday - 1);
+  const fecha = formatearFecha(ahora, 'yyyy-MM-dd');
+  const hoy = String(diaDeLaSemana(ahora) - 1);
   let fin = '';
   let encontrado = false;
   let actual = { ...ficha };
@@ -59,7 +56,7 @@ export function busquedaXhora(
     if (bloque.idDia !== hoy) continue;
     const inicio = instante(fecha, bloque.horaInicio);
     const termino = instante(fecha, bloque.horaFin);
-    if (inicio.isValid && termino.isValid && inicio < momento && momento < termino) {
+    if (inicio && termino && inicio < ahora && ahora < termino) {
       actual = {
         aula: bloque.salon,
         grupo: bloque.grupo,
@@ -84,7 +81,7 @@ export function busquedaXhora(
 
 /** The card of a classroom without a class now nor a reservation. */
 export function fichaSinHorario(aula: string, ahora: Date): Ficha {
-  const hm = DateTime.fromJSDate(ahora).toFormat('HH:mm');
+  const hm = formatearFecha(ahora, 'HH:mm');
   return { aula, grupo: '', docente: '', horario: hm + '-' + hm, materia: 'Aula oucpada sin horario' };
 }
 
@@ -151,7 +148,7 @@ const NUMERO_DIA: Record<string, string> = {
 };
 
 export function numeroDia(diaElegido: string, ahora: Date): string {
-  return NUMERO_DIA[diaElegido] ?? String(DateTime.fromJSDate(ahora).weekday);
+  return NUMERO_DIA[diaElegido] ?? String(diaDeLaSemana(ahora));
 }
 
 export interface Revision {
