@@ -210,24 +210,49 @@ async function medirChecada(navegador, urlApp) {
     });
     const pagina = await contexto.newPage();
     const limite = { timeout: LIMITE_CARGA_MS };
-    await pagina.goto(urlApp, limite);
     const boton = (nombre) => enPantalla(pagina.getByRole('button', { name: nombre, exact: true }));
-    await boton('Iniciar').click(limite);
-    await pagina.getByLabel('Correo electrónico').fill(CUENTA_APP.correo, limite);
-    await boton('Continuar').click(limite);
-    await enPantalla(pagina.getByLabel('Cámara', { exact: true })).click(limite);
-    await enPantalla(pagina.getByLabel('Preparando cámara')).waitFor({ state: 'detached', ...limite });
-    await boton('Tomar foto').click(limite);
-    await enPantalla(pagina.getByLabel('Foto para la checada')).waitFor(limite);
+    const paso = async (nombre, hacer) => {
+      try {
+        await hacer();
+      } catch (error) {
+        const captura = join(tmpdir(), 'bench-checada.png');
+        await pagina.screenshot({ path: captura }).catch(() => undefined);
+        throw new Error(`checada, paso "${nombre}" (captura en ${captura}): ${error.message.split('\n')[0]}`);
+      }
+    };
+    await paso('abrir la app', () => pagina.goto(urlApp, limite));
+    await paso('Iniciar', () => boton('Iniciar').click(limite));
+    await paso('correo', () => pagina.getByLabel('Correo electrónico').fill(CUENTA_APP.correo, limite));
+    await paso('Continuar', () => boton('Continuar').click(limite));
+    await paso('botón de cámara', () =>
+      enPantalla(pagina.getByLabel('Cámara', { exact: true })).click(limite),
+    );
+    await paso('cámara lista', async () => {
+      await boton('Tomar foto').waitFor(limite);
+      await enPantalla(pagina.getByLabel('Preparando cámara')).waitFor({ state: 'detached', ...limite });
+    });
+    await paso('Tomar foto', () => boton('Tomar foto').click(limite));
+    await paso('foto lista', () => enPantalla(pagina.getByLabel('Foto para la checada')).waitFor(limite));
 
     const envio = pagina.waitForRequest(
       (r) => r.url().endsWith('/guardar_checadas') && r.method() === 'POST',
       limite,
     );
-    await boton('Checar').click(limite);
+    await paso('Checar', () => boton('Checar').click(limite));
     const cuerpo = (await envio).postData() ?? '';
-    await pagina.waitForFunction(() => window.__exito !== undefined, null, limite);
-    const app = await pagina.evaluate(() => window.__exito - window.__checar);
+    await paso('vista de éxito', () =>
+      pagina.waitForFunction(() => window.__exito !== undefined, null, limite),
+    );
+    // Where the time goes: before the form leaves, its round trip, and after the answer.
+    const { app, antes, ida, despues } = await pagina.evaluate(() => {
+      const r = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/guardar_checadas'));
+      return {
+        app: window.__exito - window.__checar,
+        antes: r ? r.startTime - window.__checar : NaN,
+        ida: r ? r.responseEnd - r.startTime : NaN,
+        despues: r ? window.__exito - r.responseEnd : NaN,
+      };
+    });
 
     const campos = new URLSearchParams(cuerpo);
     if (!campos.get('image')) throw new Error('la checada no envió la foto');
@@ -247,7 +272,7 @@ async function medirChecada(navegador, urlApp) {
     );
     if (base.respuesta !== 'Correcto')
       throw new Error(`el envío directo respondió ${JSON.stringify(base.respuesta)}`);
-    return { app, base: base.ms, bytes: cuerpo.length };
+    return { app, antes, ida, despues, base: base.ms, bytes: cuerpo.length };
   } finally {
     await contexto.close();
   }
@@ -419,6 +444,10 @@ async function principal() {
       );
       console.log(
         `el mismo formulario enviado directo desde la página:   ${medBase.toFixed(0)} ms   [${checadas.map((c) => c.base.toFixed(0)).join(', ')}]`,
+      );
+      const parte = (k) => mediana(checadas.map((c) => c[k])).toFixed(0);
+      console.log(
+        `  de ellos: hasta que sale el formulario ${parte('antes')} ms, ida y vuelta ${parte('ida')} ms, tras la respuesta ${parte('despues')} ms`,
       );
       console.log(`razón: ${checada.razon.toFixed(2)} x`);
     } else {

@@ -36,6 +36,11 @@ export interface OpcionesApp {
    * mount the development routes (push channel for the web build, minimum version).
    */
   demo?: boolean;
+  /**
+   * Start the check-in threads before the server reports ready, so the day's
+   * first check-in does not wait for them; otherwise they start on first use.
+   */
+  calentarChecadas?: boolean;
   /** Log sink for server faults (never request bodies); stderr by default. */
   registrarFallo?: (mensaje: string) => void;
 }
@@ -113,6 +118,7 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
 
   const checadas = new PiscinaChecadas();
   app.addHook('onClose', () => checadas.cerrar());
+  if (opciones.calentarChecadas) app.addHook('onReady', () => checadas.calentar());
   const contexto = { db, reloj, checadas };
   // Development routes hook every /asistencia request, so they go on the root first.
   if (opciones.demo) await registrarRutasDev(app, db);

@@ -48,7 +48,7 @@ async function principal(): Promise<void> {
     url ? { url, fotos: valores.fotos } : { archivo: valores.db, fotos: valores.fotos },
   );
   if (valores.fresh && url) await db.reiniciar();
-  const app = await crearApp({ db, dist: valores.dist, demo: !valores['sin-demo'] });
+  const app = await crearApp({ db, dist: valores.dist, demo: !valores['sin-demo'], calentarChecadas: true });
 
   let cerrando = false;
   const cerrar = async () => {

@@ -11,6 +11,8 @@ interface Pendiente {
 interface Hilo {
   worker: Worker;
   pendientes: Map<number, Pendiente>;
+  /** Settles once the thread has loaded its modules (or has failed). */
+  listo: Promise<void>;
 }
 
 const ARCHIVO_TRABAJADOR = join(__dirname, 'trabajador-decodificador.cjs');
@@ -22,7 +24,8 @@ const ESPERA_CIERRE_MS = 5000;
  * cost, and on the event loop a 5 MB photo would stall every other request
  * for tens of milliseconds. On a SQLite file each thread also stores the
  * check-in through a connection of its own (SQLite's write lock orders them),
- * so that the event loop only receives requests. Threads start on first use.
+ * so that the event loop only receives requests. Threads start on first use,
+ * or all at once with `calentar`: a thread's first start costs some 400 ms.
  */
 export class PiscinaChecadas {
   private hilos: Hilo[] = [];
@@ -47,10 +50,19 @@ export class PiscinaChecadas {
     });
   }
 
+  /** Starts every thread now and waits until each can take a check-in. */
+  async calentar(): Promise<void> {
+    while (!this.cerrada && this.hilos.length < this.tamano) this.hilos.push(this.nuevoHilo());
+    await Promise.all(this.hilos.map((h) => h.listo));
+  }
+
   private nuevoHilo(): Hilo {
     const worker = new Worker(ARCHIVO_TRABAJADOR, { execArgv: [], workerData: { turno: this.turno } });
-    const hilo: Hilo = { worker, pendientes: new Map() };
-    worker.on('message', (m: { id: number; resultado?: Resultado; error?: string }) => {
+    let avisar = () => {};
+    const listo = new Promise<void>((ok) => (avisar = ok));
+    const hilo: Hilo = { worker, pendientes: new Map(), listo };
+    worker.on('message', (m: { id: number; listo?: boolean; resultado?: Resultado; error?: string }) => {
+      if (m.listo) return avisar();
       const p = hilo.pendientes.get(m.id);
       if (!p) return;
       hilo.pendientes.delete(m.id);
@@ -63,6 +75,7 @@ export class PiscinaChecadas {
       p.ok(m.resultado);
     });
     const caido = (error: Error) => {
+      avisar();
       for (const p of hilo.pendientes.values()) p.mal(error);
       hilo.pendientes.clear();
       this.hilos = this.hilos.filter((h) => h !== hilo);

@@ -6,6 +6,9 @@ const { parentPort } = require('node:worker_threads');
 require('tsx/cjs/api').register();
 const { trabajar, cerrarBases } = require('./trabajo-checadas.ts');
 
+// Loading the modules above is most of a thread's start-up; the pool may wait for it.
+parentPort.postMessage({ listo: true });
+
 parentPort.on('message', async (mensaje) => {
   if (mensaje.cerrar) {
     await cerrarBases();
