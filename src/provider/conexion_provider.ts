@@ -1,5 +1,12 @@
 import { ajustes } from '../config/settings';
-import { describirFallo, FalloHttp, pedir, type CamposFormulario, type TipoFallo } from './http';
+import {
+  describirFallo,
+  FalloHttp,
+  pedir,
+  type CamposFormulario,
+  type Respuesta,
+  type TipoFallo,
+} from './http';
 
 /** A request object's failure: its message is the whole text the screen shows. */
 export class FalloConsulta extends Error {
@@ -31,12 +38,18 @@ export async function consultar(
   campos: CamposFormulario,
   limiteMs: number,
 ): Promise<string> {
+  return (await consultarConEstado(url, metodo, campos, limiteMs)).texto;
+}
+
+/** The same, with the answer's status code for the one caller that needs it. */
+export async function consultarConEstado(
+  url: string,
+  metodo: 'GET' | 'POST',
+  campos: CamposFormulario,
+  limiteMs: number,
+): Promise<Respuesta> {
   try {
-    const { texto } = await pedir(
-      url,
-      metodo === 'POST' ? { metodo, campos, limiteMs } : { metodo, limiteMs },
-    );
-    return texto;
+    return await pedir(url, metodo === 'POST' ? { metodo, campos, limiteMs } : { metodo, limiteMs });
   } catch (error) {
     if (error instanceof FalloHttp) throw new FalloConsulta(TEXTOS_DE_FALLO[error.tipo] + error.descripcion);
     throw error;
@@ -66,7 +79,17 @@ export class ConexionesServer {
   // `urlServidor` is used as configured: downgrading it to plain HTTP would
   // send the employees' data unencrypted.
   CrearConsulta(): Promise<string> {
+    return this.CrearConsultaConEstado().then((r) => r.texto);
+  }
+
+  /** For an operation whose answer has no body to read: its status code tells a refusal. */
+  CrearConsultaConEstado(): Promise<Respuesta> {
     const metodo = this.metodo === 'post' ? 'POST' : 'GET';
-    return consultar(ajustes.urlServidor + this.ruta, metodo, this.parametros, ConexionesServer.limiteMs);
+    return consultarConEstado(
+      ajustes.urlServidor + this.ruta,
+      metodo,
+      this.parametros,
+      ConexionesServer.limiteMs,
+    );
   }
 }

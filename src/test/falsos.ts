@@ -11,8 +11,9 @@ import type {
   ServicioPush,
 } from '../platform/tipos';
 
-/** Answers by path after `urlServidor`: a body text, a failure, or a function of the path. */
-export type Ruta = string | Error | ((ruta: string, opciones?: OpcionesPedir) => string | Promise<string>);
+/** Answers by path after `urlServidor`: a body text, a whole answer, a failure, or a function of the path. */
+export type Ruta =
+  string | Respuesta | Error | ((ruta: string, opciones?: OpcionesPedir) => string | Promise<string>);
 
 export function backendFalso() {
   const rutas = new Map<string, Ruta>();
@@ -27,6 +28,7 @@ export function backendFalso() {
     if (clave === undefined) throw new FalloHttp('red', 'Sin ruta falsa para ' + ruta);
     const r = rutas.get(clave)!;
     if (r instanceof Error) throw r;
+    if (typeof r === 'object') return r;
     return { estado: 200, texto: typeof r === 'function' ? await r(ruta, opciones) : r };
   };
   return {

@@ -7,7 +7,7 @@ import { reiniciarAlmacenEnMemoria } from '../../provider/almacen';
 import { FalloHttp } from '../../provider/http';
 import { falsos } from '../../test/falsos';
 import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
-import { TEXTO_ESPERA_CARRERAS } from './formulario';
+import { TEXTO_ALTA_RECHAZADA, TEXTO_ESPERA_CARRERAS } from './formulario';
 
 jest.mock('../../provider/http', () => ({
   ...jest.requireActual('../../provider/http'),
@@ -337,9 +337,20 @@ describe('FormularioData', () => {
     expect(screen.queryByText('LIC. EN DERECHO')).toBeNull();
   });
 
-  it('a failed save keeps the form open with what was typed', async () => {
+  it.each([
+    [
+      'no answer in time',
+      new FalloHttp('tiempo', 'plazo'),
+      /^Tu conexión a internet tardó demasiado.*plazo$/,
+    ],
+    [
+      'an answer refusing the save',
+      { estado: 404, texto: 'El empleado no es embajador' },
+      TEXTO_ALTA_RECHAZADA + '404).',
+    ],
+  ])('a failed save (%s) keeps the form open with what was typed', async (_caso, respuesta, mensaje) => {
     backend.responder(PEDIDOS_CARRERA, JSON.stringify([{ long_desc: 'LIC. EN DERECHO' }]));
-    backend.responder('AltaEmbajadoresCandidatos', new FalloHttp('tiempo', 'plazo'));
+    backend.responder('AltaEmbajadoresCandidatos', respuesta);
     await abrirFormulario();
     await llenarCampos();
     await elegir('Plantel', 'Sorvela');
@@ -347,7 +358,8 @@ describe('FormularioData', () => {
     await elegir('Nivel', 'Licenciatura');
     await screen.findByText('LIC. EN DERECHO');
     fireEvent.press(screen.getByText('Guardar'));
-    expect(await screen.findByText(/^Tu conexión a internet tardó demasiado.*plazo$/)).toBeTruthy();
+    expect(await screen.findByText(mensaje)).toBeTruthy();
+    expect(screen.queryByText('Agregado con éxito')).toBeNull();
     expect(screen.getByDisplayValue('Núñez')).toBeTruthy();
     expect(screen.getByText('Guardar')).toBeTruthy();
   });

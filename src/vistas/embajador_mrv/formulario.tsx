@@ -37,6 +37,8 @@ type Props = NativeStackScreenProps<Pantallas, 'FormularioData'>;
 
 const SIN_CARRERA = 'Selecciona un plantel-modalidad-nivel';
 const CARGANDO_CARRERAS = 'Cargando carreras';
+export const TEXTO_ALTA_RECHAZADA = 'El servidor no registró al aspirante (respuesta ';
+
 export const TEXTO_ESPERA_CARRERAS = 'Espera a que terminen de cargar las carreras';
 
 const error = (texto: string) => void mostrarDialogo(<CustomDialogBoxError texto={texto} />);
@@ -115,7 +117,7 @@ export function FormularioData({ navigation, route }: Props) {
       return;
     }
     try {
-      await new ConexionesServer(op.altaEmbajadoresCandidatos, 'post', {
+      const { estado } = await new ConexionesServer(op.altaEmbajadoresCandidatos, 'post', {
         PEOPLE_ID: numeroEmpleado,
         nombre,
         apellidpp: paterno,
@@ -125,8 +127,13 @@ export function FormularioData({ navigation, route }: Props) {
         modalidad,
         nivel,
         carrera,
-      }).CrearConsulta();
+      }).CrearConsultaConEstado();
       setGuardando(false);
+      // The answer has no body to read, but a refused save must not read as a saved one.
+      if (estado < 200 || estado > 299) {
+        error(TEXTO_ALTA_RECHAZADA + estado + ').');
+        return;
+      }
       entregarResultado(idResultado, 'Agregado con éxito');
       navigation.goBack();
     } catch (e) {
