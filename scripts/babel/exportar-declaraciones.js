@@ -5,7 +5,9 @@
 // (`reference: f`), so all of it stayed in the bundle. This plugin moves each
 // plain name of such a list onto its own top-level declaration, and turns a
 // function that names itself into `export const f = function f_(...)`, whose
-// inner name is the same function: nothing changes at run time. Only the
+// inner name is the same function: nothing changes at run time. Likewise an
+// `import * as N` read only as `N.x` keeps the whole module (react-native-paper
+// reads its palette so), so it becomes `import { x as N_x }`. Only the
 // modules named in the `modulos` option are touched; their top level must not
 // call its own functions before they are declared (valibot's does not).
 module.exports = function exportarDeclaraciones({ types: t }, { modulos = [] }) {
@@ -47,11 +49,43 @@ module.exports = function exportarDeclaraciones({ types: t }, { modulos = [] }) 
       ),
     );
   };
+  const nombrarImportaciones = (programa) => {
+    for (const sentencia of programa.get('body')) {
+      if (!sentencia.isImportDeclaration() || sentencia.node.specifiers.length !== 1) continue;
+      const [espacio] = sentencia.node.specifiers;
+      if (!t.isImportNamespaceSpecifier(espacio)) continue;
+      const enlace = programa.scope.getBinding(espacio.local.name);
+      if (!enlace || enlace.constantViolations.length || enlace.referencePaths.length === 0) continue;
+      // Plain reads only: a method call would lose its receiver, anything else needs the object.
+      const soloLecturas = enlace.referencePaths.every((r) => {
+        const m = r.parentPath;
+        return (
+          m.isMemberExpression({ computed: false, object: r.node }) &&
+          t.isIdentifier(m.node.property) &&
+          !(m.parentPath.isCallExpression() && m.parentPath.node.callee === m.node)
+        );
+      });
+      if (!soloLecturas) continue;
+      const locales = new Map();
+      for (const r of enlace.referencePaths) {
+        const nombre = r.parentPath.node.property.name;
+        if (!locales.has(nombre))
+          locales.set(nombre, programa.scope.generateUid(espacio.local.name + '_' + nombre));
+        r.parentPath.replaceWith(t.identifier(locales.get(nombre)));
+      }
+      sentencia.node.specifiers = [...locales].map(([nombre, local]) =>
+        t.importSpecifier(t.identifier(local), t.identifier(nombre)),
+      );
+    }
+    programa.scope.crawl();
+  };
+
   return {
     name: 'exportar-declaraciones',
     visitor: {
       Program(programa, estado) {
         if (!aplica(estado.file.opts.filename)) return;
+        nombrarImportaciones(programa);
         const cuerpo = programa.get('body');
         const declaraciones = new Map();
         for (const sentencia of cuerpo) {

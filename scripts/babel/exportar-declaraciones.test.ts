@@ -15,7 +15,7 @@ function transformar(codigo: string, archivo = '/app/node_modules/lib/index.mjs'
 }
 
 /** Runs an ES module's text as CommonJS and hands back its exports. */
-function evaluar(codigo: string): Record<string, unknown> {
+function evaluar(codigo: string, modulos: Record<string, unknown> = {}): Record<string, unknown> {
   const cjs = transformSync(codigo, {
     babelrc: false,
     configFile: false,
@@ -23,7 +23,7 @@ function evaluar(codigo: string): Record<string, unknown> {
     plugins: ['@babel/plugin-transform-modules-commonjs'],
   })?.code;
   const exportaciones: Record<string, unknown> = {};
-  new Function('exports', cjs ?? '')(exportaciones);
+  new Function('exports', 'require', cjs ?? '')(exportaciones, (m: string) => modulos[m]);
   return exportaciones;
 }
 
@@ -64,5 +64,35 @@ describe('declarations exported in place', () => {
     const otro = transformar(fuente, '/app/node_modules/otra/index.mjs');
     expect(otro).not.toMatch(/export function/);
     expect(transformar(fuente, '/app/src/lib/index.mjs')).not.toMatch(/export function/);
+  });
+});
+
+describe('namespace imports read as plain members', () => {
+  it.each([
+    [
+      'only reads',
+      `import * as C from './c'; export const a = C.black + C.white + C.black;`,
+      /import \{ black as _C_black, white as _C_white \} from '\.\/c'/,
+    ],
+    [
+      'a method call keeps its receiver',
+      `import * as C from './c'; export const a = C.f();`,
+      /import \* as C/,
+    ],
+    ['a computed read', `import * as C from './c'; export const a = C['black'];`, /import \* as C/],
+    [
+      'the namespace passed on',
+      `import * as C from './c'; export const a = Object.keys(C);`,
+      /import \* as C/,
+    ],
+    ['the namespace exported', `import * as C from './c'; export { C };`, /import \* as C/],
+  ])('%s', (_caso, codigo, esperado) => {
+    expect(transformar(codigo)).toMatch(esperado);
+  });
+
+  it('reads the same values after the change', () => {
+    const codigo = `import * as C from './c'; export const a = C.black + '/' + C.white;`;
+    const c = { black: '#000', white: '#fff' };
+    expect(evaluar(transformar(codigo), { './c': c }).a).toBe('#000/#fff');
   });
 });

@@ -1,9 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
+import type { Portapapeles } from './portapapeles.tipos';
 
-export interface Portapapeles {
-  /** Puts a text on the system clipboard. */
-  copiar(texto: string): Promise<void>;
-}
+export type { Portapapeles } from './portapapeles.tipos';
 
 export const portapapeles: Portapapeles = {
   async copiar(texto) {

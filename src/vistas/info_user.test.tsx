@@ -111,6 +111,12 @@ describe('InfoUser', () => {
     );
     expect(await screen.findByText('Se copió a portapaples')).toBeTruthy();
 
+    // A clipboard that refuses says so instead of claiming the copy.
+    copiar.mockRejectedValueOnce(new Error('denegado'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fireEvent.press(copiarBotones[3]!);
+    expect(await screen.findByText('No se pudo copiar')).toBeTruthy();
+
     fireEvent.press(screen.getByText('Personal'));
     expect(await screen.findByText('CURP')).toBeTruthy();
     expect(pedirFalso).toHaveBeenCalledTimes(1);

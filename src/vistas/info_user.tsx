@@ -26,7 +26,10 @@ async function sesion(numeroEmpleado: string): Promise<DatosEmpleado> {
 function copiar(valor: string) {
   void portapapeles.copiar(valor).then(
     () => mostrarToast('Se copió a portapaples', 'centro'),
-    (error: unknown) => console.warn('No se pudo copiar', error),
+    (error: unknown) => {
+      console.warn('No se pudo copiar', error);
+      mostrarToast('No se pudo copiar', 'centro');
+    },
   );
 }
 

@@ -1,0 +1,4 @@
+export interface Portapapeles {
+  /** Puts a text on the system clipboard. */
+  copiar(texto: string): Promise<void>;
+}
