@@ -202,6 +202,12 @@ export async function abrirBaseDeDatos(opciones: OpcionesBase = {}): Promise<Bas
             : pg.types.getTypeParser(oid, formato as 'text')) as typeof pg.types.getTypeParser,
       },
     });
+    // An idle connection that the server ends (a restart, an administrator) is
+    // reported here; without a listener it would bring the whole process down.
+    // The pool replaces it on the next query.
+    pool.on('error', (error) => {
+      process.stderr.write(`PostgreSQL cerró una conexión inactiva: ${error.message}\n`);
+    });
     const kysely = new Kysely<Esquema>({ dialect: new PostgresDialect({ pool }) });
     base = new BaseDeDatos(
       kysely,
