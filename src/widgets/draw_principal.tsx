@@ -105,7 +105,7 @@ export function filasDelMenu({ urlFoto, numeroEmpleado, supervisorAulas }: Props
       ? [pantalla('supervisión de aulas', 'google-classroom', 'SupervicionAulas', conNumero)]
       : []),
     pantalla('Consultar checadas', 'clock-check-outline', 'DataChecadas', conNumero),
-    pantalla('Ticket de nómina', 'receipt', 'TicketNomina'),
+    pantalla('Ticket de nómina', 'receipt-text-outline', 'TicketNomina'),
     pantalla('Consultar horario', 'calendar-clock', 'DataHorarios', conNumero),
     pantalla('Calendario nómina', 'calendar-month', 'CalendarioNomina'),
     pantalla('Políticas para el pago de nómina', 'file-document-outline', 'InfoNomina'),

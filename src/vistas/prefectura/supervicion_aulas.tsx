@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 import { array, looseTuple, parse, strictTuple, string, unknown } from 'valibot';
 import { colores } from '../../config/theme';
@@ -280,11 +280,30 @@ export function SupervicionAulas({ navigation, route }: Props) {
     poner({ ...LIMPIEZA, cargando: false });
   };
 
+  // The bar reserves room for one icon on the right; two labelled buttons need
+  // more, so the title gets what is left and ends in an ellipsis on narrow phones.
+  const { width: anchoPantalla } = useWindowDimensions();
+  const [anchoAcciones, setAnchoAcciones] = useState(0);
+
   useLayoutEffect(() => {
     navigation.setOptions({
       headerShown: !estado.cargando,
+      headerTitle: ({ children, tintColor }) => (
+        <Text
+          numberOfLines={1}
+          style={[
+            estilos.titulo,
+            { color: tintColor },
+            anchoAcciones
+              ? { maxWidth: Math.max(0, anchoPantalla - ANCHO_FLECHA - anchoAcciones - 8) }
+              : null,
+          ]}
+        >
+          {children}
+        </Text>
+      ),
       headerRight: () => (
-        <View style={estilos.botones}>
+        <View style={estilos.botones} onLayout={(e) => setAnchoAcciones(e.nativeEvent.layout.width)}>
           <Button textColor={colores.blanco} icon="qrcode-scan" onPress={() => void busquedaEscaner()}>
             Escanear
           </Button>
@@ -387,8 +406,12 @@ export function ListaRevision({
   );
 }
 
+// The back arrow and its margin in the title bar.
+const ANCHO_FLECHA = 56;
+
 const estilos = StyleSheet.create({
   botones: { flexDirection: 'row', justifyContent: 'flex-end' },
+  titulo: { fontSize: 20, fontWeight: '500' },
   columna: { paddingBottom: 30 },
   tarjeta: {
     backgroundColor: colores.blanco,
