@@ -167,3 +167,19 @@ test('el código QR leído de la pantalla es el número sin ceros a la izquierda
   const leidos = await leerQr(await page.screenshot());
   expect(leidos.map((l) => [l.text, l.ecLevel, l.version])).toEqual([['123', 'L', '1']]);
 });
+
+test('si el código de las demás pantallas no llega, la pantalla lo dice y "Reintentar" la abre', async ({
+  page,
+}) => {
+  // Every screen but the sign-in and main screens comes in one file of its own.
+  let cortado = true;
+  await page.route(/\/_expo\/static\/js\/web\/pantallas_diferidas-[^/]*\.js$/, (ruta) =>
+    cortado ? ruta.abort('internetdisconnected') : ruta.continue(),
+  );
+  await iniciarYAbrirMenu(page);
+  await boton(page, 'Consultar horario').click();
+  await expect(texto(page, 'No se pudo abrir esta pantalla. Revisa tu conexión a internet.')).toBeVisible();
+  cortado = false;
+  await boton(page, 'Reintentar').click();
+  await expect(texto(page, 'Lunes')).toBeVisible();
+});

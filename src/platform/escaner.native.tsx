@@ -1,2 +1,2 @@
 /** On the phone the system decodes codes: nothing to prepare. */
-export function prepararEscaner(): void {}
+export async function prepararEscaner(): Promise<void> {}

@@ -1,13 +1,19 @@
+import { diferida } from '../pantalla_diferida';
 import type { Registro } from '../registro';
-import { Aulas } from './prefectura/aulas';
-import { EscanerAula } from './prefectura/escaner_aula';
-import { Modificaciones } from './prefectura/modificacionAulas';
-import { SupervicionAulas } from './prefectura/supervicion_aulas';
 
 /** Screens of the classroom supervision area. */
 export const pantallasPrefectura: Registro = {
-  SupervicionAulas: { componente: () => SupervicionAulas, opciones: { title: 'Supervisión de aulas' } },
-  Aulas: { componente: () => Aulas, opciones: { title: 'Aulas' } },
-  Modificaciones: { componente: () => Modificaciones, opciones: { title: '' } },
-  EscanerAula: { componente: () => EscanerAula, opciones: { headerShown: false } },
+  SupervicionAulas: {
+    componente: diferida((m) => m.SupervicionAulas),
+    opciones: { title: 'Supervisión de aulas' },
+  },
+  Aulas: { componente: diferida((m) => m.Aulas), opciones: { title: 'Aulas' } },
+  Modificaciones: {
+    componente: diferida((m) => m.Modificaciones),
+    opciones: { title: '' },
+  },
+  EscanerAula: {
+    componente: diferida((m) => m.EscanerAula),
+    opciones: { headerShown: false },
+  },
 };

@@ -11,13 +11,25 @@ type Props = NativeStackScreenProps<Pantallas, 'EscanerAula'>;
 /** Cancelling the scan answers this, as the device scanner does. */
 export const ESCANEO_CANCELADO = '-1';
 
-prepararEscaner();
+export const TEXTO_SIN_LECTOR = 'No se pudo preparar el lector de códigos. Revisa tu conexión a internet.';
 
 /** A single read of a classroom's code: closes with the code's text, or "-1" when cancelled. */
 export function EscanerAula({ navigation, route }: Props) {
   const idResultado = (route.params as { idResultado?: string } | undefined)?.idResultado;
   const [permiso, pedirPermiso] = useCameraPermissions();
   const [leido, setLeido] = useState(false);
+  const [lector, setLector] = useState<'preparando' | 'listo' | 'fallo'>('preparando');
+
+  useEffect(() => {
+    let vigente = true;
+    prepararEscaner().then(
+      () => vigente && setLector('listo'),
+      () => vigente && setLector('fallo'),
+    );
+    return () => {
+      vigente = false;
+    };
+  }, []);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
@@ -42,16 +54,18 @@ export function EscanerAula({ navigation, route }: Props) {
 
   return (
     <View style={estilos.pantalla}>
-      {permiso?.granted ? (
+      {lector === 'fallo' ? (
+        <Text style={estilos.aviso}>{TEXTO_SIN_LECTOR}</Text>
+      ) : !permiso?.granted ? (
+        <Text style={estilos.aviso}>Se necesita permiso para usar la cámara</Text>
+      ) : lector === 'listo' ? (
         <CameraView
           style={StyleSheet.absoluteFill}
           facing="back"
           barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
           onBarcodeScanned={leido ? undefined : alLeer}
         />
-      ) : (
-        <Text style={estilos.aviso}>Se necesita permiso para usar la cámara</Text>
-      )}
+      ) : null}
       <View style={estilos.marco} pointerEvents="none">
         <View style={estilos.linea} />
       </View>

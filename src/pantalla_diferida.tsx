@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react';
+
+export type PantallasDiferidas = typeof import('./vistas/pantallas_diferidas');
+
+/**
+ * A screen of the second group (all but the sign-in and main screens). On the
+ * phones the whole app is one bundle: the screen's module is required when it
+ * first opens. The web build fetches the group's file then instead.
+ */
+export function diferida(elegir: (m: PantallasDiferidas) => ComponentType<any>): () => ComponentType<any> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first open, not at start-up
+  return () => elegir(require('./vistas/pantallas_diferidas') as PantallasDiferidas);
+}
