@@ -1,5 +1,8 @@
 /** The app under the Expo preset; the reference back end and the build scripts under plain Node. */
 module.exports = {
+  // A clean checkout transforms React Native and its libraries on first use, inside whichever test
+  // requires them first; on a busy machine that alone can pass the default five seconds.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
