@@ -48,7 +48,13 @@ test.describe('Checada desde el navegador', () => {
     await expect(texto(page, 'Rango En espera de foto')).toBeVisible();
 
     await tomarFoto(page);
+    const envio = page.waitForRequest((r) => r.url().endsWith('/guardar_checadas'));
     await boton(page, 'Checar').click();
+    // The photo goes as JPEG bytes in Base64, without a data: prefix, under a ".jpg" name.
+    const campos = new URLSearchParams((await envio).postData() ?? '');
+    expect([...campos.keys()]).toEqual(['image', 'name', 'matricula', 'localizacion', 'DataGps']);
+    expect([...Buffer.from(campos.get('image') ?? '', 'base64').subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect(campos.get('name')).toMatch(/^\d+\.jpg$/);
     await expect(texto(page, 'Se ha registrado tu checada.')).toBeVisible();
     await expect(texto(page, 'Ten Un buen día')).toBeVisible();
     expect(await log(page)).toMatch(

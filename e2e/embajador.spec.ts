@@ -76,7 +76,7 @@ test.describe.serial('Embajador MRV de la cuenta de demostración', () => {
 
   test('un aspirante registrado con el formulario aparece al recargar', async ({ page }) => {
     await abrirEmbajador(page, ANA);
-    await boton(page, 'Registrar aspirante').click();
+    await boton(page, 'Registrar Aspirante').click();
     await page.getByLabel('Nombre(s)', { exact: true }).fill('Renata2');
     await page.getByLabel('Apellido paterno', { exact: true }).fill('Ñúñez');
     await page.getByLabel('Apellido materno:', { exact: true }).fill('Ortiz');

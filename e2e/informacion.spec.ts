@@ -67,6 +67,35 @@ test.describe('Información y servicios', () => {
     await expect(enPantalla(page.getByText('CARRERA: LICENCIATURA EN PSICOLOGÍA'))).toBeVisible();
   });
 
+  test('si el navegador niega el portapapeles, "Copiar" usa la orden de copiar', async ({
+    page,
+    context,
+  }) => {
+    await context.addInitScript(() => {
+      const copiados: string[] = [];
+      (window as unknown as { __copiados: string[] }).__copiados = copiados;
+      Object.defineProperty(navigator, 'clipboard', {
+        configurable: true,
+        value: { writeText: async () => Promise.reject(new DOMException('Denegado', 'NotAllowedError')) },
+      });
+      document.execCommand = (orden: string) => {
+        const area = document.querySelector('textarea[readonly]');
+        if (orden !== 'copy' || !(area instanceof HTMLTextAreaElement)) return false;
+        copiados.push(area.value.slice(area.selectionStart, area.selectionEnd));
+        return true;
+      };
+    });
+    await abrirDesdeMenu(page, 'Información del usuario');
+    await expect(texto(page, 'MEOL880101MDFNRR04')).toBeVisible();
+    await enPantalla(page.getByRole('button', { name: 'Copiar' }))
+      .first()
+      .click();
+    await expect(texto(page, 'Se copió a portapaples')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __copiados: string[] }).__copiados)).toEqual([
+      'MEOL880101MDFNRR04',
+    ]);
+  });
+
   test('el cambio de plantel muestra "Quenda" en el título y usa sus formularios', async ({
     page,
     context,

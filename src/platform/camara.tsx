@@ -30,7 +30,8 @@ export function Camara({ ref, alEstarLista }: Props) {
     async tomar() {
       const camara = vista.current;
       if (!camara) throw new Error('La cámara no está abierta');
-      const foto = await camara.takePictureAsync({ base64: true, quality: 1 });
+      // JPEG as on the phones: the browser would otherwise give a PNG several times larger, under a ".jpg" name.
+      const foto = await camara.takePictureAsync({ base64: true, quality: 1, imageType: 'jpg' });
       return fotoDe(foto.uri, foto.base64);
     },
   }));

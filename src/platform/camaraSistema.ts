@@ -7,5 +7,8 @@ export async function tomarConCamaraSistema(): Promise<Foto | null> {
   if (Platform.OS !== 'web') await requestCameraPermissionsAsync();
   const resultado = await launchCameraAsync({ cameraType: CameraType.back, quality: 1, base64: true });
   const foto = resultado.canceled ? undefined : resultado.assets[0];
-  return foto ? fotoDe(foto.uri, foto.base64) : null;
+  if (!foto) return null;
+  const leida = fotoDe(foto.uri, foto.base64);
+  // In the browser the address is a blob: with a random id; the picked file's own name is the better name.
+  return Platform.OS === 'web' && foto.fileName ? { ...leida, nombre: foto.fileName } : leida;
 }

@@ -14,8 +14,19 @@ class FalloUbicacionWeb extends Error {
 }
 
 export const geolocalizacion: Geolocalizacion = {
-  // The browser asks for the permission itself on the first reading.
-  async pedirPermiso() {},
+  // A browser asks only when a page reads the position: one reading, whose result is not used, brings the
+  // question up when the screen opens rather than inside the check-in's 20-second fix.
+  async pedirPermiso() {
+    if (!navigator.geolocation || !navigator.permissions?.query) return;
+    const estado = await navigator.permissions.query({ name: 'geolocation' });
+    if (estado.state !== 'prompt') return;
+    await new Promise<void>((listo) =>
+      navigator.geolocation.getCurrentPosition(
+        () => listo(),
+        () => listo(),
+      ),
+    );
+  },
   posicionActual() {
     return new Promise<Posicion>((resolver, rechazar) => {
       if (!navigator.geolocation) {

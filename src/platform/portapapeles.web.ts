@@ -2,13 +2,17 @@ import type { Portapapeles } from './portapapeles.tipos';
 
 export type { Portapapeles } from './portapapeles.tipos';
 
-// The browser's own clipboard; where it is missing (a page served over plain
-// HTTP from another machine is not a secure context), the older copy command.
+// The browser's own clipboard; where it is missing (a page served over plain HTTP from another machine
+// is not a secure context) or refuses (permission not granted, page not focused), the older copy command.
 export const portapapeles: Portapapeles = {
   async copiar(texto) {
     if (navigator.clipboard?.writeText) {
-      await navigator.clipboard.writeText(texto);
-      return;
+      try {
+        await navigator.clipboard.writeText(texto);
+        return;
+      } catch {
+        // Falls through to the copy command, which a click allows on its own.
+      }
     }
     const area = document.createElement('textarea');
     area.value = texto;

@@ -91,7 +91,7 @@ describe('DataChecadas', () => {
   it('shows a card per day with its badge and asks for the incidence of a card', async () => {
     pedirFalso.mockImplementation(async (direccion) =>
       direccion.includes('consultaIncidensia/')
-        ? responder(['Asistencia correcta', 'detalle'])
+        ? responder(['Asistencia correcta', 7]) // only the first element is read
         : responder([
             '05-03-2026',
             '08:00',

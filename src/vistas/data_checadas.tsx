@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
-import { array, parse, string } from 'valibot';
+import { array, parse, string, tuple } from 'valibot';
 import { colores } from '../config/theme';
 import type { Pantallas } from '../navegacion';
 import { pedir } from '../provider/http';
@@ -65,9 +65,8 @@ export async function incidencia(clave: string, numeroEmpleado: string): Promise
     const respuesta = await pedir(url(consultaIncidensia(clave, numeroEmpleado)), {
       limiteMs: LIMITE_CHECADAS_MS,
     });
-    const [primero] = parse(array(string()), JSON.parse(respuesta.texto));
-    if (primero === undefined) throw new Error('Respuesta de incidencia vacía');
-    texto = primero;
+    // Only the first element is shown; whatever follows it is not read.
+    texto = parse(tuple([string()]), JSON.parse(respuesta.texto))[0];
   } catch (error) {
     console.log('incidencia: ' + String(error));
     return;
@@ -148,7 +147,8 @@ function TarjetaDia({
   alConsultar: () => void;
 }) {
   const tarjeta = useEntrada(400);
-  const insignia = useEntrada(-400);
+  // The badge rides inside the card, so it starts twice as far left to come in from the left on screen.
+  const insignia = useEntrada(-800);
   const { dia, mes } = insigniaDeFecha(fecha);
   return (
     <Animated.View style={[estilos.fila, { transform: [{ translateX: tarjeta }] }]}>

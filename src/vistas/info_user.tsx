@@ -76,6 +76,7 @@ function accionesInferiores(pestana: Pestana, elegir: (p: Pestana) => void) {
         style={estilos.entrada}
         onPress={() => elegir(valor)}
         accessibilityRole="tab"
+        accessibilityLabel={texto}
         accessibilityState={{ selected: activa }}
       >
         <MaterialCommunityIcons name={icono} size={24} color={activa ? colores.blanco : '#D1C4E9'} />

@@ -335,12 +335,38 @@ describe('Principal: check-in', () => {
     expect(screen.getByText('Rango En espera de foto')).toBeTruthy();
   });
 
-  it('a failed second reading ends the attempt with a dialog instead of a busy screen', async () => {
+  it.each([
+    ['fails', () => Promise.reject(new Error('sin GPS'))],
+    ['never comes', () => new Promise<never>(() => undefined)],
+  ])(
+    'a second reading that %s ends the attempt with a dialog instead of a busy screen',
+    async (_c, lectura) => {
+      respuestas(async () => ok('Correcto'));
+      geo.posicionActual.mockResolvedValueOnce(CERCA).mockImplementationOnce(lectura);
+      const checar = await hastaLaFoto();
+      jest.useFakeTimers();
+      fireEvent.press(checar);
+      await waitFor(() => expect(geo.posicionActual).toHaveBeenCalledTimes(2));
+      await act(async () => jest.advanceTimersByTime(20_000));
+      // Under fake timers the dialog's fade has not run: it is there, still transparent.
+      expect(
+        await screen.findByText('Error al obtener ubicación', { includeHiddenElements: true }),
+      ).toBeTruthy();
+      expect(await screen.findByLabelText('Cámara')).toBeTruthy();
+      expect(pedirFalso.mock.calls.some(([url]) => url.endsWith('guardar_checadas'))).toBe(false);
+    },
+  );
+
+  it('a "Checar" left from an earlier screen, with no photo behind it, sends nothing', async () => {
     respuestas(async () => ok('Correcto'));
-    geo.posicionActual.mockResolvedValueOnce(CERCA).mockRejectedValueOnce(new Error('sin GPS'));
-    fireEvent.press(await hastaLaFoto());
-    expect(await screen.findByText('Error al obtener ubicación')).toBeTruthy();
+    await hastaLaFoto();
+    // Signing out and in again makes a new main screen; the app-wide flag keeps "Checar".
+    screen.unmount();
+    await abrirPrincipal();
+    fireEvent.press(await screen.findByText('Checar'));
+    expect(await screen.findByText('Toma la foto de nuevo antes de checar')).toBeTruthy();
     expect(await screen.findByLabelText('Cámara')).toBeTruthy();
+    expect(screen.queryByText('Checar')).toBeNull();
     expect(pedirFalso.mock.calls.some(([url]) => url.endsWith('guardar_checadas'))).toBe(false);
   });
 

@@ -42,7 +42,11 @@ export function Principal({ route }: Props) {
           mode="contained"
           buttonColor={colores.blanco}
           textColor={colores.primario}
-          onPress={() => asistencia.aceptar()}
+          onPress={() => {
+            // Back from the history, the working view starts with the menu shut.
+            setMenuAbierto(false);
+            asistencia.aceptar();
+          }}
         >
           Aceptar
         </Button>
@@ -68,6 +72,7 @@ export function Principal({ route }: Props) {
           <Pressable
             style={estilos.fila}
             accessibilityRole="button"
+            accessibilityLabel={numeroSinCeros(numeroEmpleado) + '    Ver mi QR'}
             onPress={() => empujar('QrScreen', { numeroEmpleado })}
           >
             <MaterialCommunityIcons name="card-account-details" size={26} color={colores.primario} />
@@ -147,7 +152,7 @@ function ItemInferior({
   alPulsar: () => void;
 }) {
   return (
-    <Pressable style={estilos.item} accessibilityRole="button" onPress={alPulsar}>
+    <Pressable style={estilos.item} accessibilityRole="button" accessibilityLabel={texto} onPress={alPulsar}>
       <MaterialCommunityIcons name={icono} size={24} color={colores.blanco} />
       <Text style={estilos.textoItem}>{texto}</Text>
     </Pressable>

@@ -162,6 +162,7 @@ export function ServiciosAdministrativos({ navigation }: Props) {
           style={estilos.entrada}
           onPress={() => elegirCampus(nombre)}
           accessibilityRole="tab"
+          accessibilityLabel={nombre}
           accessibilityState={{ selected: campus === nombre }}
         >
           <MaterialCommunityIcons

@@ -49,8 +49,10 @@ const CAMBIOS_CAMARA: Record<string, { nuevo: string; aviso?: string }> = {
 
 /** Toggles the stored camera choice; resolves with the toast to show, if any. */
 export async function cambiarCamara(almacen: Almacen): Promise<string | undefined> {
-  const cambio = CAMBIOS_CAMARA[almacen.leer(CLAVES.camera) ?? ''];
-  if (!cambio) return undefined;
+  const actual = almacen.leer(CLAVES.camera) ?? '';
+  // Own keys only: a stored "constructor" is just another unknown choice.
+  if (!Object.prototype.hasOwnProperty.call(CAMBIOS_CAMARA, actual)) return undefined;
+  const cambio = CAMBIOS_CAMARA[actual];
   await almacen.escribir(CLAVES.camera, cambio.nuevo);
   return cambio.aviso;
 }

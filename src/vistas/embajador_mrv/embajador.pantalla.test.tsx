@@ -314,12 +314,18 @@ describe('FormularioData', () => {
   it('a failed careers query hides modality, level and career; the campus stays', async () => {
     backend.responder(PEDIDOS_CARRERA, '[{"long_desc": 3}]');
     await abrirFormulario();
+    await llenarCampos();
     await elegir('Plantel', 'Quenda');
     await elegir('Modalidad', 'Sabatino');
     await elegir('Nivel', 'Licenciatura');
     expect(await screen.findByText('ERROR')).toBeTruthy();
     expect(screen.queryByLabelText('Modalidad')).toBeNull();
     expect(screen.getByText('Quenda')).toBeTruthy();
+    await cerrarDialogo();
+    // Nothing is loading now: saving asks for a career instead of asking to wait.
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(await screen.findByText('Selecciona una carrera de interés')).toBeTruthy();
+    expect(campos('AltaEmbajadoresCandidatos')).toEqual([]);
   });
 
   it('an answer for a level no longer chosen is ignored', async () => {
@@ -448,5 +454,23 @@ describe('MisPremios', () => {
     expect(await screen.findByText('No ha hecho ningun canje')).toBeTruthy();
     await cerrarDialogo();
     await waitFor(() => expect(navegadorRef.getCurrentRoute()?.name).toBe('Faq'));
+  });
+
+  it.each([
+    ['an empty history', async () => '[]', 'No ha hecho ningun canje'],
+    ['a failure', async () => Promise.reject(new FalloHttp('red', 'sin red')), 'ERROR'],
+  ])('%s arriving after the screen closed shows nothing', async (_caso, respuesta, aviso) => {
+    let responder: () => void = () => undefined;
+    backend.responder(
+      'consultaPremiosReclamados/',
+      () => new Promise<string>((listo, falla) => (responder = () => void respuesta().then(listo, falla))),
+    );
+    await abrir('MisPremios', { numeroEmpleado: NUMERO });
+    await waitFor(() => expect(navegadorRef.getCurrentRoute()?.name).toBe('MisPremios'));
+    await act(async () => navegadorRef.goBack());
+    await act(async () => responder());
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText(aviso)).toBeNull();
+    expect(navegadorRef.getCurrentRoute()?.name).toBe('Faq');
   });
 });

@@ -208,7 +208,7 @@ export function EmbajadorMrv({ navigation, route }: Props) {
         <Pressable
           onPress={() => void registrarAspirante()}
           accessibilityRole="button"
-          accessibilityLabel="Registrar aspirante"
+          accessibilityLabel="Registrar Aspirante"
           style={[estilos.caja, estilos.mosaico]}
         >
           <MaterialCommunityIcons name="account-plus" size={32} color={colores.blanco} />

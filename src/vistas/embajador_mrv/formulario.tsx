@@ -104,6 +104,9 @@ export function FormularioData({ navigation, route }: Props) {
         setModalidadVisible(false);
         setNivelVisible(false);
         setCarrerasVisible(false);
+        // Nothing is loading any more: "Guardar" must ask for a career, not to wait for one.
+        setCarrera(SIN_CARRERA);
+        setListaCarreras([]);
       }
     },
     [],

@@ -45,6 +45,8 @@ export function MisPremios({ navigation, route }: Props) {
   }, [navigation, menuVisible, historial, construir]);
 
   useEffect(() => {
+    // An answer after the screen closed shows nothing over the screen the employee went to.
+    let vigente = true;
     const consultaPremios = async () => {
       setHistorial(VACIO);
       try {
@@ -53,6 +55,7 @@ export function MisPremios({ navigation, route }: Props) {
           'get',
           {},
         ).CrearConsulta();
+        if (!vigente) return;
         const leido = leerHistorial(cuerpo);
         if (leido.todos.length === 0) {
           await mostrarDialogo(<CustomDialogBox texto="No ha hecho ningun canje" />);
@@ -62,10 +65,13 @@ export function MisPremios({ navigation, route }: Props) {
         setHistorial(leido);
         construir(leido.todos);
       } catch (e) {
-        void mostrarDialogo(<CustomDialogBoxError texto={textoDeFallo(e)} />);
+        if (vigente) void mostrarDialogo(<CustomDialogBoxError texto={textoDeFallo(e)} />);
       }
     };
     void consultaPremios();
+    return () => {
+      vigente = false;
+    };
   }, [numeroEmpleado, navigation, construir]);
 
   if (cargando) return <PantallaCarga titulo="Cargando" subtitulo="Espere un momento..." />;

@@ -41,6 +41,8 @@ export function PuntosReclamer({ navigation, route }: Props) {
   );
 
   useEffect(() => {
+    // An answer after the screen closed shows nothing over the screen the employee went to.
+    let vigente = true;
     const registroEmbajador = async () => {
       try {
         const cuerpo = await new ConexionesServer(
@@ -48,6 +50,7 @@ export function PuntosReclamer({ navigation, route }: Props) {
           'get',
           {},
         ).CrearConsulta();
+        if (!vigente) return;
         const leidos = leerCatalogo(cuerpo);
         if (leidos.length === 0) {
           void mostrarDialogo(<CustomDialogBox texto="No hay registros intente nuevamente" />);
@@ -56,10 +59,13 @@ export function PuntosReclamer({ navigation, route }: Props) {
         setPremios((previos) => [...previos, ...leidos]);
         setCargando(false);
       } catch (e) {
-        error(textoDeFallo(e));
+        if (vigente) error(textoDeFallo(e));
       }
     };
     void registroEmbajador();
+    return () => {
+      vigente = false;
+    };
   }, []);
 
   const GuardarReclamacion = useCallback(

@@ -32,7 +32,12 @@ export function mensajeerror(ctx: ContextoLogin, fallo: unknown): void {
 export async function _logout(ctx: ContextoLogin): Promise<void> {
   const notificaciones = new NotifyHelper();
   void notificaciones.initializeNotification().catch(() => undefined);
-  await notificaciones.cancelarNotification();
+  try {
+    await notificaciones.cancelarNotification();
+  } catch (error) {
+    // Signing out must not hang on the reminders: a session left in the store could never be replaced.
+    console.log('No se cancelaron los recordatorios: ' + String(error));
+  }
   await cerrarSesionAlmacen();
   const cliente = ctx.estado().clienteGoogle;
   if (cliente) void cliente.cerrar().catch(() => undefined);

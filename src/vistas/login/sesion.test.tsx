@@ -316,6 +316,18 @@ describe('cumple at start-up with a stored session', () => {
     expect(backend.pedidos[0].opciones?.limiteMs).toBe(20_000);
   });
 
+  it('a refusal still signs out when the reminders cannot be cancelled', async () => {
+    await AsyncStorage.multiSet(Object.entries(SESION));
+    backend.responder('Cumple2/', '["Inicie sesion nuevamente"]');
+    const cancelar = jest
+      .spyOn(notificaciones.servicio, 'cancelarTodas')
+      .mockRejectedValue(new Error('servicio caído'));
+    render(<MyApp />);
+    await waitFor(async () => expect(await almacenado(CLAVES.MiDato)).toBeUndefined());
+    expect(cancelar).toHaveBeenCalled();
+    cancelar.mockRestore();
+  });
+
   it('sends "1992-01-29" when the sign-in date is missing', async () => {
     await AsyncStorage.multiSet(Object.entries({ ...SESION, fechainicioSesion: '' }));
     render(<MyApp />);

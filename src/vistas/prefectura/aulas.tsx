@@ -92,7 +92,12 @@ export function Aulas({ navigation, route }: Props) {
         keyExtractor={(_a, i) => String(i)}
         ListEmptyComponent={sinAulas ? <Text style={estilos.vacio}>No hay aulas registradas</Text> : null}
         renderItem={({ item }) => (
-          <Pressable style={estilos.fila} onPress={() => elegir(item)} accessibilityRole="button">
+          <Pressable
+            style={estilos.fila}
+            onPress={() => elegir(item)}
+            accessibilityRole="button"
+            accessibilityLabel={'Aula: ' + item.nombre + ' Clave: ' + item.clave}
+          >
             <MaterialCommunityIcons name="google-classroom" size={30} color={colores.primario} />
             <View style={estilos.textos}>
               <Text style={estilos.titulo}>{'Aula: ' + item.nombre}</Text>

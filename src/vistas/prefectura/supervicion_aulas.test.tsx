@@ -257,7 +257,7 @@ describe('SupervicionAulas, saving', () => {
     await escanearSinClase();
     expect(screen.getByText('Horario: 09:41-09:41')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Alumnos'));
-    fireEvent.changeText(screen.getByLabelText('Observaciones'), 'Sin clase');
+    fireEvent.changeText(screen.getByLabelText('Observaciones:'), 'Sin clase');
     fireEvent.press(screen.getByText('Guardar'));
     expect(await screen.findByText('Guardado con éxito')).toBeTruthy();
     expect(enviados('horarioAulaSave')).toEqual([
@@ -334,7 +334,7 @@ describe('SupervicionAulas, saving', () => {
     });
     await escanearSinClase();
     fireEvent.press(await screen.findByLabelText('Equipos'));
-    fireEvent.changeText(screen.getByLabelText('Observaciones'), 'Falta el docente');
+    fireEvent.changeText(screen.getByLabelText('Observaciones:'), 'Falta el docente');
     fireEvent.press(screen.getByText('Guardar'));
     expect(
       await screen.findByText('Ya existe un registro en esta aula y en este horario. ¿Deseas modificarlo?'),
@@ -344,7 +344,7 @@ describe('SupervicionAulas, saving', () => {
     expect(screen.getByText('Aula: 09:00-09:41')).toBeTruthy();
     expect(screen.getByText('Notas: Notas viejas')).toBeTruthy();
     expect(screen.getByText('MATERIAL: NO')).toBeTruthy();
-    expect(screen.getByLabelText('Observaciones').props.value).toBe('Falta el docente');
+    expect(screen.getByLabelText('Observaciones:').props.value).toBe('Falta el docente');
     expect(
       ['Alumnos', 'Docente', 'Equipos'].map(
         (c) => screen.getByLabelText(c).props.accessibilityState?.checked,

@@ -398,7 +398,7 @@ export function ListaRevision({
         multiline
         numberOfLines={3}
         placeholder="Ingresa una breve descripción"
-        accessibilityLabel="Observaciones"
+        accessibilityLabel="Observaciones:"
         value={revision.notas}
         onChangeText={(notas) => cambiar({ notas })}
       />

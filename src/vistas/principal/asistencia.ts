@@ -47,6 +47,7 @@ export const TEXTOS = {
   verificaConexion: 'Verifica tu conexión a internet',
   actualizando: 'Actualizando ubicación espera 10 segundos.',
   intenteDeNuevo: 'Intente checar nuevamente',
+  tomaFoto: 'Toma la foto de nuevo antes de checar',
 } as const;
 
 export interface EstadoAsistencia extends Lugares {
@@ -294,6 +295,13 @@ export class Asistencia {
   /** The "Checar" button. */
   async checar(): Promise<void> {
     setFotoLista(false);
+    // The flag outlives the screen, the photo does not: after signing out and in again "Checar" can
+    // show with no photo behind it, and an empty check-in must not reach the back end.
+    if (this.estadoActual.base64Image === undefined) {
+      this.cambiar({ hayFoto: '', ocupado: false });
+      dialogo(CustomDialogBoxError, TEXTOS.tomaFoto);
+      return;
+    }
     this.cambiar({ ocupado: true });
     try {
       await paso('Preciono botono checar');
@@ -321,7 +329,8 @@ export class Asistencia {
     const localizacion = latitudElegida + ' ' + longitudElegida;
     let dataGps: string;
     try {
-      const segunda = await geolocalizacion.posicionActual();
+      // The same limit as the first fix: a reading that never comes must not leave the screen busy.
+      const segunda = await conLimite(geolocalizacion.posicionActual(), LIMITE_UBICACION_MS);
       dataGps = textoDataGps(segunda.latitud, segunda.longitud, segunda.simulada);
     } catch {
       // Ends the attempt visibly rather than leaving the screen busy.
