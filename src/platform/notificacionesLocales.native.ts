@@ -50,14 +50,25 @@ export const notificacionesLocales: NotificacionesLocales = {
         autoDismiss: true,
         badge: 1,
       },
-      trigger: {
-        type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
-        channelId: r.canal.id,
-        // expo counts the weekday from Sunday = 1.
-        weekday: (r.diaDispositivo % 7) + 1,
-        hour: r.horaDispositivo,
-        minute: r.minutoDispositivo,
-      },
+      // expo counts the weekday from Sunday = 1. iOS repeats in the schedule's own zone, so a phone in a
+      // zone with summer time keeps the reminder at the right hour; Android repeats in the device's zone.
+      trigger:
+        Platform.OS === 'ios'
+          ? {
+              type: Notifications.SchedulableTriggerInputTypes.CALENDAR,
+              repeats: true,
+              timezone: r.zona,
+              weekday: (r.diaZona % 7) + 1,
+              hour: r.horaZona,
+              minute: r.minutoZona,
+            }
+          : {
+              type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
+              channelId: r.canal.id,
+              weekday: (r.diaDispositivo % 7) + 1,
+              hour: r.horaDispositivo,
+              minute: r.minutoDispositivo,
+            },
     });
   },
   async mostrar(n) {

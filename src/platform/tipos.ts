@@ -66,6 +66,11 @@ export interface RecordatorioSemanal {
   diaDispositivo: number;
   horaDispositivo: number;
   minutoDispositivo: number;
+  /** The same firing in the zone the schedule is written in, for platforms that repeat in a given zone. */
+  zona: string;
+  diaZona: number;
+  horaZona: number;
+  minutoZona: number;
 }
 
 export interface NotificacionInmediata {

@@ -99,6 +99,10 @@ describe('NotifyHelper.scheduledNotification', () => {
         id: 42,
         titulo: 'Buenos días🌞',
         canal: { id: '003', nombre: 'Canal_Informacion' },
+        zona: 'America/Mexico_City',
+        diaZona: dia,
+        horaZona: hora,
+        minutoZona: minuto,
       });
     },
   );

@@ -63,6 +63,10 @@ export class NotifyHelper {
       diaDispositivo: local.diaSemana,
       horaDispositivo: local.hora,
       minutoDispositivo: local.minuto,
+      zona: ZONA_RECORDATORIOS,
+      diaZona: p.dia,
+      horaZona: p.hora,
+      minutoZona: p.minuto,
     });
   }
 
