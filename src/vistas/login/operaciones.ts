@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { ajustes } from '../../config/settings';
 import { lanzador } from '../../platform/lanzador';
 import { versionApp } from '../../platform/versionApp';
-import { CLAVES, cerrarSesionAlmacen, obtenerAlmacen } from '../../provider/almacen';
+import { type Almacen, CLAVES, cerrarSesionAlmacen, obtenerAlmacen } from '../../provider/almacen';
 import { ErrorStatus } from '../../provider/estados_error';
 import { describirFallo, FalloHttp, pedir } from '../../provider/http';
 import { NotifyHelper } from '../../provider/notification_local_services';
@@ -44,8 +44,17 @@ export async function _logout(ctx: ContextoLogin): Promise<void> {
   ctx.poner({});
 }
 
+export const TEXTO_SIN_ALMACEN = 'No se pudieron leer los datos guardados: ';
+
 export async function consultarSesion(ctx: ContextoLogin): Promise<void> {
-  const almacen = await obtenerAlmacen();
+  let almacen: Almacen;
+  try {
+    almacen = await obtenerAlmacen();
+  } catch (error) {
+    // Without the stored data there is no session to check; the splash must not stay for ever.
+    ctx.poner({ cargando: false, splash: false, estatus: TEXTO_SIN_ALMACEN + describirFallo(error) });
+    return;
+  }
   const numero = almacen.leer(CLAVES.MiDato) ?? '';
   ctx.poner({ invitado: almacen.leer(CLAVES.invitado) ?? '' });
   if (numero === '') {

@@ -9,6 +9,7 @@ import { FalloHttp } from '../../provider/http';
 import { falsos } from '../../test/falsos';
 import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
 import { MARCA_INVITADO } from './estado';
+import { TEXTO_SIN_ALMACEN } from './operaciones';
 import { fueraDelDominio } from './sesion';
 
 jest.mock('../../provider/http', () => ({
@@ -314,6 +315,15 @@ describe('cumple at start-up with a stored session', () => {
     }
     expect(backend.pedidos[0].ruta).toMatch(/^Cumple2\/0012345\/[^/]+\/01-02-2026$/);
     expect(backend.pedidos[0].opciones?.limiteMs).toBe(20_000);
+  });
+
+  it('a store that cannot be read ends the splash on the sign-in screen with the reason', async () => {
+    // The storage module's test double is itself a mock: one failed read, then its usual answers.
+    (AsyncStorage.getAllKeys as jest.Mock).mockRejectedValueOnce(new Error('almacenamiento bloqueado'));
+    render(<MyApp />);
+    expect(await screen.findByText(TEXTO_SIN_ALMACEN + 'Error: almacenamiento bloqueado')).toBeTruthy();
+    expect(screen.getByText('Iniciar')).toBeTruthy();
+    expect(screen.queryByText('Cargando datos')).toBeNull();
   });
 
   it('a refusal still signs out when the reminders cannot be cancelled', async () => {
