@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,5 +9,18 @@ const opcionesPrevias = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const previas = opcionesPrevias ? await opcionesPrevias(...args) : {};
   return { ...previas, transform: { ...previas.transform, inlineRequires: true } };
+};
+// The web build takes the colour functions that the component library and the navigator use from a small
+// module of ours instead of the `color` package, which carries sixteen colour models (about 9 KB gzip).
+const colorLigero = path.join(__dirname, 'src/helpers/color_ligero.ts');
+const colorLigeroV3 = path.join(__dirname, 'src/helpers/color_ligero_v3.ts');
+const copiaDePaper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const resolverPrevio = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'color') {
+    const v3 = context.originModulePath.includes(copiaDePaper);
+    return { type: 'sourceFile', filePath: v3 ? colorLigeroV3 : colorLigero };
+  }
+  return (resolverPrevio ?? context.resolveRequest)(context, moduleName, platform);
 };
 module.exports = config;
