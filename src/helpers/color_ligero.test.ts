@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import colorLigero, { type Color } from './color_ligero';
 import colorLigeroV3 from './color_ligero_v3';
 
@@ -101,4 +103,43 @@ describe('the light colour module gives what the color package gives', () => {
       }
     }
   });
+});
+
+// Every operation of the package's interface; the stand-in has only some of them.
+const INTERFAZ_DEL_PAQUETE = (
+  'alpha fade opaquer mix lighten darken saturate desaturate whiten blacken grayscale negate rotate ' +
+  'isLight isDark luminosity contrast level hex hexa rgb hsl hsv hwb cmyk xyz lab lch keyword string ' +
+  'percentString array object unitArray unitObject round red green blue hue saturationl lightness ' +
+  'saturationv value chroma gray white wblack cyan magenta yellow black rgbNumber'
+).split(' ');
+
+function modulos(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? modulos(join(dir, e.name)) : e.name.endsWith('.js') ? [join(dir, e.name)] : [],
+  );
+}
+
+it('covers every colour operation that the installed component library and navigator call', () => {
+  const raiz = join(__dirname, '../../node_modules');
+  const carpetas = [
+    'react-native-paper/lib/module',
+    ...readdirSync(join(raiz, '@react-navigation')).map((p) => `@react-navigation/${p}/lib/module`),
+  ];
+  const usuarios = carpetas
+    .flatMap((c) => {
+      try {
+        return modulos(join(raiz, c));
+      } catch {
+        return [];
+      }
+    })
+    .map((f) => readFileSync(f, 'utf8'))
+    .filter((codigo) => /from ['"]color['"]|require\(['"]color['"]\)/.test(codigo));
+  expect(usuarios.length).toBeGreaterThan(10);
+  const muestra = colorLigero('#4A148C') as unknown as Record<string, unknown>;
+  const llamadas = new Set(
+    usuarios.flatMap((codigo) => INTERFAZ_DEL_PAQUETE.filter((m) => new RegExp(`\\.${m}\\(`).test(codigo))),
+  );
+  const faltan = [...llamadas].filter((m) => typeof muestra[m] !== 'function');
+  expect(faltan).toEqual([]);
 });
