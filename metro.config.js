@@ -15,11 +15,20 @@ config.transformer.getTransformOptions = async (...args) => {
 const colorLigero = path.join(__dirname, 'src/helpers/color_ligero.ts');
 const colorLigeroV3 = path.join(__dirname, 'src/helpers/color_ligero_v3.ts');
 const copiaDePaper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+// A web build made by scripts/build-web.mjs carries only the icon names that the code can ask for
+// (scripts/iconos-usados.js); the development server keeps the whole table, so a new icon shows at once.
+const tablaIconos =
+  process.env.ASISTENCIA_ICONOS_USADOS === '1'
+    ? require('./scripts/iconos-usados').escribirTablaReducida(__dirname)
+    : null;
 const resolverPrevio = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'color') {
     const v3 = context.originModulePath.includes(copiaDePaper);
     return { type: 'sourceFile', filePath: v3 ? colorLigeroV3 : colorLigero };
+  }
+  if (platform === 'web' && tablaIconos && moduleName.endsWith('/glyphmaps/MaterialCommunityIcons.json')) {
+    return { type: 'sourceFile', filePath: tablaIconos };
   }
   return (resolverPrevio ?? context.resolveRequest)(context, moduleName, platform);
 };

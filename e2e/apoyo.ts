@@ -6,13 +6,44 @@ import { test as base, expect, type BrowserContext, type Locator, type Page } fr
  * The tests' `test`: an exception that escapes the app's code (a page error)
  * fails the test even when the screen happened to look right.
  */
-export const test = base.extend<{ sinErroresDePagina: void }>({
+export const test = base.extend<{ sinErroresDePagina: void; iconosConocidos: void }>({
   sinErroresDePagina: [
     async ({ page }, use) => {
       const errores: string[] = [];
       page.on('pageerror', (e) => errores.push(e.stack ?? e.message));
       await use();
       expect(errores, 'excepciones sin capturar en la página').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // The web build keeps only the icon names found in the code; a name it lacks is drawn as "?" in the
+  // icon font. Any such icon shown during a test fails it.
+  iconosConocidos: [
+    async ({ context, page }, use) => {
+      await context.addInitScript(() => {
+        const vistos: string[] = [];
+        (window as unknown as { __e2e_iconos: string[] }).__e2e_iconos = vistos;
+        const revisar = () => {
+          const recorrido = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+          for (let n = recorrido.nextNode(); n; n = recorrido.nextNode()) {
+            const padre = n.parentElement;
+            if (n.nodeValue !== '?' || !padre) continue;
+            if (getComputedStyle(padre).fontFamily.includes('material-community')) {
+              vistos.push(padre.outerHTML.slice(0, 300));
+            }
+          }
+        };
+        new MutationObserver(revisar).observe(document, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+        });
+      });
+      await use();
+      const sinCaracter = await page
+        .evaluate(() => (window as unknown as { __e2e_iconos?: string[] }).__e2e_iconos ?? [])
+        .catch(() => []);
+      expect(sinCaracter, 'iconos que la versión web dibuja como "?"').toEqual([]);
     },
     { auto: true },
   ],

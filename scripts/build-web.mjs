@@ -38,6 +38,8 @@ export function construirWeb({ salida = out, env = {} } = {}) {
       // Drops the unused parts of the libraries: the bundle shrinks by about a sixth.
       EXPO_UNSTABLE_TREE_SHAKING: '1',
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      // Only the icon names the code uses (metro.config.js): 50 KB gzip less.
+      ASISTENCIA_ICONOS_USADOS: '1',
       ...env,
     },
   });
@@ -48,7 +50,9 @@ export function construirWeb({ salida = out, env = {} } = {}) {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const fuentes = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'].map((f) => join(raiz, f));
   const fechaFuentes = Math.max(
-    ...fuentes.filter(existsSync).map((f) => (statSync(f).isDirectory() ? masReciente(f) : statSync(f).mtimeMs)),
+    ...fuentes
+      .filter(existsSync)
+      .map((f) => (statSync(f).isDirectory() ? masReciente(f) : statSync(f).mtimeMs)),
   );
   const indice = join(out, 'index.html');
   if (args.includes('--if-stale') && existsSync(indice) && statSync(indice).mtimeMs >= fechaFuentes) {
