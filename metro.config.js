@@ -1,3 +1,4 @@
+const { existsSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -17,9 +18,13 @@ const colorLigeroV3 = path.join(__dirname, 'src/helpers/color_ligero_v3.ts');
 const copiaDePaper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 // A web build made by scripts/build-web.mjs carries only the icon names that the code can ask for
 // (scripts/iconos-usados.js); the development server keeps the whole table, so a new icon shows at once.
+const iconos = require('./scripts/iconos-usados');
 const tablaIconos =
-  process.env.ASISTENCIA_ICONOS_USADOS === '1'
-    ? require('./scripts/iconos-usados').escribirTablaReducida(__dirname)
+  process.env.ASISTENCIA_ICONOS_USADOS === '1' ? iconos.escribirTablaReducida(__dirname) : null;
+// The font cut to the same characters, written by scripts/build-web.mjs just before the bundler starts.
+const fuenteIconos =
+  tablaIconos && existsSync(iconos.rutaFuenteReducida(__dirname))
+    ? iconos.rutaFuenteReducida(__dirname)
     : null;
 const resolverPrevio = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -29,6 +34,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && tablaIconos && moduleName.endsWith('/glyphmaps/MaterialCommunityIcons.json')) {
     return { type: 'sourceFile', filePath: tablaIconos };
+  }
+  if (platform === 'web' && fuenteIconos && moduleName.endsWith('/Fonts/MaterialCommunityIcons.ttf')) {
+    return { type: 'assetFiles', filePaths: [fuenteIconos] };
   }
   return (resolverPrevio ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -27,6 +27,12 @@ export function construirWeb({ salida = out, env = {} } = {}) {
     mkdirSync(join(raiz, 'public'), { recursive: true });
     copyFileSync(wasm, join(raiz, 'public/zxing_reader.wasm'));
   }
+  // The icon table and font cut to the names in use; metro.config.js picks them up.
+  const iconos = spawnSync(process.execPath, [join(raiz, 'scripts/iconos-usados.js')], {
+    cwd: raiz,
+    stdio: 'inherit',
+  });
+  if (iconos.status !== 0) throw new Error('La reducción de los iconos falló');
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', salida, '--clear'], {
     cwd: raiz,
     stdio: ['ignore', 'inherit', 'inherit'],

@@ -1,13 +1,19 @@
+/* global __dirname */
 // The web build's icon table: only the names that can be asked for. The icon font's table maps about
 // 7,000 names to their characters (186 KB of the start-up bundle, 50 KB gzip) and the app shows a few
 // dozen. A name can only come from a quoted text in our code or in the libraries that draw icons
 // (react-native-paper, the navigator), so the table keeps every key that appears quoted there. A name
-// built at run time from pieces would be missed; none of that code does so.
+// built at run time from pieces would be missed; none of that code does so. The font itself (1.3 MB) is
+// cut to the same characters, so a browser downloads about 16 KB for the icons.
 const { existsSync, readdirSync, readFileSync, statSync, writeFileSync, mkdirSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 
 const TABLA =
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+const FUENTE = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
+// Inside the project but outside any dot folder: the build serves it under assets/, and static servers
+// often refuse paths with a dot folder.
+const CACHE = 'build/iconos';
 
 function archivos(dir, extensiones) {
   if (!existsSync(dir)) return [];
@@ -46,7 +52,7 @@ function fuentesDelProyecto(raiz) {
 /** Writes the reduced table for the project under node_modules/.cache and gives its path. */
 function escribirTablaReducida(raiz) {
   const tabla = JSON.parse(readFileSync(join(raiz, 'node_modules', TABLA), 'utf8'));
-  const salida = join(raiz, 'node_modules/.cache/asistencia/MaterialCommunityIcons.json');
+  const salida = join(raiz, CACHE, 'MaterialCommunityIcons.json');
   mkdirSync(dirname(salida), { recursive: true });
   const contenido = JSON.stringify(tablaReducida(tabla, fuentesDelProyecto(raiz)));
   if (
@@ -59,4 +65,37 @@ function escribirTablaReducida(raiz) {
   return salida;
 }
 
-module.exports = { TABLA, tablaReducida, fuentesDelProyecto, escribirTablaReducida };
+/** Where the reduced font is written (it may not exist yet). */
+const rutaFuenteReducida = (raiz) => join(raiz, CACHE, 'MaterialCommunityIcons.ttf');
+
+/** Writes the reduced table and the font cut to its characters; resolves with the font's path. */
+async function escribirFuenteReducida(raiz) {
+  const tabla = JSON.parse(readFileSync(escribirTablaReducida(raiz), 'utf8'));
+  const subsetFont = require('subset-font');
+  const caracteres = Object.values(tabla)
+    .map((c) => String.fromCodePoint(c))
+    .join('');
+  const fuente = await subsetFont(readFileSync(join(raiz, 'node_modules', FUENTE)), caracteres, {
+    targetFormat: 'truetype',
+  });
+  const salida = rutaFuenteReducida(raiz);
+  writeFileSync(salida, fuente);
+  return salida;
+}
+
+module.exports = {
+  TABLA,
+  tablaReducida,
+  fuentesDelProyecto,
+  escribirTablaReducida,
+  rutaFuenteReducida,
+  escribirFuenteReducida,
+};
+
+// scripts/build-web.mjs runs this file before the bundler starts.
+if (require.main === module) {
+  escribirFuenteReducida(join(__dirname, '..')).catch((error) => {
+    console.error('No se pudo reducir la fuente de iconos: ' + error.message);
+    process.exit(1);
+  });
+}
