@@ -46,6 +46,17 @@ async function registrarPortapapeles(context: BrowserContext) {
   });
 }
 
+/** "Copiar" on the first card (the CURP): the toast, and the text that reached the recorded clipboard. */
+async function copiarElPrimerDato(page: Page) {
+  await enPantalla(page.getByRole('button', { name: 'Copiar' }))
+    .first()
+    .click();
+  await expect(texto(page, 'Se copió a portapaples')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __copiados: string[] }).__copiados)).toEqual([
+    'MEOL880101MDFNRR04',
+  ]);
+}
+
 test.describe('Información y servicios', () => {
   test('"Información del usuario" muestra los datos del empleado y copia uno', async ({ page, context }) => {
     await registrarPortapapeles(context);
@@ -54,13 +65,7 @@ test.describe('Información y servicios', () => {
     await expect(texto(page, LAURA.nombre)).toBeVisible();
     await expect(texto(page, '5551234567/ 5559876543')).toBeVisible();
 
-    await enPantalla(page.getByRole('button', { name: 'Copiar' }))
-      .first()
-      .click();
-    await expect(texto(page, 'Se copió a portapaples')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { __copiados: string[] }).__copiados)).toEqual([
-      'MEOL880101MDFNRR04',
-    ]);
+    await copiarElPrimerDato(page);
 
     await texto(page, 'laboral').click();
     await expect(texto(page, 'Coordinadora de Capital Humano')).toBeVisible();
@@ -87,13 +92,7 @@ test.describe('Información y servicios', () => {
     });
     await abrirDesdeMenu(page, 'Información del usuario');
     await expect(texto(page, 'MEOL880101MDFNRR04')).toBeVisible();
-    await enPantalla(page.getByRole('button', { name: 'Copiar' }))
-      .first()
-      .click();
-    await expect(texto(page, 'Se copió a portapaples')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { __copiados: string[] }).__copiados)).toEqual([
-      'MEOL880101MDFNRR04',
-    ]);
+    await copiarElPrimerDato(page);
   });
 
   test('el cambio de plantel muestra "Quenda" en el título y usa sus formularios', async ({
