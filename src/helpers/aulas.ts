@@ -17,6 +17,7 @@ import {
   type InferOutput,
 } from 'valibot';
 import { obtenerAlmacen, CLAVES } from '../provider/almacen';
+import { soloObjeto } from '../provider/lectura';
 import { ConexionesServer } from '../provider/conexion_provider';
 import { ConexionesServerSiie } from '../provider/conexion_siie';
 import { horarioAlumno, horarioDocente, obtenerNombreAula } from '../provider/operaciones';
@@ -28,12 +29,6 @@ const textoOpcional = optional(
     transform((v) => v ?? ''),
   ),
   '',
-);
-
-/** A JSON object proper: an array would pass valibot's object schemas. */
-const soloObjeto = check<unknown, string>(
-  (v) => typeof v === 'object' && v !== null && !Array.isArray(v),
-  'Se esperaba un objeto',
 );
 
 const esquemaAula = pipe(

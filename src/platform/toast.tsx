@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
+import { MAXIMO_MOSTRADO, recortar } from '../provider/lectura';
 import { useValorAnimado } from '../widgets/animacion';
 
 export type PosicionToast = 'arriba' | 'centro' | 'abajo';
@@ -15,7 +16,7 @@ let mostrar: ((toast: Toast) => void) | null = null;
 
 /** A short message over the screen that goes away by itself. */
 export function mostrarToast(texto: string, posicion: PosicionToast = 'abajo'): void {
-  mostrar?.({ id: ++siguiente, texto, posicion });
+  mostrar?.({ id: ++siguiente, texto: recortar(texto, MAXIMO_MOSTRADO), posicion });
 }
 
 const DURACION_MS = 2500;

@@ -1,6 +1,7 @@
 // The one HTTP client of the app: the request objects and every direct request
 // of the screens go through `pedir`, so that decoding and failure kinds are
 // decided in one place.
+import { describirLectura, recortar } from './lectura';
 
 /** Form fields; insertion order is the order on the wire. */
 export type CamposFormulario = Record<string, string>;
@@ -12,10 +13,10 @@ export class FalloHttp extends Error {
   readonly descripcion: string;
 
   constructor(tipo: TipoFallo, descripcion: string) {
-    super(descripcion);
+    super(recortar(descripcion));
     this.name = 'FalloHttp';
     this.tipo = tipo;
-    this.descripcion = descripcion;
+    this.descripcion = recortar(descripcion);
   }
 }
 
@@ -165,9 +166,10 @@ function latin1(bytes: Uint8Array): string {
   return texto;
 }
 
+/** A failure's description as the screens show it: short, and in Spanish for an unreadable answer. */
 export function describirFallo(error: unknown): string {
   if (error instanceof FalloHttp) return error.descripcion;
-  return String(error);
+  return describirLectura(error);
 }
 
 /**

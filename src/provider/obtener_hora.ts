@@ -1,11 +1,11 @@
 import { createElement } from 'react';
-import { array, parse, unknown, ValiError } from 'valibot';
+import { array, parse, unknown } from 'valibot';
 import { formatearFecha } from '../helpers/fechas';
 import { mostrarDialogo } from '../widgets/dialogos';
 import { CustomDialogBox } from '../widgets/Dialog';
 import { CustomDialogBoxError } from '../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../widgets/DialogPersonalizado';
-import { FalloHttp, pedir } from './http';
+import { describirFallo, FalloHttp, pedir } from './http';
 import { obtenerHora, url } from './operaciones';
 
 export const LIMITE_HORA_MS = 20_000;
@@ -47,9 +47,7 @@ export async function obtenerhora(): Promise<void> {
   try {
     lista = parse(array(unknown()), json);
   } catch (fallo) {
-    void mostrarDialogo(
-      createElement(CustomDialogBox, { texto: fallo instanceof ValiError ? fallo.message : String(fallo) }),
-    );
+    void mostrarDialogo(createElement(CustomDialogBox, { texto: describirFallo(fallo) }));
     return;
   }
   const hora = lista[0];

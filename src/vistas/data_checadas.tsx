@@ -2,10 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
-import { array, parse, string, tuple } from 'valibot';
+import { parse, string, tuple } from 'valibot';
 import { colores } from '../config/theme';
 import type { Pantallas } from '../navegacion';
 import { pedir } from '../provider/http';
+import { comprobar, enGrupos } from '../provider/lectura';
 import { consultaChecadas, consultaIncidensia, url } from '../provider/operaciones';
 import { mostrarToast } from '../platform/toast';
 import { useValorAnimado } from '../widgets/animacion';
@@ -34,11 +35,11 @@ const lineaDeChecada = (hora: string, lugar: string) => '\n ' + hora + ' '.repea
  * Throws when the answer is not texts in whole records of four.
  */
 export function agruparChecadas(respuesta: unknown): DiasChecadas {
-  const lista = parse(array(string()), respuesta);
-  if (lista.length % 4 !== 0) throw new Error('Registro incompleto en el historial');
   const dias: DiasChecadas = { fechas: [], lineas: [], clavesIncidencia: [] };
-  for (let i = 0; i < lista.length; i += 4) {
-    const [fecha, hora, lugar, clave] = lista.slice(i, i + 4);
+  for (const [fecha, hora, lugar, clave] of comprobar(
+    enGrupos([string(), string(), string(), string()]),
+    respuesta,
+  )) {
     if (!dias.fechas.includes(fecha)) {
       dias.fechas.push(fecha);
       dias.lineas.push(lineaDeChecada(hora, lugar));

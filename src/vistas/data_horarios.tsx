@@ -2,10 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
-import { array, parse, string } from 'valibot';
+import { string } from 'valibot';
 import { colores } from '../config/theme';
 import type { Pantallas } from '../navegacion';
 import { pedir } from '../provider/http';
+import { comprobar, enGrupos } from '../provider/lectura';
 import { consultaHorariosLaboral, url } from '../provider/operaciones';
 import { CustomDialogBoxError } from '../widgets/DialogError';
 import { mostrarDialogo } from '../widgets/dialogos';
@@ -24,13 +25,11 @@ export const LIMITE_HORARIOS_MS = 20_000;
  * Throws when the answer is not texts in whole records of three.
  */
 export function agruparHorarios(respuesta: unknown): string[] {
-  const registros = parse(array(string()), respuesta);
-  if (registros.length % 3 !== 0) throw new Error('Registro incompleto en el horario');
   const horarios = DIAS.map(() => '');
-  for (let i = 0; i < registros.length; i += 3) {
-    const d = DIAS_SIN_ACENTO.indexOf(registros[i]);
+  for (const [dia, inicio, fin] of comprobar(enGrupos([string(), string(), string()]), respuesta)) {
+    const d = DIAS_SIN_ACENTO.indexOf(dia);
     if (d < 0) continue;
-    horarios[d] += '\n ' + registros[i + 1] + ' a ' + registros[i + 2] + '\n ' + '\n ';
+    horarios[d] += '\n ' + inicio + ' a ' + fin + '\n ' + '\n ';
   }
   return horarios;
 }

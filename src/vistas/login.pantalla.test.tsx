@@ -5,6 +5,7 @@ import { reiniciarAlmacenEnMemoria } from '../provider/almacen';
 import { FalloHttp, pedir } from '../provider/http';
 import { notificacionesFalsas } from '../test/adaptadores';
 import { cerrarTodosLosDialogos } from '../widgets/dialogos';
+import { TEXTO_FORMATO } from '../provider/lectura';
 
 jest.mock('../provider/http', () => ({ ...jest.requireActual('../provider/http'), pedir: jest.fn() }));
 jest.mock('../platform/versionApp', () => ({ versionApp: { nombreVersion: () => '1.0.0' } }));
@@ -70,7 +71,7 @@ describe('Versión de app', () => {
 
   it.each([
     ['a body that is not JSON', '<html>Error</html>', /JSON/],
-    ['a JSON object instead of a list', '{"version":"1.0.0"}', /Expected Array/],
+    ['a JSON object instead of a list', '{"version":"1.0.0"}', TEXTO_FORMATO],
     ['an empty list', '[]', /La respuesta no trae ningún elemento/],
   ])('describes %s in the same dialog', async (_caso, texto, descripcion) => {
     pedirFalso.mockResolvedValue({ estado: 200, texto });

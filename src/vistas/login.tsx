@@ -15,6 +15,7 @@ import {
 import { imagenes } from '../config/imagenes';
 import { colores } from '../config/theme';
 import type { Pantallas } from '../navegacion';
+import { MAXIMO_MOSTRADO, recortar } from '../provider/lectura';
 import { PurpleBox } from '../widgets/pantalla_login';
 import { SplasScreen } from '../widgets/splash_screen';
 import { ESTADO_INICIAL, type ContextoLogin, type EstadoLogin } from './login/estado';
@@ -130,7 +131,7 @@ function Interfaz({
 
   return (
     <ScrollView style={{ height: height * 0.6 }} contentContainerStyle={estilos.inferior} bounces>
-      <Text style={estilos.estatus}>{estatus}</Text>
+      <Text style={estilos.estatus}>{recortar(estatus, MAXIMO_MOSTRADO)}</Text>
       <View style={{ height: 20 }} />
       <Pressable
         onPress={alPreguntas}

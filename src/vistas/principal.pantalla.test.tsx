@@ -16,6 +16,7 @@ import { obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../provider/almacen';
 import { FalloHttp, pedir, type Respuesta } from '../provider/http';
 import { cerrarTodosLosDialogos, DialogosHost } from '../widgets/dialogos';
 import { Asistencia, reiniciarFotoLista } from './principal/asistencia';
+import { TEXTO_FORMATO, TEXTO_NO_JSON } from '../provider/lectura';
 
 jest.mock('../provider/http', () => ({ ...jest.requireActual('../provider/http'), pedir: jest.fn() }));
 jest.mock('../platform/geolocalizacion', () => ({
@@ -227,7 +228,7 @@ describe('Principal: working view', () => {
     [
       'a body that is not JSON',
       () => Promise.resolve(ok('<html>')),
-      /^Revisa tu conexión a internet SyntaxError/,
+      'Revisa tu conexión a internet ' + TEXTO_NO_JSON,
     ],
     [
       'a short list',
@@ -237,7 +238,7 @@ describe('Principal: working view', () => {
     [
       'a place of the wrong type',
       () => Promise.resolve(ok('["1", {"lat": 19}, -99, 0, 19, -99]')),
-      /^Revisa tu conexión a internet ValiError/,
+      'Revisa tu conexión a internet ' + TEXTO_FORMATO,
     ],
   ])(
     '%s while fetching the places shows the connection dialog and frees the button',

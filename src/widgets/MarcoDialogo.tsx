@@ -8,6 +8,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { MAXIMO_MOSTRADO, recortar } from '../provider/lectura';
 import { useCerrarDialogo } from './dialogos';
 
 const RADIO = 45;
@@ -25,16 +26,21 @@ export function MarcoDialogo({ imagen, children }: { imagen?: ImageSourcePropTyp
   );
 }
 
+// Texts from an answer are cut: a megabyte drawn in a dialog would freeze the page.
 export function TituloDialogo({ children }: { children: string }) {
   return (
     <Text variant="headlineSmall" style={estilos.titulo}>
-      {children}
+      {recortar(children, MAXIMO_MOSTRADO)}
     </Text>
   );
 }
 
 export function MensajeDialogo({ children, centrado }: { children: string; centrado?: boolean }) {
-  return <Text style={[estilos.mensaje, centrado ? estilos.centrado : estilos.inicio]}>{children}</Text>;
+  return (
+    <Text style={[estilos.mensaje, centrado ? estilos.centrado : estilos.inicio]}>
+      {recortar(children, MAXIMO_MOSTRADO)}
+    </Text>
+  );
 }
 
 export function BotonAceptar({ alineado }: { alineado: 'centro' | 'derecha' }) {

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
-import { array, parse, unknown } from 'valibot';
+import { array, string, unknown } from 'valibot';
 import { imagenes } from '../../config/imagenes';
 import { ajustes } from '../../config/settings';
 import { colores } from '../../config/theme';
@@ -11,6 +11,7 @@ import { abrirConResultado, empujar, type Pantallas } from '../../navegacion';
 import { lanzador } from '../../platform/lanzador';
 import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
 import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
+import { leerRespuesta } from '../../provider/lectura';
 import * as op from '../../provider/operaciones';
 import { CustomDialogBox } from '../../widgets/Dialog';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
@@ -90,7 +91,7 @@ export function EmbajadorMrv({ navigation, route }: Props) {
         nombre: almacen.leer(CLAVES.nombreEmpleado) ?? '',
         email: almacen.leer(CLAVES.mail) ?? '',
       }).CrearConsulta();
-      const valores = parse(array(unknown()), JSON.parse(respuesta));
+      const valores = leerRespuesta(array(unknown()), respuesta);
       if (String(valores[0]) === 'GUARDADO') {
         void mostrarDialogo(
           <CustomDialogBox texto="Registrado con éxito. Admisiones se pondra en contacto para darte una capacitación" />,
@@ -113,7 +114,8 @@ export function EmbajadorMrv({ navigation, route }: Props) {
         'get',
         {},
       ).CrearConsulta();
-      const valor: unknown = JSON.parse(cuerpo);
+      // Anything but a JSON text is no code: a 404's object would read as "[object Object]".
+      const valor = leerRespuesta(string(), cuerpo);
       if (valor === '') {
         void mostrarDialogo(
           <CustomDialogBoxPersonalizado
@@ -123,11 +125,10 @@ export function EmbajadorMrv({ navigation, route }: Props) {
           />,
         );
       } else {
-        const codigo = String(valor);
         void mostrarDialogo(
           <CustomDialogBoxPersonalizado
-            titulo={codigo}
-            texto={'Acude a Promoción y admisiones y muestra el código: ' + codigo}
+            titulo={valor}
+            texto={'Acude a Promoción y admisiones y muestra el código: ' + valor}
             imagen="images/me_gusta.png"
           />,
         );

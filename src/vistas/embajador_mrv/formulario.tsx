@@ -11,10 +11,12 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
+import { unknown } from 'valibot';
 import { imagenes } from '../../config/imagenes';
 import { colores } from '../../config/theme';
 import { entregarResultado, type Pantallas } from '../../navegacion';
 import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
+import { leerRespuesta } from '../../provider/lectura';
 import * as op from '../../provider/operaciones';
 import { CustomDialogBox } from '../../widgets/Dialog';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
@@ -86,7 +88,7 @@ export function FormularioData({ navigation, route }: Props) {
           modalidad: codigoModalidad(modalidadElegida),
           nivel: codigoNivel(nivelElegido),
         }).CrearConsulta();
-        const carreras = Carreras.fromJson(JSON.parse(cuerpo));
+        const carreras = Carreras.fromJson(leerRespuesta(unknown(), cuerpo));
         if (numero !== consultaVigente.current) return;
         if (carreras.carreras.length === 0) {
           error('No hay ninguna carrera en esta modalidad, Selecciona otra');

@@ -16,6 +16,7 @@ import {
   PATRON_NOMBRE,
   puntosAlcanzan,
 } from './logica';
+import { TEXTO_FORMATO } from '../../provider/lectura';
 
 const grupo = (puntos: string, nombre: string, estatus: string) => [
   puntos,
@@ -66,8 +67,8 @@ describe('leerSesion', () => {
 
   it.each([
     ['not JSON', '<html>', /JSON|Unexpected/],
-    ['not an array', '{"a":1}', /Expected Array/],
-    ['points that are not a text', '[150,"Ana","x","INSCRITO"]', /Expected string/],
+    ['not an array', '{"a":1}', TEXTO_FORMATO],
+    ['points that are not a text', '[150,"Ana","x","INSCRITO"]', TEXTO_FORMATO],
   ])('fails with a description when the answer is %s', (_caso, cuerpo, descripcion) => {
     expect(() => leerSesion(cuerpo)).toThrow(descripcion);
   });

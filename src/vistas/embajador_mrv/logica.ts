@@ -1,6 +1,7 @@
 // Plain logic of the ambassador programme screens: reading the answers,
 // the form's tables and the redemption check.
-import { array, nullable, object, optional, parse, string, unknown, type InferOutput } from 'valibot';
+import { array, nullable, object, optional, pipe, string, unknown, type InferOutput } from 'valibot';
+import { comprobar, enGrupos, enGruposCompletos, leerRespuesta, soloObjeto } from '../../provider/lectura';
 
 // ---------- Ambassador home ----------
 
@@ -30,19 +31,21 @@ export type Sesion =
 export const TEXTO_RESPUESTA_INCOMPLETA =
   'La respuesta del servidor llegó incompleta; se muestran solo los datos completos';
 
+// Position 0 of the first group is the points total; later groups carry nothing there.
+const respuestaSesion = enGruposCompletos([unknown(), string(), unknown(), string()]);
+
 /** Reads the ambassador query's answer; throws (with a description) when it cannot be read. */
 export function leerSesion(cuerpo: string): Sesion {
-  const valores = parse(array(unknown()), JSON.parse(cuerpo));
+  const valores = leerRespuesta(array(unknown()), cuerpo);
   if (valores.length === 0) return { tipo: 'noEmbajador' };
-  const puntos = parse(string(), valores[0]);
-  const grupos = Math.floor(valores.length / 4);
-  const candidatos: Candidato[] = [];
-  for (let k = 0; k < grupos; k++) {
-    const nombre = parse(string(), valores[4 * k + 1]);
-    const estatus = parse(string(), valores[4 * k + 3]);
-    candidatos.push({ nombre, estatus, color: colorDeEstatus(estatus) });
-  }
-  return { tipo: 'embajador', puntos, candidatos, incompleta: valores.length % 4 !== 0 };
+  const puntos = comprobar(string(), valores[0]);
+  const { grupos, incompleta } = comprobar(respuestaSesion, valores);
+  const candidatos = grupos.map(([, nombre, , estatus]) => ({
+    nombre,
+    estatus,
+    color: colorDeEstatus(estatus),
+  }));
+  return { tipo: 'embajador', puntos, candidatos, incompleta };
 }
 
 export type Vista = 'inicio' | 'carga' | 'registro';
@@ -119,14 +122,18 @@ export const codigoNivel = (nivel: string): string => codigo(CODIGOS_NIVEL, nive
 // Missing or null gives the empty text; any other non-text fails the reading.
 const textoOVacio = optional(nullable(string(), ''), '');
 
-const esquemaCarrera = object({
-  program: textoOVacio,
-  degree: textoOVacio,
-  curriculum: textoOVacio,
-  code_value_key: textoOVacio,
-  long_desc: textoOVacio,
-  code_xdesc: textoOVacio,
-});
+const esquemaCarrera = pipe(
+  unknown(),
+  soloObjeto,
+  object({
+    program: textoOVacio,
+    degree: textoOVacio,
+    curriculum: textoOVacio,
+    code_value_key: textoOVacio,
+    long_desc: textoOVacio,
+    code_xdesc: textoOVacio,
+  }),
+);
 
 /** One career of the careers answer. */
 export class InformacionCarreras {
@@ -140,7 +147,7 @@ export class InformacionCarreras {
   ) {}
 
   static fromJson(json: unknown): InformacionCarreras {
-    const c: InferOutput<typeof esquemaCarrera> = parse(esquemaCarrera, json);
+    const c: InferOutput<typeof esquemaCarrera> = comprobar(esquemaCarrera, json);
     return new InformacionCarreras(
       c.program,
       c.degree,
@@ -157,7 +164,7 @@ export class Carreras {
   constructor(readonly carreras: InformacionCarreras[]) {}
 
   static fromJson(json: unknown): Carreras {
-    return new Carreras(parse(array(unknown()), json).map((e) => InformacionCarreras.fromJson(e)));
+    return new Carreras(comprobar(array(unknown()), json).map((e) => InformacionCarreras.fromJson(e)));
   }
 }
 
@@ -175,17 +182,14 @@ export interface Premio {
   precio: string;
 }
 
-/** The catalogue's prizes in answer order (whole groups of four only). */
+const respuestaCatalogo = enGrupos([unknown(), unknown(), string(), string()]);
+
+/** The catalogue's prizes in answer order; a list that is not whole groups cannot be read. */
 export function leerCatalogo(cuerpo: string): Premio[] {
-  const valores = parse(array(unknown()), JSON.parse(cuerpo));
-  const premios: Premio[] = [];
-  for (let k = 0; k < Math.floor(valores.length / 4); k++) {
-    premios.push({
-      descripcion: parse(string(), valores[4 * k + 2]),
-      precio: parse(string(), valores[4 * k + 3]),
-    });
-  }
-  return premios;
+  return leerRespuesta(respuestaCatalogo, cuerpo).map(([, , descripcion, precio]) => ({
+    descripcion,
+    precio,
+  }));
 }
 
 export const PREFIJO_PUNTOS = 'Tus puntos: ';
@@ -218,12 +222,12 @@ export interface Historial {
   canjes: Movimiento[];
 }
 
-/** Reads the history answer into the three lists (whole groups of four only). */
+const respuestaHistorial = enGrupos([string(), string(), string(), string()]);
+
+/** Reads the history answer into the three lists; a list that is not whole groups cannot be read. */
 export function leerHistorial(cuerpo: string): Historial {
-  const valores = parse(array(string()), JSON.parse(cuerpo));
   const historial: Historial = { todos: [], ganados: [], canjes: [] };
-  for (let k = 0; k < Math.floor(valores.length / 4); k++) {
-    const [concepto, fecha, puntos, tipo] = valores.slice(4 * k, 4 * k + 4);
+  for (const [concepto, fecha, puntos, tipo] of leerRespuesta(respuestaHistorial, cuerpo)) {
     const movimiento = { concepto, fecha, puntos, tipo };
     (tipo === 'ENTRADA' ? historial.ganados : historial.canjes).push(movimiento);
     historial.todos.push(movimiento);

@@ -3,9 +3,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { string } from 'valibot';
 import { colores } from '../../config/theme';
 import { entregarResultado, type Pantallas } from '../../navegacion';
 import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
+import { leerRespuesta } from '../../provider/lectura';
 import * as op from '../../provider/operaciones';
 import { CustomDialogBox } from '../../widgets/Dialog';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
@@ -77,7 +79,8 @@ export function PuntosReclamer({ navigation, route }: Props) {
           descripcion,
           puntos: precio,
         }).CrearConsulta();
-        const valor: unknown = JSON.parse(cuerpo);
+        // A value that is not a text is no code: showing it would report a failure as a success.
+        const valor = leerRespuesta(string(), cuerpo);
         if (valor === 'error') {
           error('Hubo error intentalo nuevamente');
           setCargando(false);
@@ -86,7 +89,7 @@ export function PuntosReclamer({ navigation, route }: Props) {
         await mostrarDialogo(
           <CustomDialogBoxPersonalizado
             titulo="Guardado con éxito"
-            texto={'Acude a Promoción y admisiones y muestra el código: ' + String(valor)}
+            texto={'Acude a Promoción y admisiones y muestra el código: ' + valor}
             imagen="images/me_gusta.png"
           />,
         );

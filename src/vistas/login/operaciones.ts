@@ -1,4 +1,4 @@
-import { array, minLength, parse, pipe, unknown, ValiError } from 'valibot';
+import { array, minLength, parse, pipe, unknown } from 'valibot';
 import { createElement } from 'react';
 import { ajustes } from '../../config/settings';
 import { lanzador } from '../../platform/lanzador';
@@ -93,7 +93,7 @@ export async function consultarVersion(ctx: ContextoLogin): Promise<void> {
     const lista = parse(listaDeTextos, JSON.parse(texto));
     mensaje = String(lista[0]);
   } catch (fallo) {
-    mensaje = fallo instanceof ValiError ? fallo.message : String(fallo);
+    mensaje = describirFallo(fallo);
   }
   return mostrarVersion(mensaje);
 }

@@ -1,4 +1,5 @@
-import { array, parse, string } from 'valibot';
+import { string } from 'valibot';
+import { comprobar, enGrupos } from '../../provider/lectura';
 import type { ParametrosRecordatorio } from '../../provider/notification_local_services';
 
 /** What one weekly reminder request carries (the arguments of `scheduledNotification`). */
@@ -57,19 +58,12 @@ export function planearRecordatorios(
   pedir: (pedido: PedidoRecordatorio) => void,
   microsegundos: () => number = microsegundosAhora,
 ): void {
-  const lista = parse(array(string()), respuesta);
-  if (lista.length % 3 !== 0) {
-    throw new HorarioInvalido(`El horario tiene ${lista.length} elementos, no grupos de tres`);
-  }
-  const grupos: {
-    dia: string;
-    inicio: { hora: number; minuto: number };
-    fin: { hora: number; minuto: number };
-  }[] = [];
-  for (let i = 0; i < lista.length; i += 3) {
-    // Times of skipped days are parsed too: a malformed one fails the whole plan.
-    grupos.push({ dia: lista[i], inicio: leerHora(lista[i + 1]), fin: leerHora(lista[i + 2]) });
-  }
+  // Times of skipped days are parsed too: a malformed one fails the whole plan.
+  const grupos = comprobar(enGrupos([string(), string(), string()]), respuesta).map(([dia, inicio, fin]) => ({
+    dia,
+    inicio: leerHora(inicio),
+    fin: leerHora(fin),
+  }));
 
   const bloquesPorDia = new Map<string, number>();
   for (const g of grupos) bloquesPorDia.set(g.dia, (bloquesPorDia.get(g.dia) ?? 0) + 1);

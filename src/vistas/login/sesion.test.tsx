@@ -11,6 +11,7 @@ import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
 import { MARCA_INVITADO } from './estado';
 import { TEXTO_SIN_ALMACEN } from './operaciones';
 import { fueraDelDominio } from './sesion';
+import { TEXTO_FORMATO } from '../../provider/lectura';
 
 jest.mock('../../provider/http', () => ({
   ...jest.requireActual('../../provider/http'),
@@ -144,7 +145,7 @@ describe('iniciarSesion', () => {
       'the schedule is not in groups of three',
       ANA,
       () => backend.responder('consulta_horarios/', '["0","08:00"]'),
-      `error: HorarioInvalido: El horario tiene 2 elementos, no grupos de tres  ==>${CUENTA_ANA} `,
+      `error: ${TEXTO_FORMATO}: La lista no viene en grupos de 3  ==>${CUENTA_ANA} `,
       null,
     ],
     [
@@ -263,12 +264,12 @@ describe('cumple at start-up with a stored session', () => {
     [
       'an answer that is not a list',
       '{"cumple":"SI"}',
-      { dialogo: 'Error de comunicación con el servidor', estatus: /^ValiError: /, sesion: true },
+      { dialogo: 'Error de comunicación con el servidor', estatus: TEXTO_FORMATO, sesion: true },
     ],
     [
       'an element that is not a text',
       '["NO",false,"SORVELA"]',
-      { dialogo: 'Error de comunicación con el servidor', estatus: /^ValiError: /, sesion: true },
+      { dialogo: 'Error de comunicación con el servidor', estatus: TEXTO_FORMATO, sesion: true },
     ],
     [
       'a body that is not JSON',

@@ -108,18 +108,13 @@ export async function iniciarSesion(ctx: ContextoLogin): Promise<void> {
     await cumple(ctx, numero);
   } catch (fallo) {
     ctx.poner({
-      estatus: 'error: ' + describirError(fallo) + '  ==>' + describirCuenta(ctx.estado().cuenta) + ' ',
+      estatus: 'error: ' + describirFallo(fallo) + '  ==>' + describirCuenta(ctx.estado().cuenta) + ' ',
       cargando: false,
     });
     void _logout(ctx);
   }
 }
 
-function describirError(fallo: unknown): string {
-  if (fallo instanceof FalloHttp) return describirFallo(fallo);
-  if (fallo instanceof ValiError) return 'ValiError: ' + fallo.message;
-  return String(fallo);
-}
 
 /** The session check at the back end: version gate, birthday, supervision, campus. */
 export async function cumple(ctx: ContextoLogin, numero: string): Promise<void> {
@@ -200,7 +195,7 @@ export async function cumple(ctx: ContextoLogin, numero: string): Promise<void> 
       void mostrarDialogo(
         createElement(CustomDialogBoxError, { texto: 'Error de comunicación con el servidor' }),
       );
-      ctx.poner({ estatus: describirError(fallo), cargando: false, splash: false });
+      ctx.poner({ estatus: describirFallo(fallo), cargando: false, splash: false });
       return;
     }
     ctx.poner({ estatus: 'Aviso: Necesita actualizar su aplicación', cargando: false, splash: false });
