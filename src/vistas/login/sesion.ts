@@ -115,7 +115,6 @@ export async function iniciarSesion(ctx: ContextoLogin): Promise<void> {
   }
 }
 
-
 /** The session check at the back end: version gate, birthday, supervision, campus. */
 export async function cumple(ctx: ContextoLogin, numero: string): Promise<void> {
   const almacen = await obtenerAlmacen();
