@@ -236,6 +236,11 @@ describe('Principal: working view', () => {
       /^Revisa tu conexión a internet .*seis elementos/,
     ],
     [
+      'a text of 2 MB',
+      () => Promise.resolve(ok(JSON.stringify('x'.repeat(2 * 1024 * 1024)))),
+      'Revisa tu conexión a internet ' + TEXTO_FORMATO,
+    ],
+    [
       'a place of the wrong type',
       () => Promise.resolve(ok('["1", {"lat": 19}, -99, 0, 19, -99]')),
       'Revisa tu conexión a internet ' + TEXTO_FORMATO,

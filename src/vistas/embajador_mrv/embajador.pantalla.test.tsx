@@ -5,6 +5,7 @@ import { MyApp } from '../../MyApp';
 import { empujar, navegadorRef } from '../../navegacion';
 import { reiniciarAlmacenEnMemoria } from '../../provider/almacen';
 import { FalloHttp } from '../../provider/http';
+import { MAXIMO_MOSTRADO, TEXTO_FORMATO, TEXTO_NO_JSON } from '../../provider/lectura';
 import { falsos } from '../../test/falsos';
 import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
 import { TEXTO_ALTA_RECHAZADA, TEXTO_ESPERA_CARRERAS } from './formulario';
@@ -28,6 +29,18 @@ const CATALOGO = JSON.stringify([
   ...['1', 'Ropa', 'Termo MRV', '150'],
   ...['2', 'Ropa', 'Sudadera MRV', '151'],
 ]);
+
+// Answers a broken back end sends where a list of texts or a JSON text is expected.
+const ANIDADA = '['.repeat(20000) + ']'.repeat(20000);
+const TEXTO_ENORME = JSON.stringify('x'.repeat(2 * 1024 * 1024));
+const NO_ENCONTRADO = '{"message":"Not Found"}';
+const NO_ES_TEXTO: [string, string][] = [
+  ['a 404 body', NO_ENCONTRADO],
+  ['an object holding the code', '{"data":"ABC-Ñ1"}'],
+  ['null', 'null'],
+  ['a number', '7'],
+  ['a list', '["ABC-Ñ1"]'],
+];
 
 const consultasDeSesion = () =>
   backend.pedidos.filter((p) => p.ruta === 'consultaEmbajadores/' + NUMERO).length;
@@ -157,6 +170,31 @@ describe('EmbajadorMrv', () => {
     fireEvent.press(await screen.findByText('Último código'));
     expect(await screen.findByText(mensaje)).toBeTruthy();
     expect(screen.getByText(titulo)).toBeTruthy();
+  });
+
+  it.each(NO_ES_TEXTO)(
+    '"Último código" answered with %s shows the reading error, no code',
+    async (_c, cuerpo) => {
+      backend.responder('consultaEmbajadores/', SESION);
+      backend.responder('consultacodigoPuntos/', cuerpo);
+      await abrirInicio();
+      fireEvent.press(await screen.findByLabelText('Opciones'));
+      fireEvent.press(await screen.findByText('Último código'));
+      expect(await screen.findByText(TEXTO_FORMATO, { exact: false })).toBeTruthy();
+      expect(screen.getByText('ERROR')).toBeTruthy();
+      expect(screen.queryByText(/muestra el código/)).toBeNull();
+    },
+  );
+
+  it('a code of 2 MB is drawn cut, title and message', async () => {
+    backend.responder('consultaEmbajadores/', SESION);
+    backend.responder('consultacodigoPuntos/', TEXTO_ENORME);
+    await abrirInicio();
+    fireEvent.press(await screen.findByLabelText('Opciones'));
+    fireEvent.press(await screen.findByText('Último código'));
+    const mensaje = await screen.findByText(/^Acude a Promoción y admisiones y muestra el código: x+…$/);
+    expect(String(mensaje.props.children).length).toBe(MAXIMO_MOSTRADO + 1);
+    expect(screen.getByText(/^x+…$/).props.children).toHaveLength(MAXIMO_MOSTRADO + 1);
   });
 
   it('leaving the form with the back arrow shows no dialog and does not reload', async () => {
@@ -328,6 +366,23 @@ describe('FormularioData', () => {
     expect(campos('AltaEmbajadoresCandidatos')).toEqual([]);
   });
 
+  it.each([
+    ['lists nested deep', ANIDADA],
+    ['a list inside the list', '[[{"long_desc":"LIC. EN DERECHO"}]]'],
+    ['a list of texts', '["LIC. EN DERECHO"]'],
+    ['a null career', '[null]'],
+    ['an object instead of the list', NO_ENCONTRADO],
+  ])('a careers answer of %s is a reading failure: error, no blank career', async (_c, cuerpo) => {
+    backend.responder(PEDIDOS_CARRERA, cuerpo);
+    await abrirFormulario();
+    await elegir('Plantel', 'Sorvela');
+    await elegir('Modalidad', 'Sabatino');
+    await elegir('Nivel', 'Licenciatura');
+    expect(await screen.findByText(TEXTO_FORMATO, { exact: false })).toBeTruthy();
+    expect(screen.queryByLabelText('Carrera')).toBeNull();
+    expect(screen.queryByLabelText('Modalidad')).toBeNull();
+  });
+
   it('an answer for a level no longer chosen is ignored', async () => {
     const pendientes: ((cuerpo: string) => void)[] = [];
     backend.responder(PEDIDOS_CARRERA, () => new Promise<string>((listo) => pendientes.push(listo)));
@@ -413,6 +468,35 @@ describe('PuntosReclamer', () => {
     expect(screen.getByText('Sudadera MRV')).toBeTruthy();
   });
 
+  it.each([
+    ['a length that is not a multiple of four', '["1","c","Termo","150","2"]', TEXTO_FORMATO],
+    ['lists nested deep', ANIDADA, TEXTO_FORMATO],
+    ['a price that is not a text', '["1","c","Termo",150]', TEXTO_FORMATO],
+    ['a list of numbers', '[1,2,3,4]', TEXTO_FORMATO],
+    ['a 404 body', NO_ENCONTRADO, TEXTO_FORMATO],
+    ['a text of 2 MB', TEXTO_ENORME, TEXTO_FORMATO],
+    ['an HTML page', '<html><body>Error 500</body></html>', TEXTO_NO_JSON],
+  ])('a catalogue with %s shows the reading error and keeps loading', async (_c, cuerpo, texto) => {
+    backend.responder('consultaCategoriasEmbajadores', cuerpo);
+    await abrir('PuntosReclamer', { numeroEmpleado: NUMERO, titulo: 'Tus puntos: 150' });
+    expect(await screen.findByText(texto, { exact: false })).toBeTruthy();
+    expect(screen.getByText('ERROR')).toBeTruthy();
+    expect(screen.queryByText('No hay registros intente nuevamente')).toBeNull();
+    expect(screen.queryByText('Canjear premio')).toBeNull();
+    expect(screen.getByText('Espere un momento...')).toBeTruthy();
+  });
+
+  it.each(NO_ES_TEXTO)('a redemption answered with %s is a failure, not a success', async (_c, cuerpo) => {
+    backend.responder('reclamoPuntos', cuerpo);
+    await abrirCatalogo();
+    fireEvent.press(screen.getAllByText('Canjear premio')[0]);
+    fireEvent.press(await screen.findByText('Aceptar'));
+    expect(await screen.findByText(TEXTO_FORMATO, { exact: false })).toBeTruthy();
+    expect(screen.queryByText('Guardado con éxito')).toBeNull();
+    // The catalogue is back for another attempt.
+    expect(screen.getByText('Termo MRV')).toBeTruthy();
+  });
+
   it('an empty catalogue shows its dialog and keeps loading', async () => {
     backend.responder('consultaCategoriasEmbajadores', '[]');
     await abrir('PuntosReclamer', { numeroEmpleado: NUMERO, titulo: 'Tus puntos: 150' });
@@ -446,6 +530,20 @@ describe('MisPremios', () => {
     await filtrar('Todos');
     expect(await screen.findByText('🎁 Termo MRV')).toBeTruthy();
     expect(backend.pedidos.filter((p) => p.ruta.startsWith('consultaPremiosReclamados/'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['five elements', JSON.stringify([...JSON.parse(HISTORIAL).slice(0, 4), 'Termo MRV'])],
+    ['lists nested deep', ANIDADA],
+    ['points that are not a text', '["Alta de Luis","2026-01-02",50,"ENTRADA"]'],
+    ['a 404 body', NO_ENCONTRADO],
+    ['null', 'null'],
+  ])('a history of %s shows the reading error and keeps loading', async (_c, cuerpo) => {
+    backend.responder('consultaPremiosReclamados/', cuerpo);
+    await abrir('MisPremios', { numeroEmpleado: NUMERO });
+    expect(await screen.findByText(TEXTO_FORMATO, { exact: false })).toBeTruthy();
+    expect(screen.queryByText(/🎁/)).toBeNull();
+    expect(screen.getByText('Espere un momento...')).toBeTruthy();
   });
 
   it('an empty history closes the screen after its dialog', async () => {

@@ -11,7 +11,7 @@ import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
 import { MARCA_INVITADO } from './estado';
 import { TEXTO_SIN_ALMACEN } from './operaciones';
 import { fueraDelDominio } from './sesion';
-import { TEXTO_FORMATO } from '../../provider/lectura';
+import { recortar, TEXTO_FORMATO } from '../../provider/lectura';
 
 jest.mock('../../provider/http', () => ({
   ...jest.requireActual('../../provider/http'),
@@ -31,6 +31,7 @@ const ANA = { email: 'ana@mirava.edu.mx', photoUrl: null };
 const CUENTA_ANA = 'GoogleSignInAccount(email: ana@mirava.edu.mx, photoUrl: null)';
 const PERFIL = ['Ana López', 'P01', 'Docente', 'R02', 'Luis Pérez', 'D03', 'Directora'];
 const SIN_USUARIO = ' No hay ningun usuario asignado a este correo  ';
+const DOS_MB = 'x'.repeat(2 * 1024 * 1024);
 
 function backendDemo() {
   backend.responder('ubicaciones/', '["vacio"]');
@@ -146,6 +147,20 @@ describe('iniciarSesion', () => {
       ANA,
       () => backend.responder('consulta_horarios/', '["0","08:00"]'),
       `error: ${TEXTO_FORMATO}: La lista no viene en grupos de 3  ==>${CUENTA_ANA} `,
+      null,
+    ],
+    [
+      'the places answer is a text of 2 MB',
+      ANA,
+      () => backend.responder('ubicaciones/ana@mirava.edu.mx', JSON.stringify(DOS_MB)),
+      `error: ${TEXTO_FORMATO}  ==>${CUENTA_ANA} `,
+      null,
+    ],
+    [
+      'a schedule time of 2 MB',
+      ANA,
+      () => backend.responder('consulta_horarios/', JSON.stringify(['0', DOS_MB, '13:00'])),
+      `error: ${recortar('HorarioInvalido: Hora no válida en el horario: "' + DOS_MB)}  ==>${CUENTA_ANA} `,
       null,
     ],
     [
