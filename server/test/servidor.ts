@@ -20,6 +20,12 @@ export interface Servidor {
   fin: Promise<number | null>;
 }
 
+// A test that fails half-way leaves no server behind.
+const vivos = new Set<ChildProcessWithoutNullStreams>();
+afterAll(() => {
+  for (const p of vivos) p.kill('SIGKILL');
+});
+
 /** Starts server/main.ts on any free port; settles once it prints its ready line. */
 export function arrancar(args: string[], databaseUrl?: string): Promise<Servidor> {
   const env = { ...process.env };
@@ -33,7 +39,13 @@ export function arrancar(args: string[], databaseUrl?: string): Promise<Servidor
   let salida = '';
   proceso.stdout.on('data', (t: Buffer) => (salida += t.toString()));
   proceso.stderr.on('data', (t: Buffer) => (salida += t.toString()));
-  const fin = new Promise<number | null>((ok) => proceso.once('exit', (codigo) => ok(codigo)));
+  vivos.add(proceso);
+  const fin = new Promise<number | null>((ok) =>
+    proceso.once('exit', (codigo) => {
+      vivos.delete(proceso);
+      ok(codigo);
+    }),
+  );
   return new Promise((ok, mal) => {
     proceso.stdout.on('data', () => {
       const m = /^Servidor listo en (http:\/\/127\.0\.0\.1:\d+\/)\n/m.exec(salida);
