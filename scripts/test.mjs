@@ -45,6 +45,35 @@ if (jest) {
   fallidas += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
 } else if (!jestOk) fallidas++;
 
+// The back end again under Node 24 where .ci/run (scripts/node24.sh) provides it,
+// with a better-sqlite3 addon built for that Node.
+const node24 = process.env.ASISTENCIA_NODE24;
+if (node24) {
+  const json24 = join(resultados, 'jest-node24.json');
+  rmSync(json24, { force: true });
+  const entorno24 = process.env.ASISTENCIA_NODE24_SQLITE
+    ? { ASISTENCIA_SQLITE_ADDON: process.env.ASISTENCIA_NODE24_SQLITE }
+    : {};
+  const ok24 = correr(
+    'servidor en Node 24',
+    node24,
+    [
+      join(raiz, 'node_modules/jest/bin/jest.js'),
+      '--selectProjects',
+      'server',
+      '--json',
+      '--outputFile',
+      json24,
+    ],
+    entorno24,
+  );
+  const r24 = leerJson(json24);
+  if (r24) {
+    pasadas += r24.numPassedTests;
+    fallidas += r24.numFailedTests + (r24.numRuntimeErrorTestSuites ?? 0);
+  } else if (!ok24) fallidas++;
+}
+
 if (!soloUnidad && existsSync(join(raiz, 'e2e/run.mjs'))) {
   const e2eJson = join(resultados, 'e2e.json');
   rmSync(e2eJson, { force: true });

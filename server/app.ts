@@ -10,8 +10,10 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BaseDeDatos } from './db';
 import { sembrarDemo } from './db/demo';
+import { limpiarTemporales } from './datos/fotos';
 import { registrarRutasDev } from './dev';
 import { leerFormulario } from './lib/formulario';
+import { causaDe, esPasajera, resumenDe } from './lib/fallos';
 import { PiscinaChecadas } from './lib/piscina';
 import { ErrorDeEntrada, json, texto, TIPO_TEXTO } from './lib/http';
 import type { Reloj } from './lib/tiempo';
@@ -41,8 +43,17 @@ export interface OpcionesApp {
    * first check-in does not wait for them; otherwise they start on first use.
    */
   calentarChecadas?: boolean;
-  /** Log sink for server faults (never request bodies); stderr by default. */
-  registrarFallo?: (mensaje: string) => void;
+  /**
+   * Where Fastify's logger writes its JSON lines (one per fault, naming its
+   * cause; never a request body or address): stderr by default. Tests pass
+   * their own to read them.
+   */
+  registro?: { write(linea: string): void };
+  /**
+   * Temporary photo files younger than this are left at start-up: another
+   * server on a shared photo folder may be about to commit their record.
+   */
+  edadTemporalesMs?: number;
 }
 
 /** Bodies of every form but the check-in, whose photo has its own limit. */
@@ -58,6 +69,12 @@ const MENSAJES: Record<number, string> = {
   415: 'Tipo de contenido no admitido: se espera un formulario (application/x-www-form-urlencoded)',
 };
 
+/** A temporary photo older than this belongs to no check-in in progress. */
+const EDAD_TEMPORALES_MS = 60_000;
+/** Later sweeps pick up what a crash left after the last start. */
+const CADA_LIMPIEZA_MS = 5 * 60_000;
+const NO_DISPONIBLE = 'Servicio no disponible por ahora; vuelve a intentar en unos minutos';
+
 const esApi = (url: string) => PREFIJOS_API.some((p) => url.startsWith(p) || url === p.slice(0, -1));
 
 function responderError(req: FastifyRequest, reply: FastifyReply, codigo: number, mensaje: string) {
@@ -68,11 +85,11 @@ function responderError(req: FastifyRequest, reply: FastifyReply, codigo: number
 export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> {
   const { db } = opciones;
   const reloj = opciones.reloj ?? (() => new Date());
-  const registrarFallo = opciones.registrarFallo ?? ((m: string) => process.stderr.write(m + '\n'));
   if (opciones.demo && (await db.estaVacia())) await sembrarDemo(db, reloj());
 
   const app = Fastify({
-    logger: false,
+    // Faults only: Fastify's request lines (level info) would carry e-mails and employee numbers.
+    logger: { level: 'warn', stream: opciones.registro ?? process.stderr },
     bodyLimit: LIMITE_CUERPO,
     routerOptions: { maxParamLength: 300 },
     // Malformed addresses (bad percent-encoding) are refused before routing.
@@ -90,10 +107,17 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
     const codigo =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (codigo === 500) {
-      registrarFallo(
-        `[asistencia] ${req.method} ${req.routeOptions?.url ?? '?'}: ${error.stack ?? error.message}`,
+      const causa = causaDe(error);
+      const ruta = `${req.method} ${req.routeOptions?.url ?? '?'}`;
+      // Only the error's own code and text, never its fields: a PostgreSQL error's detail quotes values.
+      req.log.error(
+        { causa, ...(esPasajera(causa) ? {} : { pila: error.stack }) },
+        `${ruta}: ${causa} (${resumenDe(error)})`,
       );
-      return responderError(req, reply, 500, 'Error interno del servidor');
+      // The operation's own failure answer (the check-in's refusal) where it has one.
+      const fallo = req.routeOptions?.config?.fallo;
+      if (esPasajera(causa)) return responderError(req, reply, 503, fallo ?? NO_DISPONIBLE);
+      return responderError(req, reply, 500, fallo ?? 'Error interno del servidor');
     }
     return responderError(req, reply, codigo, MENSAJES[codigo] ?? MENSAJES[400]);
   });
@@ -115,6 +139,37 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
         .send(),
     );
   }
+
+  db.alPerderConexion = (error) =>
+    app.log.warn(
+      { causa: 'base de datos inalcanzable' },
+      `PostgreSQL cerró una conexión inactiva: base de datos inalcanzable (${resumenDe(error)})`,
+    );
+
+  // For a load balancer or a supervisor: whether this server can reach its database.
+  app.get('/salud', { config: { formato: 'texto' } }, async (_req, reply) =>
+    (await db.responde()) ? texto(reply, 'Disponible') : texto(reply, 'Base de datos no disponible', 503),
+  );
+
+  const limpiar = async (edad: number) => {
+    try {
+      const { fijadas, borradas } = await limpiarTemporales(db, edad);
+      if (fijadas + borradas > 0)
+        app.log.warn(
+          `Fotos temporales de una caída: ${fijadas} guardadas con su registro, ${borradas} borradas`,
+        );
+    } catch (error) {
+      const causa = causaDe(error);
+      app.log.error({ causa }, `Limpieza de fotos temporales: ${causa} (${resumenDe(error)})`);
+    }
+  };
+  let relojLimpieza: ReturnType<typeof setInterval> | undefined;
+  app.addHook('onReady', async () => {
+    await limpiar(opciones.edadTemporalesMs ?? EDAD_TEMPORALES_MS);
+    relojLimpieza = setInterval(() => void limpiar(EDAD_TEMPORALES_MS), CADA_LIMPIEZA_MS);
+    relojLimpieza.unref();
+  });
+  app.addHook('onClose', async () => clearInterval(relojLimpieza));
 
   const checadas = new PiscinaChecadas();
   app.addHook('onClose', () => checadas.cerrar());

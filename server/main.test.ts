@@ -1,46 +1,9 @@
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { basePostgresDePrueba, MOTORES } from './test/entorno';
-
-// The command line as the browser tests and `npm start` use it: a real process on loopback.
-
-const TSX = require.resolve('tsx/cli');
-
-interface Servidor {
-  proceso: ChildProcessWithoutNullStreams;
-  url: string;
-  salida: () => string;
-}
-
-function arrancar(args: string[], databaseUrl?: string): Promise<Servidor> {
-  const env = { ...process.env };
-  delete env.DATABASE_URL;
-  if (databaseUrl) env.DATABASE_URL = databaseUrl;
-  const proceso = spawn(
-    process.execPath,
-    [TSX, join(__dirname, 'main.ts'), '--host', '127.0.0.1', '--port', '0', ...args],
-    { env },
-  );
-  let salida = '';
-  proceso.stdout.on('data', (t: Buffer) => (salida += t.toString()));
-  proceso.stderr.on('data', (t: Buffer) => (salida += t.toString()));
-  return new Promise((ok, mal) => {
-    proceso.stdout.on('data', () => {
-      const m = /^Servidor listo en (http:\/\/127\.0\.0\.1:\d+\/)\n/m.exec(salida);
-      if (m) ok({ proceso, url: m[1], salida: () => salida });
-    });
-    proceso.once('exit', (codigo) => mal(new Error(`El servidor terminó (${codigo}):\n${salida}`)));
-  });
-}
-
-function detener(s: Servidor): Promise<number | null> {
-  return new Promise((ok) => {
-    s.proceso.once('exit', (codigo) => ok(codigo));
-    s.proceso.kill('SIGTERM');
-  });
-}
+import { arrancar, detener, TSX } from './test/servidor';
 
 describe('server/main.ts', () => {
   let carpeta: string;

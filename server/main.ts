@@ -10,6 +10,9 @@ import { parseArgs } from 'node:util';
 import { crearApp } from './app';
 import { abrirBaseDeDatos, ARCHIVO_PREDETERMINADO, carpetaFotosDe } from './db';
 
+/** Longer than the app waits for a check-in's answer (20 s). */
+const ESPERA_CIERRE_MS = 25_000;
+
 function fallar(mensaje: string): never {
   process.stderr.write(mensaje + '\n');
   process.exit(2);
@@ -50,16 +53,23 @@ async function principal(): Promise<void> {
   if (valores.fresh && url) await db.reiniciar();
   const app = await crearApp({ db, dist: valores.dist, demo: !valores['sin-demo'], calentarChecadas: true });
 
+  // SIGTERM (a supervisor, a load balancer's drain): no new connections; the
+  // requests in flight are answered and stored, then the database closes.
   let cerrando = false;
-  const cerrar = async () => {
+  const cerrar = async (senal: string) => {
     if (cerrando) return;
     cerrando = true;
+    const limite = setTimeout(() => {
+      app.log.error(`${senal}: las solicitudes en curso no terminaron en ${ESPERA_CIERRE_MS / 1000} s`);
+      process.exit(1);
+    }, ESPERA_CIERRE_MS);
+    limite.unref();
     await app.close();
     await db.cerrar();
     process.exit(0);
   };
-  process.on('SIGINT', cerrar);
-  process.on('SIGTERM', cerrar);
+  process.on('SIGINT', () => void cerrar('SIGINT'));
+  process.on('SIGTERM', () => void cerrar('SIGTERM'));
 
   await app.listen({ port: puerto, host: valores.host });
   const direccion = app.server.address();

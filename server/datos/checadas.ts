@@ -3,7 +3,7 @@ import type { TipoImagen } from '../lib/imagen';
 import { distanciaMetros } from '../lib/distancia';
 import { diaSemana, enMexico } from '../lib/tiempo';
 import { ubicacionesDe, type Lugar } from './empleados';
-import { descartarFoto, escribirFoto, leerFoto } from './fotos';
+import { descartarFoto, escribirFoto, fijarFoto, leerFoto } from './fotos';
 
 /** Minimum time between two records of one employee. */
 export const MINUTOS_ENTRE_CHECADAS = 30;
@@ -61,25 +61,27 @@ export async function registrarChecada(
     hora: local.toFormat('HH:mm:ss'),
     dia: diaSemana(local),
   };
-  const lugar = lugarDe(nueva.localizacion, await ubicacionesDe(db, nueva.numero));
   const { tipo } = nueva.foto;
-  let fila: FilaFoto;
-  if (nueva.foto.archivo) fila = { tipo, datos: null, archivo: nueva.foto.archivo };
-  else if (db.carpetaFotos) {
-    fila = {
-      tipo,
-      datos: null,
-      archivo: await escribirFoto(db.carpetaFotos, nueva.numero, momento.fecha, tipo, nueva.foto.datos!),
-    };
-  } else fila = { tipo, datos: nueva.foto.datos!, archivo: null };
-
+  let fila: FilaFoto | null = nueva.foto.archivo ? { tipo, datos: null, archivo: nueva.foto.archivo } : null;
   let resultado: ResultadoChecada = 'desconocido';
   try {
+    const lugar = lugarDe(nueva.localizacion, await ubicacionesDe(db, nueva.numero));
+    if (!fila && db.carpetaFotos) {
+      fila = {
+        tipo,
+        datos: null,
+        archivo: await escribirFoto(db.carpetaFotos, nueva.numero, momento.fecha, tipo, nueva.foto.datos!),
+      };
+    } else if (!fila) fila = { tipo, datos: nueva.foto.datos!, archivo: null };
     resultado = await decidirYGuardar(db, nueva, momento, lugar, fila);
   } finally {
-    // A photo file without its record goes.
-    if (resultado !== 'Correcto' && fila.archivo && db.carpetaFotos)
-      await descartarFoto(db.carpetaFotos, fila.archivo);
+    // The photo takes its name once its record is committed; without a record it goes.
+    if (fila?.archivo && db.carpetaFotos) {
+      if (resultado === 'Correcto') {
+        // Stored already: a failed rename is mended by limpiarTemporales, not refused.
+        await fijarFoto(db.carpetaFotos, fila.archivo).catch(() => undefined);
+      } else await descartarFoto(db.carpetaFotos, fila.archivo);
+    }
   }
   return resultado;
 }

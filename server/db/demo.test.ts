@@ -122,7 +122,12 @@ describe.each(MOTORES)('demo data (%s)', (motor) => {
       .selectFrom('empleados')
       .select((eb) => eb.fn.countAll().as('n'))
       .executeTakeFirstOrThrow();
-    const otra = await crearApp({ db: e.db, demo: true, reloj: e.reloj.ahora });
+    const otra = await crearApp({
+      db: e.db,
+      demo: true,
+      reloj: e.reloj.ahora,
+      registro: { write: () => undefined },
+    });
     await otra.close();
     const despues = await e.db.kysely
       .selectFrom('empleados')

@@ -51,7 +51,9 @@ export class BaseDeDatos {
           await sql`commit`.execute(con);
           return resultado;
         } catch (error) {
-          await sql`rollback`.execute(con);
+          // SQLite has already rolled back after some faults (a full disk): its
+          // "no transaction is active" would hide the fault itself.
+          await sql`rollback`.execute(con).catch(() => undefined);
           throw error;
         }
       } finally {
@@ -91,6 +93,31 @@ export class BaseDeDatos {
       .onConflict((oc) => oc.column('clave').doUpdateSet({ valor }))
       .execute();
   }
+
+  /** Whether the database answers a query within `ms` (the health route). */
+  async responde(ms = 2000): Promise<boolean> {
+    let reloj: ReturnType<typeof setTimeout> | undefined;
+    const tarde = new Promise<false>((ok) => (reloj = setTimeout(() => ok(false), ms)));
+    try {
+      return await Promise.race([
+        sql`select 1`.execute(this.kysely).then(
+          () => true,
+          () => false,
+        ),
+        tarde,
+      ]);
+    } finally {
+      clearTimeout(reloj);
+    }
+  }
+
+  /**
+   * Told of a connection PostgreSQL ended while no request used it (a restart,
+   * an administrator); the app points it at its log. Faults of connections in
+   * use fail their query, and the request logs them.
+   */
+  alPerderConexion: (error: Error) => void = (error) =>
+    process.stderr.write(`PostgreSQL cerró una conexión inactiva: ${error.message}\n`);
 
   async estaVacia(): Promise<boolean> {
     const fila = await this.kysely.selectFrom('empleados').select('numero').limit(1).executeTakeFirst();
@@ -193,6 +220,8 @@ export async function abrirBaseDeDatos(opciones: OpcionesBase = {}): Promise<Bas
     const pool = new pg.Pool({
       connectionString: opciones.url,
       max: 10,
+      // While the database is away a request fails after this rather than waiting for ever.
+      connectionTimeoutMillis: 5000,
       application_name: 'asistencia_mrv',
       // Instants are epoch milliseconds in bigint columns: read them as numbers.
       types: {
@@ -202,12 +231,12 @@ export async function abrirBaseDeDatos(opciones: OpcionesBase = {}): Promise<Bas
             : pg.types.getTypeParser(oid, formato as 'text')) as typeof pg.types.getTypeParser,
       },
     });
-    // An idle connection that the server ends (a restart, an administrator) is
-    // reported here; without a listener it would bring the whole process down.
-    // The pool replaces it on the next query.
-    pool.on('error', (error) => {
-      process.stderr.write(`PostgreSQL cerró una conexión inactiva: ${error.message}\n`);
-    });
+    // A connection that PostgreSQL ends (a restart, an administrator) emits
+    // "error"; without a listener that brings the whole process down. Idle ones
+    // are reported by the pool; one in use also fails its query, which its
+    // request answers and logs, and the pool drops it when it comes back.
+    pool.on('error', (error) => base.alPerderConexion(error));
+    pool.on('connect', (cliente) => cliente.on('error', () => undefined));
     const kysely = new Kysely<Esquema>({ dialect: new PostgresDialect({ pool }) });
     base = new BaseDeDatos(
       kysely,
@@ -218,7 +247,10 @@ export async function abrirBaseDeDatos(opciones: OpcionesBase = {}): Promise<Bas
   } else {
     const archivo = opciones.archivo ?? ARCHIVO_PREDETERMINADO;
     if (archivo !== ':memory:') mkdirSync(dirname(resolve(archivo)), { recursive: true });
-    const sqlite = new Database(archivo);
+    // Another build of the addon, for a Node version other than the one
+    // node_modules was installed for (the CI's second Node).
+    const addon = process.env.ASISTENCIA_SQLITE_ADDON;
+    const sqlite = new Database(archivo, addon ? { nativeBinding: addon } : {});
     sqlite.pragma('journal_mode = WAL');
     // WAL with NORMAL cannot corrupt the file; a power cut may lose the last commits.
     sqlite.pragma('synchronous = NORMAL');

@@ -29,6 +29,8 @@ export type Formato = 'json' | 'texto';
 declare module 'fastify' {
   interface FastifyContextConfig {
     formato?: Formato;
+    /** What the route answers to a server fault instead of the generic text (the check-in's refusal). */
+    fallo?: string;
   }
 }
 

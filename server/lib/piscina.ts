@@ -41,9 +41,12 @@ export class PiscinaChecadas {
     // The thread with the fewest bodies in hand.
     const hilo = this.hilos.reduce((a, b) => (b.pendientes.size < a.pendientes.size ? b : a));
     const id = this.siguienteId++;
-    // Without a copy when the body owns its memory (large bodies do).
+    // Without a copy when the body owns its memory (large bodies do). A small
+    // one lives in Node's shared Buffer pool, which cannot be transferred (Node
+    // 24 throws, and Buffer.from would copy it into the pool again): it goes
+    // in an ArrayBuffer of its own.
     const propio = cuerpo.byteOffset === 0 && cuerpo.byteLength === cuerpo.buffer.byteLength;
-    const enviado = propio ? cuerpo : Buffer.from(cuerpo);
+    const enviado = propio ? cuerpo : new Uint8Array(cuerpo);
     return new Promise<Resultado>((ok, mal) => {
       hilo.pendientes.set(id, { ok, mal });
       hilo.worker.postMessage({ id, cuerpo: enviado, tarea }, [enviado.buffer as ArrayBuffer]);
@@ -61,12 +64,18 @@ export class PiscinaChecadas {
     let avisar = () => {};
     const listo = new Promise<void>((ok) => (avisar = ok));
     const hilo: Hilo = { worker, pendientes: new Map(), listo };
-    worker.on('message', (m: { id: number; listo?: boolean; resultado?: Resultado; error?: string }) => {
+    type Mensaje = { id: number; listo?: boolean; resultado?: Resultado; error?: string; codigo?: string };
+    worker.on('message', (m: Mensaje) => {
       if (m.listo) return avisar();
       const p = hilo.pendientes.get(m.id);
       if (!p) return;
       hilo.pendientes.delete(m.id);
-      if (!m.resultado) return p.mal(new Error(m.error ?? 'Fallo del hilo de checadas'));
+      if (!m.resultado) {
+        // The code (ENOSPC, SQLITE_FULL...) names the cause in the log.
+        const error = new Error(m.error ?? 'Fallo del hilo de checadas') as Error & { code?: string };
+        if (m.codigo) error.code = m.codigo;
+        return p.mal(error);
+      }
       // Structured cloning hands back a Uint8Array; the routes expect a Buffer.
       if ('leida' in m.resultado && m.resultado.leida.imagen.ok && m.resultado.leida.imagen.datos) {
         const d = m.resultado.leida.imagen.datos as Uint8Array;

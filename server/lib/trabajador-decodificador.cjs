@@ -24,6 +24,7 @@ parentPort.on('message', async (mensaje) => {
       datos && datos.byteOffset === 0 && datos.byteLength === datos.buffer.byteLength ? [datos.buffer] : [];
     parentPort.postMessage({ id, resultado }, transferir);
   } catch (error) {
-    parentPort.postMessage({ id, error: String((error && error.message) || error) });
+    const codigo = error && error.code !== undefined ? String(error.code) : undefined;
+    parentPort.postMessage({ id, error: String((error && error.message) || error), codigo });
   }
 });

@@ -27,7 +27,7 @@ export async function rutasAsistencia(
     );
     contexto.post(
       '/guardar_checadas',
-      { bodyLimit: LIMITE_CUERPO_CHECADA, config: { formato: 'texto' } },
+      { bodyLimit: LIMITE_CUERPO_CHECADA, config: { formato: 'texto', fallo: NO_SE_GUARDO } },
       async (req, reply) => {
         if (!Buffer.isBuffer(req.body)) return texto(reply, NO_SE_GUARDO);
         const resultado = await checadas.procesar(req.body, {

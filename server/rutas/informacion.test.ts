@@ -2,7 +2,16 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CUENTAS_DEMO } from '../db/demo';
-import { comoJson, crearApp, enviar, entorno, MOTORES, pedir, type Entorno } from '../test/entorno';
+import {
+  comoJson,
+  crearApp,
+  enviar,
+  entorno,
+  MOTORES,
+  pedir,
+  registroDePrueba,
+  type Entorno,
+} from '../test/entorno';
 
 describe.each(MOTORES)('employee information, links, courses and video (%s)', (motor) => {
   let e: Entorno;
@@ -108,7 +117,7 @@ describe('serving the pictures and the web app', () => {
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Asistencia MRV</title>');
     mkdirSync(join(dist, '_expo'));
     writeFileSync(join(dist, '_expo', 'app.js'), 'console.log(1)');
-    conWeb = await crearApp({ db: e.db, dist });
+    conWeb = await crearApp({ db: e.db, dist, registro: { write: () => undefined } });
   });
   afterAll(async () => {
     await conWeb.close();
@@ -194,16 +203,17 @@ describe('serving the pictures and the web app', () => {
   });
 
   test('a fault inside a route is a 500 with a Spanish text and no stack trace', async () => {
-    const fallos: string[] = [];
-    const roto = await crearApp({ db: e.db, registrarFallo: (m) => fallos.push(m) });
+    const registro = registroDePrueba();
+    const roto = await crearApp({ db: e.db, registro });
     await e.db.kysely.schema.dropTable('configuracion').execute();
     try {
       const r = await pedir(roto, '/asistencia/consultaUltimaVersion/1.0.0');
       expect(r.statusCode).toBe(500);
       expect(comoJson(r)).toBe('Error interno del servidor');
       expect(r.body).not.toMatch(/at |configuracion|sqlite/i);
+      const fallos = registro.lineas();
       expect(fallos).toHaveLength(1);
-      expect(fallos[0]).toContain('GET /asistencia/consultaUltimaVersion/:version');
+      expect(fallos[0].msg).toContain('GET /asistencia/consultaUltimaVersion/:version: error interno');
     } finally {
       await roto.close();
     }

@@ -120,14 +120,14 @@ export async function entorno(
   const { db, otra, cerrar } = await baseDePrueba(motor);
   const reloj = new RelojDePrueba(opciones.inicio ?? INICIO);
   if (opciones.demo !== false) await sembrarDemo(db, reloj.ahora());
-  const apps = [await crearApp({ db, reloj: reloj.ahora, registrarFallo: () => undefined })];
+  const apps = [await crearApp({ db, reloj: reloj.ahora, registro: { write: () => undefined } })];
   return {
     app: apps[0],
     db,
     reloj,
     segundaApp: async () => {
       const segunda = await otra();
-      const app = await crearApp({ db: segunda, reloj: reloj.ahora, registrarFallo: () => undefined });
+      const app = await crearApp({ db: segunda, reloj: reloj.ahora, registro: { write: () => undefined } });
       apps.push(app);
       return { app, db: segunda };
     },
@@ -135,6 +135,15 @@ export async function entorno(
       await Promise.all(apps.map((a) => a.close()));
       await cerrar();
     },
+  };
+}
+
+/** A log for the app's `registro`: its JSON lines, read back. */
+export function registroDePrueba() {
+  const lineas: string[] = [];
+  return {
+    write: (linea: string) => void lineas.push(linea),
+    lineas: () => lineas.map((l) => JSON.parse(l) as { level: number; msg: string; causa?: string }),
   };
 }
 
