@@ -67,7 +67,7 @@ describe('push actions', () => {
 
   it('two actions 1 s apart each launch their own address and each screen closes itself', async () => {
     await abrirApp();
-    const pila = () => navegadorRef.getRootState().routes.map((r) => r.name);
+    const pila = () => (navegadorRef.getRootState()?.routes ?? []).map((r) => r.name);
     act(() => PushNotificationsProvider.messagesStream.agregar('https://www.mirava.edu.mx/uno'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
