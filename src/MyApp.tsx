@@ -13,6 +13,7 @@ import { NotifyHelper } from './provider/notification_local_services';
 import { PushNotificationsProvider } from './provider/push_notification_provider';
 import { opcionesAtras } from './widgets/boton_atras';
 import { DialogosHost } from './widgets/dialogos';
+import { ajustesPaper } from './widgets/icono_decorativo';
 
 const Pila = createNativeStackNavigator<Pantallas>();
 const opcionesPila = { ...estiloBarraTitulo, ...opcionesAtras };
@@ -43,7 +44,7 @@ export function MyApp({ pantallaInicial = 'Login' }: { pantallaInicial?: string 
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={tema}>
+      <PaperProvider theme={tema} settings={ajustesPaper}>
         <View style={estilos.raiz}>
           <NavigationContainer
             ref={navegadorRef}

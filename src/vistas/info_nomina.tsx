@@ -5,7 +5,8 @@ import { TEXTO_POLITICAS } from './info_nomina.datos';
 
 export function InfoNomina() {
   return (
-    <ScrollView contentContainerStyle={estilos.columna}>
+    // Focusable, so that a keyboard can scroll the long policy text.
+    <ScrollView contentContainerStyle={estilos.columna} focusable>
       <View style={estilos.banda}>
         <Image
           source={imagenes['images/mrv_2.jpg']}

@@ -169,7 +169,13 @@ function Encabezado({ urlFoto }: { urlFoto: string }) {
               accessibilityLabel="Foto del empleado"
             />
           )}
-          {!cargada && <Image source={imagenes['images/loading.gif']} style={estilos.foto} />}
+          {!cargada && (
+            <Image
+              source={imagenes['images/loading.gif']}
+              style={estilos.foto}
+              accessibilityLabel="Cargando foto"
+            />
+          )}
         </View>
       </ImageBackground>
     </View>

@@ -185,7 +185,12 @@ export function EmbajadorMrv({ navigation, route }: Props) {
   if (vista === 'registro') {
     return (
       <View style={estilos.registro}>
-        <Image source={imagenes['images/embajador_logo.png']} style={estilos.logo} resizeMode="contain" />
+        <Image
+          source={imagenes['images/embajador_logo.png']}
+          style={estilos.logo}
+          resizeMode="contain"
+          accessibilityLabel="Embajador MRV"
+        />
         <Button mode="contained" onPress={() => void registroEmbajador()} style={estilos.boton}>
           Registro
         </Button>

@@ -159,7 +159,12 @@ export function FormularioData({ navigation, route }: Props) {
 
   return (
     <ScrollView contentContainerStyle={estilos.columna} keyboardShouldPersistTaps="handled">
-      <Image source={imagenes['images/embajador_logo.png']} style={estilos.logo} resizeMode="contain" />
+      <Image
+        source={imagenes['images/embajador_logo.png']}
+        style={estilos.logo}
+        resizeMode="contain"
+        accessibilityLabel="Embajador MRV"
+      />
       <CajaTexto
         {...CAMPO_NOMBRE}
         etiqueta="Nombre(s)"
