@@ -87,7 +87,9 @@ const ENTRADAS: [string, (p: Page) => Locator][][] = [
 ];
 
 test.describe('Accesibilidad (axe-core)', () => {
-  test('inicio de sesión, cuenta de Google, pantalla principal y menú', async ({ page }) => {
+  test('inicio de sesión, cuenta de Google, pantalla principal, menú e inicio de Embajador MRV', async ({
+    page,
+  }) => {
     const axe = revisor(page);
     await abrirInicioDeSesion(page);
     await axe.pantalla('Login');
@@ -97,10 +99,14 @@ test.describe('Accesibilidad (axe-core)', () => {
     await boton(page, 'Cancelar').click();
     await expect(texto(page, 'error: Intente de nuevo')).toBeVisible();
 
-    await iniciarComo(page, JORGE);
+    await iniciarComo(page, ANA);
     await axe.pantalla('Principal');
     await abrirMenu(page);
     await axe.pantalla('AppDrawer');
+    await boton(page, 'Embajador MRV').click();
+    await expect(texto(page, 'Puntos totales')).toBeVisible();
+    await sinCargas(page);
+    await axe.pantalla('EmbajadorMrv');
     axe.comprobar();
   });
 
@@ -121,17 +127,5 @@ test.describe('Accesibilidad (axe-core)', () => {
       }
       axe.comprobar();
     });
-  });
-
-  test('inicio del programa Embajador MRV', async ({ page }) => {
-    const axe = revisor(page);
-    await abrirInicioDeSesion(page);
-    await iniciarComo(page, ANA);
-    await abrirMenu(page);
-    await boton(page, 'Embajador MRV').click();
-    await expect(texto(page, 'Puntos totales')).toBeVisible();
-    await sinCargas(page);
-    await axe.pantalla('EmbajadorMrv');
-    axe.comprobar();
   });
 });
