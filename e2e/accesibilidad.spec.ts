@@ -45,6 +45,10 @@ function revisor(page: Page) {
   };
 }
 
+/** A picture that assistive technology reads by this name. */
+const imagenNombrada = (page: Page, nombre: string) =>
+  enPantalla(page.getByRole('img', { name: nombre, exact: true }));
+
 const sinCargas = (page: Page) => expect(enPantalla(page.getByRole('progressbar'))).toHaveCount(0);
 
 async function iniciarComo(page: Page, correo: string) {
@@ -82,7 +86,7 @@ const ENTRADAS: [string, (p: Page) => Locator][][] = [
     ['Servicios administrativos', (p) => texto(p, 'Formularios Sorvela').first()],
     ['Preguntas frecuentes', (p) => boton(p, 'Realizar un reporte especial')],
     ['Consulta de LOG', (p) => texto(p, 'Intentos de checada')],
-    ['Embajador MRV', (p) => boton(p, 'Registro')],
+    ['Embajador MRV', (p) => imagenNombrada(p, 'Embajador MRV')],
   ],
 ];
 

@@ -2,6 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { imagenes } from '../config/imagenes';
 import { colores } from '../config/theme';
 import { TEXTO_POLITICAS } from './info_nomina.datos';
+import { imagenNombrada } from '../widgets/imagen_nombrada';
 
 export function InfoNomina() {
   return (
@@ -12,7 +13,7 @@ export function InfoNomina() {
           source={imagenes['images/mrv_2.jpg']}
           style={estilos.imagen}
           resizeMode="contain"
-          accessibilityLabel="Universidad Mirava"
+          {...imagenNombrada('Universidad Mirava')}
         />
       </View>
       <Text style={estilos.encabezado} accessibilityRole="header">

@@ -27,6 +27,7 @@ import {
 } from './logica';
 import { MenuEmergente } from './menu_emergente';
 import { PantallaCarga } from './pantalla_carga';
+import { imagenNombrada } from '../../widgets/imagen_nombrada';
 
 type Props = NativeStackScreenProps<Pantallas, 'EmbajadorMrv'>;
 
@@ -189,7 +190,7 @@ export function EmbajadorMrv({ navigation, route }: Props) {
           source={imagenes['images/embajador_logo.png']}
           style={estilos.logo}
           resizeMode="contain"
-          accessibilityLabel="Embajador MRV"
+          {...imagenNombrada('Embajador MRV')}
         />
         <Button mode="contained" onPress={() => void registroEmbajador()} style={estilos.boton}>
           Registro

@@ -32,6 +32,7 @@ import {
   PATRON_NOMBRE,
   PLANTELES,
 } from './logica';
+import { imagenNombrada } from '../../widgets/imagen_nombrada';
 
 type Props = NativeStackScreenProps<Pantallas, 'FormularioData'>;
 
@@ -163,7 +164,7 @@ export function FormularioData({ navigation, route }: Props) {
         source={imagenes['images/embajador_logo.png']}
         style={estilos.logo}
         resizeMode="contain"
-        accessibilityLabel="Embajador MRV"
+        {...imagenNombrada('Embajador MRV')}
       />
       <CajaTexto
         {...CAMPO_NOMBRE}
