@@ -120,6 +120,12 @@ export function boton(page: Page, nombre: string): Locator {
   return enPantalla(page.getByRole('button', { name: nombre, exact: true }));
 }
 
+/** The title bar's back control of the screen shown (a link on the web: it has an address). */
+export function atras(page: Page): Locator {
+  const nombre = { name: 'Atrás', exact: true };
+  return enPantalla(page.getByRole('link', nombre).or(page.getByRole('button', nombre)));
+}
+
 export function texto(page: Page, t: string): Locator {
   return enPantalla(page.getByText(t, { exact: true }));
 }

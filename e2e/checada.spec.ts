@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { abrirInicioDeSesion, boton, enPantalla, expect, test, texto } from './apoyo';
+import { abrirInicioDeSesion, atras, boton, enPantalla, expect, test, texto } from './apoyo';
 
 // A demo account with two places and no check-in yet; only this file checks it in.
 const SOFIA = { correo: 'sofia.herrera@mirava.edu.mx', numero: '412390' };
@@ -63,7 +63,7 @@ test.describe('Checada desde el navegador', () => {
     await boton(page, 'Aceptar').click();
     // The history screen opens over the working view; its back button returns to it.
     await expect(texto(page, 'Últimos 30 días')).toBeVisible();
-    await enPantalla(page.getByRole('link', { name: 'Asistencia MRV, back' })).click();
+    await atras(page).click();
     await expect(enPantalla(page.getByLabel('Cámara', { exact: true }))).toBeVisible();
 
     await tomarFoto(page);

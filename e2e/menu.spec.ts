@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import {
   abrirInicioDeSesion,
   aperturas,
+  atras,
   boton,
   correoSoporte,
   expect,
@@ -34,10 +35,7 @@ async function abrirMenu(page: Page) {
 
 /** Goes back one screen and checks that the drawer is still open under it. */
 async function volverAlMenu(page: Page) {
-  await page
-    .getByRole('link', { name: /, back$/ })
-    .filter({ visible: true })
-    .click();
+  await atras(page).click();
   await expect(boton(page, 'Cerrar sesión')).toBeVisible();
 }
 

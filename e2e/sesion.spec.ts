@@ -165,3 +165,24 @@ test('un mensaje del canal de desarrollo abre la redirección y luego su direcci
   await expect(texto(page, 'Redireccionando... espere un momento')).toBeVisible();
   await expect.poll(() => aperturas(page)).toEqual([direccion]);
 });
+
+test('dos mensajes con un segundo de diferencia abren sus dos direcciones y ambas redirecciones se cierran', async ({
+  page,
+  context,
+}) => {
+  await registrarAperturas(context);
+  await iniciarComo(page, LAURA);
+  const token = await almacenado(page, 'token');
+  const enviar = (accion: string) => page.request.post(API + 'dev/push', { form: { token: token!, accion } });
+  const primera = 'https://www.mirava.edu.mx/avisos/uno';
+  const segunda = 'https://www.mirava.edu.mx/avisos/dos';
+  expect(await (await enviar(primera)).json()).toEqual({ entregados: 1 });
+  await expect(texto(page, primera)).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await (await enviar(segunda)).json()).toEqual({ entregados: 1 });
+  await expect(texto(page, segunda)).toBeVisible();
+  await expect.poll(() => aperturas(page), { timeout: 10_000 }).toEqual([primera, segunda]);
+  // Both screens gone: the main screen is shown again and neither card is left in the document.
+  await expect(filaNumero(page, LAURA.numero)).toBeVisible();
+  await expect(page.getByText('Redireccionando... espere un momento')).toHaveCount(0);
+});

@@ -11,9 +11,12 @@ import { push } from './platform/push';
 import { ToastHost } from './platform/toast';
 import { NotifyHelper } from './provider/notification_local_services';
 import { PushNotificationsProvider } from './provider/push_notification_provider';
+import { opcionesAtras } from './widgets/boton_atras';
 import { DialogosHost } from './widgets/dialogos';
+import { ajustesPaper } from './widgets/icono_decorativo';
 
 const Pila = createNativeStackNavigator<Pantallas>();
+const opcionesPila = { ...estiloBarraTitulo, ...opcionesAtras };
 
 /** A push action opens the redirect screen, once the navigator exists. */
 export function atenderAccion(accion: string | null | undefined): void {
@@ -41,14 +44,14 @@ export function MyApp({ pantallaInicial = 'Login' }: { pantallaInicial?: string 
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={tema}>
+      <PaperProvider theme={tema} settings={ajustesPaper}>
         <View style={estilos.raiz}>
           <NavigationContainer
             ref={navegadorRef}
             theme={undefined}
             documentTitle={{ formatter: () => 'Material App' }}
           >
-            <Pila.Navigator initialRouteName={pantallaInicial} screenOptions={estiloBarraTitulo}>
+            <Pila.Navigator initialRouteName={pantallaInicial} screenOptions={opcionesPila}>
               {Object.entries(pantallas).map(([nombre, { componente, opciones }]) => (
                 <Pila.Screen key={nombre} name={nombre} getComponent={componente} options={opciones} />
               ))}

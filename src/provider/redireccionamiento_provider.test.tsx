@@ -22,7 +22,8 @@ describe('direccionValida', () => {
 describe('push actions', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // The preset's Linking is already a mock: its calls outlive restoreAllMocks.
+    jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
   });
   afterEach(() => {
     jest.useRealTimers();
@@ -62,5 +63,32 @@ describe('push actions', () => {
     });
     expect(Linking.openURL).toHaveBeenCalledWith('https://www.mirava.edu.mx/avisos');
     expect(navegadorRef.getCurrentRoute()?.name).toBe('Faq');
+  });
+
+  it('two actions 1 s apart each launch their own address and each screen closes itself', async () => {
+    await abrirApp();
+    const pila = () => (navegadorRef.getRootState()?.routes ?? []).map((r) => r.name);
+    act(() => PushNotificationsProvider.messagesStream.agregar('https://www.mirava.edu.mx/uno'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    act(() => PushNotificationsProvider.messagesStream.agregar('https://www.mirava.edu.mx/dos'));
+    expect(pila()).toEqual(['Faq', 'RedirectionWebServices', 'RedirectionWebServices']);
+
+    // The lower one's time is up first: it leaves, the one on top stays.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2100);
+    });
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+    expect(Linking.openURL).toHaveBeenLastCalledWith('https://www.mirava.edu.mx/uno');
+    expect(pila()).toEqual(['Faq', 'RedirectionWebServices']);
+    expect(screen.getByText('https://www.mirava.edu.mx/dos')).toBeTruthy();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(Linking.openURL).toHaveBeenCalledTimes(2);
+    expect(Linking.openURL).toHaveBeenLastCalledWith('https://www.mirava.edu.mx/dos');
+    expect(pila()).toEqual(['Faq']);
   });
 });

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -30,10 +31,15 @@ export function RedirectionWebServices({ route, navigation }: Props) {
       const direccion = direccionValida(accion);
       if (direccion === null) return;
       void lanzador.abrir(direccion);
-      if (navigation.canGoBack()) navigation.goBack();
+      // Another action may have pushed its own screen on top meanwhile: a plain goBack() would
+      // close that one, so the pop names this screen's route.
+      const pila = navigation.getState();
+      if (pila.routes.some((r) => r.key === route.key)) {
+        navigation.dispatch({ ...StackActions.pop(), source: route.key, target: pila.key });
+      }
     }, ESPERA_REDIRECCION_MS);
     return () => clearTimeout(temporizador);
-  }, [accion, navigation]);
+  }, [accion, navigation, route.key]);
 
   return (
     <ScrollView contentContainerStyle={estilos.lista}>

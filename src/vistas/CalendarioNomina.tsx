@@ -3,6 +3,7 @@ import { Animated, Image, ScrollView, StyleSheet, Text, useWindowDimensions, Vie
 import { imagenes } from '../config/imagenes';
 import { calendarioNomina, url } from '../provider/operaciones';
 import { useValorAnimado } from '../widgets/animacion';
+import { imagenNombrada } from '../widgets/imagen_nombrada';
 
 const FUNDIDO_MS = 700;
 
@@ -26,7 +27,7 @@ export function CalendarioNomina() {
             source={imagenes['images/loading.gif']}
             style={[StyleSheet.absoluteFill, estilos.cargando]}
             resizeMode="center"
-            accessibilityLabel="Cargando calendario"
+            {...imagenNombrada('Cargando calendario')}
           />
         ) : null}
         <Animated.Image
@@ -34,7 +35,7 @@ export function CalendarioNomina() {
           style={{ width, height: alto, opacity: opacidad }}
           resizeMode="contain"
           onLoad={alCargar}
-          accessibilityLabel="Calendario de nómina"
+          {...imagenNombrada('Calendario de nómina')}
         />
       </View>
       <Text style={estilos.nota}>{'Para una mejor vista gira tu dispositivo '}</Text>

@@ -6,6 +6,7 @@ import { colores } from '../config/theme';
 import { lanzador } from '../platform/lanzador';
 import { CLAVES, obtenerAlmacen } from '../provider/almacen';
 import { enlaceSolicitarAlta } from './Nomina_ticket.logica';
+import { imagenNombrada } from '../widgets/imagen_nombrada';
 
 async function solicitarAlta(): Promise<void> {
   const almacen = await obtenerAlmacen();
@@ -28,7 +29,7 @@ export function TicketNomina() {
         source={imagenes['images/ticketnomina.gif']}
         style={{ width, height: width * 0.6 }}
         resizeMode="contain"
-        accessibilityLabel="Tickets de nómina"
+        {...imagenNombrada('Tickets de nómina')}
       />
       <Button
         mode="contained"

@@ -2,16 +2,18 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { imagenes } from '../config/imagenes';
 import { colores } from '../config/theme';
 import { TEXTO_POLITICAS } from './info_nomina.datos';
+import { imagenNombrada } from '../widgets/imagen_nombrada';
 
 export function InfoNomina() {
   return (
-    <ScrollView contentContainerStyle={estilos.columna}>
+    // Focusable, so that a keyboard can scroll the long policy text.
+    <ScrollView contentContainerStyle={estilos.columna} focusable>
       <View style={estilos.banda}>
         <Image
           source={imagenes['images/mrv_2.jpg']}
           style={estilos.imagen}
           resizeMode="contain"
-          accessibilityLabel="Universidad Mirava"
+          {...imagenNombrada('Universidad Mirava')}
         />
       </View>
       <Text style={estilos.encabezado} accessibilityRole="header">

@@ -11,6 +11,7 @@ import { pedir } from '../provider/http';
 import { obtenerInformacionEmpleado, url } from '../provider/operaciones';
 import { VistaConsultando } from './consultando';
 import { leerInformacionEmpleado, tarjetasDe, type DatosEmpleado } from './info_user.logica';
+import { imagenNombrada } from '../widgets/imagen_nombrada';
 
 type Props = NativeStackScreenProps<
   Pantallas & { InfoUser: { numeroEmpleado: string; urlFoto: string } },
@@ -61,7 +62,7 @@ function BandaFoto({ urlFoto }: { urlFoto: string }) {
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           onError={() => setFallo(true)}
-          accessibilityLabel="Foto del empleado"
+          {...imagenNombrada('Foto del empleado')}
         />
       ) : null}
     </View>

@@ -25,10 +25,13 @@ beforeEach(async () => {
 afterEach(() => cerrarTodosLosDialogos());
 
 describe('Login al abrir', () => {
-  it('shows the splash, then the sign-in screen when there is no session', async () => {
+  it('shows the splash, then the sign-in screen when there is no session, both with the named logo', async () => {
+    const logo = () => screen.getByRole('image', { name: 'Universidad Mirava' });
     render(<MyApp />);
     await waitFor(() => expect(screen.getByText('Cargando datos')).toBeTruthy());
+    expect(logo()).toBeTruthy();
     expect(await screen.findByText('Inicia sesión')).toBeTruthy();
+    expect(logo()).toBeTruthy();
     expect(screen.getByText('Iniciar')).toBeTruthy();
     expect(screen.queryByText('Cargando datos')).toBeNull();
     expect(pedirFalso).not.toHaveBeenCalled();

@@ -22,6 +22,7 @@ import { ESTADO_INICIAL, type ContextoLogin, type EstadoLogin } from './login/es
 import { abrirAvisoPrivacidad, btnGoogle, consultarSesion, consultarVersion } from './login/operaciones';
 import { InicioSesionEspecial } from './login/sesion';
 import { useValorAnimado } from '../widgets/animacion';
+import { imagenNombrada } from '../widgets/imagen_nombrada';
 
 const DOBLE_TOQUE_MS = 300;
 
@@ -61,7 +62,7 @@ export function Login({ navigation }: Props) {
             source={imagenes['images/mrv_2.jpg']}
             style={estilos.logo}
             resizeMode="contain"
-            accessibilityLabel="Universidad Mirava"
+            {...imagenNombrada('Universidad Mirava')}
           />
           <View style={{ height: 40 }} />
           <BtnChecar cargando={estado.cargando} alPresionar={() => void btnGoogle(ctx)} />

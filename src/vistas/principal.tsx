@@ -11,6 +11,7 @@ import { useValorAnimado } from '../widgets/animacion';
 import { AppDrawer } from '../widgets/draw_principal';
 import { Asistencia } from './principal/asistencia';
 import { numeroSinCeros, textoRango } from './principal/reglas';
+import { imagenNombrada } from '../widgets/imagen_nombrada';
 
 type Props = NativeStackScreenProps<Pantallas, 'Principal'>;
 
@@ -94,7 +95,7 @@ export function Principal({ route }: Props) {
           <Image
             source={{ uri: estado.file2 }}
             style={estilos.foto}
-            accessibilityLabel="Foto para la checada"
+            {...imagenNombrada('Foto para la checada')}
           />
         ) : null}
       </ScrollView>

@@ -28,7 +28,7 @@ export function CuentaGoogleWeb({
   };
 
   return (
-    <View style={estilos.tarjeta} accessibilityRole="none" aria-modal>
+    <View style={estilos.tarjeta} role="dialog" aria-modal aria-label="Cuenta de Google">
       <Text variant="titleLarge" style={estilos.titulo}>
         Cuenta de Google
       </Text>

@@ -9,6 +9,7 @@ import { configuracionRemota } from '../platform/configuracionRemota';
 import { lanzador } from '../platform/lanzador';
 import { mostrarToast } from '../platform/toast';
 import { CLAVES, cerrarSesionAlmacen, obtenerAlmacen, type Almacen } from '../provider/almacen';
+import { imagenNombrada } from './imagen_nombrada';
 
 export interface PropsAppDrawer {
   urlFoto: string;
@@ -166,10 +167,16 @@ function Encabezado({ urlFoto }: { urlFoto: string }) {
               source={{ uri: urlFoto }}
               style={[estilos.foto, !cargada && estilos.oculta]}
               onLoad={() => setCargada(true)}
-              accessibilityLabel="Foto del empleado"
+              {...imagenNombrada('Foto del empleado')}
             />
           )}
-          {!cargada && <Image source={imagenes['images/loading.gif']} style={estilos.foto} />}
+          {!cargada && (
+            <Image
+              source={imagenes['images/loading.gif']}
+              style={estilos.foto}
+              {...imagenNombrada('Cargando foto')}
+            />
+          )}
         </View>
       </ImageBackground>
     </View>

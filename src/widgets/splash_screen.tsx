@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Easing, StyleSheet, Text } from 'react-nat
 import { imagenes } from '../config/imagenes';
 import { degradadoMorado } from '../config/theme';
 import { useValorAnimado } from './animacion';
+import { imagenNombrada } from './imagen_nombrada';
 
 /** Shown by the sign-in screen while it examines the stored session. */
 export function SplasScreen() {
@@ -30,7 +31,7 @@ export function SplasScreen() {
         source={imagenes['images/mrv_2.jpg']}
         style={[estilos.logo, { transform: [{ translateY: caida }] }]}
         resizeMode="contain"
-        accessibilityLabel="Universidad Mirava"
+        {...imagenNombrada('Universidad Mirava')}
       />
       <ActivityIndicator color="#FFFFFF" size="large" />
       <Text style={estilos.texto}>Cargando datos</Text>

@@ -28,6 +28,7 @@ import {
 } from './logica';
 import { MenuEmergente } from './menu_emergente';
 import { PantallaCarga } from './pantalla_carga';
+import { imagenNombrada } from '../../widgets/imagen_nombrada';
 
 type Props = NativeStackScreenProps<Pantallas, 'EmbajadorMrv'>;
 
@@ -186,7 +187,12 @@ export function EmbajadorMrv({ navigation, route }: Props) {
   if (vista === 'registro') {
     return (
       <View style={estilos.registro}>
-        <Image source={imagenes['images/embajador_logo.png']} style={estilos.logo} resizeMode="contain" />
+        <Image
+          source={imagenes['images/embajador_logo.png']}
+          style={estilos.logo}
+          resizeMode="contain"
+          {...imagenNombrada('Embajador MRV')}
+        />
         <Button mode="contained" onPress={() => void registroEmbajador()} style={estilos.boton}>
           Registro
         </Button>

@@ -34,6 +34,7 @@ import {
   PATRON_NOMBRE,
   PLANTELES,
 } from './logica';
+import { imagenNombrada } from '../../widgets/imagen_nombrada';
 
 type Props = NativeStackScreenProps<Pantallas, 'FormularioData'>;
 
@@ -161,7 +162,12 @@ export function FormularioData({ navigation, route }: Props) {
 
   return (
     <ScrollView contentContainerStyle={estilos.columna} keyboardShouldPersistTaps="handled">
-      <Image source={imagenes['images/embajador_logo.png']} style={estilos.logo} resizeMode="contain" />
+      <Image
+        source={imagenes['images/embajador_logo.png']}
+        style={estilos.logo}
+        resizeMode="contain"
+        {...imagenNombrada('Embajador MRV')}
+      />
       <CajaTexto
         {...CAMPO_NOMBRE}
         etiqueta="Nombre(s)"

@@ -1,0 +1,32 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import type { PaperProvider } from 'react-native-paper';
+
+type AjustesPaper = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
+type PropsIcono = Parameters<NonNullable<AjustesPaper['icon']>>[0];
+
+/**
+ * The toolkit's icons given by name (in buttons, list rows, fields) only decorate: the control they
+ * sit in carries the name. The toolkit hides them on the phones but makes them unnamed images in a
+ * browser, so they are hidden here on every platform.
+ */
+export function IconoDecorativo({ name, color, size, direction, allowFontScaling, testID }: PropsIcono) {
+  return (
+    <MaterialCommunityIcons
+      aria-hidden
+      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      color={color ?? '#000000'}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      pointerEvents="none"
+      selectable={false}
+      style={[{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size }, estilos.icono]}
+    />
+  );
+}
+
+export const ajustesPaper: AjustesPaper = { icon: (props) => <IconoDecorativo {...props} /> };
+
+const estilos = StyleSheet.create({ icono: { backgroundColor: 'transparent' } });
