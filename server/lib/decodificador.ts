@@ -6,7 +6,7 @@ import { fechaMx } from './tiempo';
 export type ImagenLeida =
   | { ok: true; tipo: TipoImagen; datos: Buffer; archivo: null }
   | { ok: true; tipo: TipoImagen; datos: null; archivo: string }
-  | { ok: false; motivo: 'ausente' | 'repetida' | 'base64' | 'tamano' | 'formato' };
+  | { ok: false; motivo: 'ausente' | 'repetida' | 'base64' | 'tamano' | 'formato' | 'dimensiones' };
 
 /** A check-in form, read: its fields but "image", and what "image" held. */
 export interface ChecadaLeida {
