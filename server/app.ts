@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import type { BaseDeDatos } from './db';
 import { sembrarDemo } from './db/demo';
 import { registrarRutasDev } from './dev';
+import { crearServidor, errorDeCliente, LIMITES_CONEXION, type LimitesConexion } from './lib/conexiones';
 import { leerFormulario } from './lib/formulario';
 import { PiscinaChecadas } from './lib/piscina';
 import { ErrorDeEntrada, json, texto, TIPO_TEXTO } from './lib/http';
@@ -31,11 +32,16 @@ export interface OpcionesApp {
   dist?: string;
   /** The clock that stamps check-ins and decides dates; tests inject their own. */
   reloj?: Reloj;
-  /**
-   * Demo mode: seed the demo data when the database holds no employee yet, and
-   * mount the development routes (push channel for the web build, minimum version).
-   */
+  /** Seed the demo data when the database holds no employee yet. */
   demo?: boolean;
+  /**
+   * Mount the development routes (push channel for the web build, minimum
+   * version): they let anyone push to any device and gate every app, so only
+   * a local demo or test asks for them.
+   */
+  rutasDev?: boolean;
+  /** Connection time limits and the cap per address; tests inject short ones. */
+  limites?: Partial<LimitesConexion>;
   /**
    * Start the check-in threads before the server reports ready, so the day's
    * first check-in does not wait for them; otherwise they start on first use.
@@ -71,8 +77,11 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
   const registrarFallo = opciones.registrarFallo ?? ((m: string) => process.stderr.write(m + '\n'));
   if (opciones.demo && (await db.estaVacia())) await sembrarDemo(db, reloj());
 
+  const limites = { ...LIMITES_CONEXION, ...opciones.limites };
   const app = Fastify({
     logger: false,
+    serverFactory: (manejador) => crearServidor(manejador, limites),
+    clientErrorHandler: errorDeCliente,
     bodyLimit: LIMITE_CUERPO,
     routerOptions: { maxParamLength: 300 },
     // Malformed addresses (bad percent-encoding) are refused before routing.
@@ -121,7 +130,7 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
   if (opciones.calentarChecadas) app.addHook('onReady', () => checadas.calentar());
   const contexto = { db, reloj, checadas };
   // Development routes hook every /asistencia request, so they go on the root first.
-  if (opciones.demo) await registrarRutasDev(app, db);
+  if (opciones.rutasDev) await registrarRutasDev(app, db);
   await app.register(
     async (api) => {
       await rutasSesion(api, contexto);
