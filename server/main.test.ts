@@ -28,8 +28,9 @@ function arrancar(args: string[], databaseUrl?: string): Promise<Servidor> {
   proceso.stderr.on('data', (t: Buffer) => (salida += t.toString()));
   return new Promise((ok, mal) => {
     proceso.stdout.on('data', () => {
-      const m = /^Servidor listo en (http:\/\/127\.0\.0\.1:\d+\/)\n/m.exec(salida);
-      if (m) ok({ proceso, url: m[1], salida: () => salida });
+      // Whatever address it listens on, the tests reach it on loopback.
+      const m = /^Servidor listo en http:\/\/[^/]+:(\d+)\/\n/m.exec(salida);
+      if (m) ok({ proceso, url: `http://127.0.0.1:${m[1]}/`, salida: () => salida });
     });
     proceso.once('exit', (codigo) => mal(new Error(`El servidor terminó (${codigo}):\n${salida}`)));
   });
@@ -117,6 +118,44 @@ describe('server/main.ts', () => {
       }
     },
     90_000,
+  );
+
+  test.each<[string, string[], boolean]>([
+    ['without flags', [], false],
+    ['with --dev on loopback', ['--dev'], true],
+    ['with --dev on every address (0.0.0.0)', ['--dev', '--host', '0.0.0.0'], false],
+  ])(
+    'mounts the development routes only when asked for, on loopback: %s',
+    async (_caso, args, montadas) => {
+      const s = await arrancar(['--db', join(carpeta, 'dev.sqlite'), ...args]);
+      try {
+        const r = await fetch(`${s.url}asistencia/dev/version-minima`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'version=9.0.0&numero=000123',
+        });
+        expect([r.status, await r.json()]).toEqual(
+          montadas ? [200, 'GUARDADO'] : [404, 'Ruta no encontrada'],
+        );
+        // The demo data is seeded all the same.
+        const lugares = await fetch(`${s.url}asistencia/ubicaciones/invitado@mirava.edu.mx`);
+        expect(((await lugares.json()) as string[])[0]).toBe('900001');
+        const avisos = s
+          .salida()
+          .split('\n')
+          .filter((l) => l.startsWith('Aviso'));
+        expect(avisos).toEqual(
+          args.includes('0.0.0.0')
+            ? [
+                'Aviso: --dev se ignora en 0.0.0.0: las rutas de desarrollo solo se montan en una dirección de loopback',
+              ]
+            : [],
+        );
+      } finally {
+        await detener(s);
+      }
+    },
+    60_000,
   );
 
   test.each([

@@ -1,13 +1,15 @@
 // Starts the reference back end.
 // npx tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--db data/asistencia.sqlite] [--dist dist] [--fresh]
-//                        [--fotos DIR] [--sin-demo]
+//                        [--fotos DIR] [--sin-demo] [--dev]
 // DATABASE_URL selects PostgreSQL instead of the SQLite file (PORT, the port;
 // FOTOS_DIR, the photo folder: by default beside the SQLite file, or in PostgreSQL).
 // --fresh starts from an empty database seeded with the demo data; --sin-demo
-// neither seeds an empty database nor mounts the development routes.
+// does not seed an empty database; --dev mounts the development routes, only
+// when listening on a loopback address.
 import { existsSync, rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { crearApp } from './app';
+import { esLoopback } from './lib/conexiones';
 import { abrirBaseDeDatos, ARCHIVO_PREDETERMINADO, carpetaFotosDe } from './db';
 
 function fallar(mensaje: string): never {
@@ -27,6 +29,7 @@ async function principal(): Promise<void> {
         fotos: { type: 'string', default: process.env.FOTOS_DIR || undefined },
         fresh: { type: 'boolean', default: false },
         'sin-demo': { type: 'boolean', default: false },
+        dev: { type: 'boolean', default: false },
       },
       strict: true,
     }));
@@ -48,7 +51,19 @@ async function principal(): Promise<void> {
     url ? { url, fotos: valores.fotos } : { archivo: valores.db, fotos: valores.fotos },
   );
   if (valores.fresh && url) await db.reiniciar();
-  const app = await crearApp({ db, dist: valores.dist, demo: !valores['sin-demo'], calentarChecadas: true });
+  // The development routes let anyone push to any device and gate every app.
+  const rutasDev = valores.dev && esLoopback(valores.host);
+  if (valores.dev && !rutasDev)
+    process.stderr.write(
+      `Aviso: --dev se ignora en ${valores.host}: las rutas de desarrollo solo se montan en una dirección de loopback\n`,
+    );
+  const app = await crearApp({
+    db,
+    dist: valores.dist,
+    demo: !valores['sin-demo'],
+    rutasDev,
+    calentarChecadas: true,
+  });
 
   let cerrando = false;
   const cerrar = async () => {
