@@ -12,7 +12,7 @@ import type { BaseDeDatos } from './db';
 import { sembrarDemo } from './db/demo';
 import { registrarRutasDev } from './dev';
 import { crearServidor, errorDeCliente, LIMITES_CONEXION, type LimitesConexion } from './lib/conexiones';
-import { leerFormulario } from './lib/formulario';
+import { esAlmacenable, leerFormulario } from './lib/formulario';
 import { PiscinaChecadas } from './lib/piscina';
 import { ErrorDeEntrada, json, texto, TIPO_TEXTO } from './lib/http';
 import type { Reloj } from './lib/tiempo';
@@ -105,6 +105,20 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
       return responderError(req, reply, 500, 'Error interno del servidor');
     }
     return responderError(req, reply, codigo, MENSAJES[codigo] ?? MENSAJES[400]);
+  });
+
+  // Path and query values go to the database as they stand: refused here, for
+  // every route, when no database can store them (forms: leerFormulario).
+  app.addHook('preValidation', async (req) => {
+    for (const [nombre, valor] of Object.entries((req.params ?? {}) as Record<string, unknown>)) {
+      if (typeof valor === 'string' && !esAlmacenable(valor))
+        throw new ErrorDeEntrada(`El valor «${nombre}» de la dirección no es válido`);
+    }
+    for (const [nombre, valor] of Object.entries((req.query ?? {}) as Record<string, unknown>)) {
+      const valores = Array.isArray(valor) ? valor : [valor];
+      if (valores.some((v) => typeof v === 'string' && !esAlmacenable(v)))
+        throw new ErrorDeEntrada(`El parámetro «${nombre}» de la consulta falta o no es válido`);
+    }
   });
 
   // The web build calls from the same origin; the phone app and tools from anywhere.
