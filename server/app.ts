@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import type { BaseDeDatos } from './db';
 import { sembrarDemo } from './db/demo';
 import { registrarRutasDev } from './dev';
+import { LIMITES_ABUSO, registrarLimitesAbuso, type LimitesAbuso } from './lib/abuso';
 import { crearServidor, errorDeCliente, LIMITES_CONEXION, type LimitesConexion } from './lib/conexiones';
 import { esAlmacenable, leerFormulario } from './lib/formulario';
 import { PiscinaChecadas } from './lib/piscina';
@@ -40,8 +41,8 @@ export interface OpcionesApp {
    * a local demo or test asks for them.
    */
   rutasDev?: boolean;
-  /** Connection time limits and the cap per address; tests inject short ones. */
-  limites?: Partial<LimitesConexion>;
+  /** Connection time limits, the cap per address and the abuse limits; tests inject their own. */
+  limites?: Partial<LimitesConexion & LimitesAbuso>;
   /**
    * Start the check-in threads before the server reports ready, so the day's
    * first check-in does not wait for them; otherwise they start on first use.
@@ -77,7 +78,7 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
   const registrarFallo = opciones.registrarFallo ?? ((m: string) => process.stderr.write(m + '\n'));
   if (opciones.demo && (await db.estaVacia())) await sembrarDemo(db, reloj());
 
-  const limites = { ...LIMITES_CONEXION, ...opciones.limites };
+  const limites = { ...LIMITES_CONEXION, ...LIMITES_ABUSO, ...opciones.limites };
   const app = Fastify({
     logger: false,
     serverFactory: (manejador) => crearServidor(manejador, limites),
@@ -138,6 +139,8 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
         .send(),
     );
   }
+
+  await registrarLimitesAbuso(app, limites);
 
   const checadas = new PiscinaChecadas();
   app.addHook('onClose', () => checadas.cerrar());

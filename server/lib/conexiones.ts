@@ -9,7 +9,7 @@ export interface LimitesConexion {
   cuerpoMs: number;
   /** A kept-alive connection waiting for its next request. */
   inactivaMs: number;
-  /** Open connections of one client address; the next ones are closed as they come. */
+  /** Open connections of one client address; the next ones are closed as they come (0: no cap). */
   conexionesPorDireccion: number;
 }
 
@@ -63,7 +63,7 @@ export function crearServidor(manejador: RequestListener, limites: LimitesConexi
   servidor.on('connection', (socket: Socket) => {
     const direccion = socket.remoteAddress ?? '';
     const abiertas = porDireccion.get(direccion) ?? 0;
-    if (abiertas >= limites.conexionesPorDireccion) {
+    if (limites.conexionesPorDireccion > 0 && abiertas >= limites.conexionesPorDireccion) {
       socket.destroy();
       return;
     }
