@@ -1,4 +1,5 @@
 import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -65,6 +66,31 @@ const MENSAJES: Record<number, string> = {
   415: 'Tipo de contenido no admitido: se espera un formulario (application/x-www-form-urlencoded)',
 };
 
+/**
+ * What the web build needs, and no more: its own scripts and the scanner's
+ * wasm; styles that react-native-web writes at run time; the camera's photo as
+ * data:/blob: pictures and profile pictures from elsewhere; calls to the back
+ * ends, which a build may place on another origin; the video player and the
+ * benefits club in frames; no one may frame the app itself.
+ */
+const POLITICA_CONTENIDO = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'", 'https:', 'data:', 'blob:'],
+  mediaSrc: ["'self'", 'blob:'],
+  workerSrc: ["'self'", 'blob:'],
+  frameSrc: ['https:'],
+  frameAncestors: ["'self'"],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  // The demo serves plain HTTP on loopback; a proxy in front decides about HTTPS.
+  upgradeInsecureRequests: null,
+};
+
 const esApi = (url: string) => PREFIJOS_API.some((p) => url.startsWith(p) || url === p.slice(0, -1));
 
 function responderError(req: FastifyRequest, reply: FastifyReply, codigo: number, mensaje: string) {
@@ -106,6 +132,16 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
       return responderError(req, reply, 500, 'Error interno del servidor');
     }
     return responderError(req, reply, codigo, MENSAJES[codigo] ?? MENSAJES[400]);
+  });
+
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: POLITICA_CONTENIDO },
+    // The pictures are also shown by apps and pages of other origins.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // The embedded video player refuses to play without the page's origin.
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // HSTS belongs to whatever terminates HTTPS in front of this server.
+    strictTransportSecurity: false,
   });
 
   // Path and query values go to the database as they stand: refused here, for
