@@ -11,6 +11,7 @@
 import { existsSync, rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { crearApp } from './app';
+import { abrirBaseDeDatos, ARCHIVO_PREDETERMINADO, carpetaFotosDe } from './db';
 import type { LimitesAbuso } from './lib/abuso';
 import { esLoopback, type LimitesConexion } from './lib/conexiones';
 
@@ -24,7 +25,6 @@ const LIMITES: [string, keyof (LimitesAbuso & LimitesConexion), number][] = [
   ['tiempo-inactiva', 'inactivaMs', 1000],
 ];
 const variableDe = (opcion: string) => opcion.toUpperCase().replace(/-/g, '_');
-import { abrirBaseDeDatos, ARCHIVO_PREDETERMINADO, carpetaFotosDe } from './db';
 
 function fallar(mensaje: string): never {
   process.stderr.write(mensaje + '\n');
