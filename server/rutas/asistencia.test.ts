@@ -437,3 +437,28 @@ describe.each(MOTORES)('check-in and attendance routes (%s)', (motor) => {
     });
   });
 });
+
+test.each(MOTORES)(
+  'check-ins under way when the server stops are answered and stored (%s)',
+  async (motor) => {
+    const e = await entorno(motor);
+    let cerrada = false;
+    try {
+      const numeros = await Promise.all(Array.from({ length: 4 }, () => empleadoNuevo(e, [])));
+      // The threads are started first, so that the stop finds the check-ins at their queries.
+      expect((await checar(e, '000123')).body).toBe('Correcto');
+      const respuestas = numeros.map((n) => checar(e, n));
+      await new Promise((listo) => setTimeout(listo, 20));
+      const cierre = e.app.close();
+      expect((await Promise.all(respuestas)).map((r) => [r.statusCode, r.body])).toEqual(
+        numeros.map(() => [200, 'Correcto']),
+      );
+      await cierre;
+      cerrada = true;
+      for (const n of numeros) expect(await checadasGuardadas(e.db, n)).toHaveLength(1);
+    } finally {
+      if (!cerrada) await e.app.close();
+      await e.cerrar();
+    }
+  },
+);
