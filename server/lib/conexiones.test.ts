@@ -88,6 +88,19 @@ describe('connection limits on a real server', () => {
     expect(recibido).toMatch(respuesta);
   });
 
+  test.each([
+    [
+      'headers over the size limit',
+      `GET / HTTP/1.1\r\nHost: x\r\nX-Relleno: ${'a'.repeat(20_000)}\r\n\r\n`,
+      /^HTTP\/1\.1 431 [^]*\r\n\r\nLas cabeceras de la solicitud son demasiado grandes$/,
+    ],
+    ['a request that is no HTTP', 'HOLA\r\n\r\n', /^HTTP\/1\.1 400 [^]*\r\n\r\nSolicitud no válida$/],
+  ])('%s is refused in Spanish', async (_caso, envio, respuesta) => {
+    const c = await abrir();
+    c.socket.write(envio);
+    expect(await c.cierre()).toMatch(respuesta);
+  });
+
   test('a body sent a byte at a time is cut off once the body time is over', async () => {
     const c = await abrir();
     c.socket.write(

@@ -29,15 +29,20 @@ export const LIMITES_CONEXION: LimitesConexion = {
  * requests every `connectionsCheckingInterval`, 30 s unless told otherwise, so
  * the interval follows the shortest limit.
  */
-const DEMORA = 'La solicitud tardó demasiado';
+const ERRORES_DE_CLIENTE: Record<string, [string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: ['408 Request Timeout', 'La solicitud tardó demasiado'],
+  HPE_HEADER_OVERFLOW: [
+    '431 Request Header Fields Too Large',
+    'Las cabeceras de la solicitud son demasiado grandes',
+  ],
+};
 
 /** Fastify's `clientErrorHandler`: a request cut off by a time limit, or unreadable, is told so in Spanish. */
 export function errorDeCliente(error: Error & { code?: string }, socket: Socket): void {
-  if (!socket.writable) return void socket.destroy();
-  const demora = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
-  const cuerpo = demora ? DEMORA : 'Solicitud no válida';
+  if (error.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
+  const [estado, cuerpo] = ERRORES_DE_CLIENTE[error.code ?? ''] ?? ['400 Bad Request', 'Solicitud no válida'];
   socket.end(
-    `HTTP/1.1 ${demora ? '408 Request Timeout' : '400 Bad Request'}\r\nConnection: close\r\n` +
+    `HTTP/1.1 ${estado}\r\nConnection: close\r\n` +
       `Content-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(cuerpo)}\r\n\r\n${cuerpo}`,
   );
 }
