@@ -6,13 +6,29 @@ import { test as base, expect, type BrowserContext, type Locator, type Page } fr
  * The tests' `test`: an exception that escapes the app's code (a page error)
  * fails the test even when the screen happened to look right.
  */
-export const test = base.extend<{ sinErroresDePagina: void; iconosConocidos: void }>({
+export const test = base.extend<{
+  sinErroresDePagina: void;
+  dentroDeLaPolitica: void;
+  iconosConocidos: void;
+}>({
   sinErroresDePagina: [
     async ({ page }, use) => {
       const errores: string[] = [];
       page.on('pageerror', (e) => errores.push(e.stack ?? e.message));
       await use();
       expect(errores, 'excepciones sin capturar en la página').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // The back end sends a content security policy; anything the app does that it blocks fails the test.
+  dentroDeLaPolitica: [
+    async ({ page }, use) => {
+      const bloqueos: string[] = [];
+      page.on('console', (m) => {
+        if (/Content Security Policy/i.test(m.text())) bloqueos.push(m.text());
+      });
+      await use();
+      expect(bloqueos, 'lo que la política de contenido bloqueó').toEqual([]);
     },
     { auto: true },
   ],

@@ -88,6 +88,7 @@ export function iniciarServidor({ puerto, dist, db, log }) {
       '--db',
       db,
       '--fresh',
+      '--dev',
     ],
     { cwd: raiz, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: entornoServidor() },
   );

@@ -76,6 +76,8 @@ const servidor = spawn(
     host,
     '--dist',
     dist,
+    // The local demo's push channel and version gate (loopback only: the server ignores it elsewhere).
+    '--dev',
     ...args,
   ],
   { cwd: raiz, stdio: 'inherit' },

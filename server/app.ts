@@ -1,4 +1,5 @@
 import formbody from '@fastify/formbody';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -12,8 +13,10 @@ import type { BaseDeDatos } from './db';
 import { sembrarDemo } from './db/demo';
 import { limpiarTemporales } from './datos/fotos';
 import { registrarRutasDev } from './dev';
-import { leerFormulario } from './lib/formulario';
 import { causaDe, esPasajera, resumenDe } from './lib/fallos';
+import { LIMITES_ABUSO, registrarLimitesAbuso, type LimitesAbuso } from './lib/abuso';
+import { crearServidor, errorDeCliente, LIMITES_CONEXION, type LimitesConexion } from './lib/conexiones';
+import { esAlmacenable, leerFormulario } from './lib/formulario';
 import { PiscinaChecadas } from './lib/piscina';
 import { ErrorDeEntrada, json, texto, TIPO_TEXTO } from './lib/http';
 import type { Reloj } from './lib/tiempo';
@@ -33,11 +36,16 @@ export interface OpcionesApp {
   dist?: string;
   /** The clock that stamps check-ins and decides dates; tests inject their own. */
   reloj?: Reloj;
-  /**
-   * Demo mode: seed the demo data when the database holds no employee yet, and
-   * mount the development routes (push channel for the web build, minimum version).
-   */
+  /** Seed the demo data when the database holds no employee yet. */
   demo?: boolean;
+  /**
+   * Mount the development routes (push channel for the web build, minimum
+   * version): they let anyone push to any device and gate every app, so only
+   * a local demo or test asks for them.
+   */
+  rutasDev?: boolean;
+  /** Connection time limits, the cap per address and the abuse limits; tests inject their own. */
+  limites?: Partial<LimitesConexion & LimitesAbuso>;
   /**
    * Start the check-in threads before the server reports ready, so the day's
    * first check-in does not wait for them; otherwise they start on first use.
@@ -74,6 +82,30 @@ const EDAD_TEMPORALES_MS = 60_000;
 /** Later sweeps pick up what a crash left after the last start. */
 const CADA_LIMPIEZA_MS = 5 * 60_000;
 const NO_DISPONIBLE = 'Servicio no disponible por ahora; vuelve a intentar en unos minutos';
+/**
+ * What the web build needs, and no more: its own scripts and the scanner's
+ * wasm; styles that react-native-web writes at run time; the camera's photo as
+ * data:/blob: pictures and profile pictures from elsewhere; calls to the back
+ * ends, which a build may place on another origin; the video player and the
+ * benefits club in frames; no one may frame the app itself.
+ */
+const POLITICA_CONTENIDO = {
+  defaultSrc: ["'self'"],
+  scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+  styleSrc: ["'self'", "'unsafe-inline'"],
+  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+  fontSrc: ["'self'", 'data:'],
+  connectSrc: ["'self'", 'https:', 'data:', 'blob:'],
+  mediaSrc: ["'self'", 'blob:'],
+  workerSrc: ["'self'", 'blob:'],
+  frameSrc: ['https:'],
+  frameAncestors: ["'self'"],
+  objectSrc: ["'none'"],
+  baseUri: ["'self'"],
+  formAction: ["'self'"],
+  // The demo serves plain HTTP on loopback; a proxy in front decides about HTTPS.
+  upgradeInsecureRequests: null,
+};
 
 const esApi = (url: string) => PREFIJOS_API.some((p) => url.startsWith(p) || url === p.slice(0, -1));
 
@@ -87,9 +119,12 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
   const reloj = opciones.reloj ?? (() => new Date());
   if (opciones.demo && (await db.estaVacia())) await sembrarDemo(db, reloj());
 
+  const limites = { ...LIMITES_CONEXION, ...LIMITES_ABUSO, ...opciones.limites };
   const app = Fastify({
     // Faults only: Fastify's request lines (level info) would carry e-mails and employee numbers.
     logger: { level: 'warn', stream: opciones.registro ?? process.stderr },
+    serverFactory: (manejador) => crearServidor(manejador, limites),
+    clientErrorHandler: errorDeCliente,
     bodyLimit: LIMITE_CUERPO,
     routerOptions: { maxParamLength: 300 },
     // Malformed addresses (bad percent-encoding) are refused before routing.
@@ -120,6 +155,30 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
       return responderError(req, reply, 500, fallo ?? 'Error interno del servidor');
     }
     return responderError(req, reply, codigo, MENSAJES[codigo] ?? MENSAJES[400]);
+  });
+
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: POLITICA_CONTENIDO },
+    // The pictures are also shown by apps and pages of other origins.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // The embedded video player refuses to play without the page's origin.
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // HSTS belongs to whatever terminates HTTPS in front of this server.
+    strictTransportSecurity: false,
+  });
+
+  // Path and query values go to the database as they stand: refused here, for
+  // every route, when no database can store them (forms: leerFormulario).
+  app.addHook('preValidation', async (req) => {
+    for (const [nombre, valor] of Object.entries((req.params ?? {}) as Record<string, unknown>)) {
+      if (typeof valor === 'string' && !esAlmacenable(valor))
+        throw new ErrorDeEntrada(`El valor «${nombre}» de la dirección no es válido`);
+    }
+    for (const [nombre, valor] of Object.entries((req.query ?? {}) as Record<string, unknown>)) {
+      const valores = Array.isArray(valor) ? valor : [valor];
+      if (valores.some((v) => typeof v === 'string' && !esAlmacenable(v)))
+        throw new ErrorDeEntrada(`El parámetro «${nombre}» de la consulta falta o no es válido`);
+    }
   });
 
   // The web build calls from the same origin; the phone app and tools from anywhere.
@@ -170,13 +229,14 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
     relojLimpieza.unref();
   });
   app.addHook('onClose', async () => clearInterval(relojLimpieza));
+  await registrarLimitesAbuso(app, limites);
 
   const checadas = new PiscinaChecadas();
   app.addHook('onClose', () => checadas.cerrar());
   if (opciones.calentarChecadas) app.addHook('onReady', () => checadas.calentar());
   const contexto = { db, reloj, checadas };
   // Development routes hook every /asistencia request, so they go on the root first.
-  if (opciones.demo) await registrarRutasDev(app, db);
+  if (opciones.rutasDev) await registrarRutasDev(app, db);
   await app.register(
     async (api) => {
       await rutasSesion(api, contexto);

@@ -1,6 +1,6 @@
 // Development-only routes of the demo back end: a push channel for the web
 // build (which has no phone push service) and a way for tests to raise the
-// minimum app version. Mounted on the root app in demo mode only, before the
+// minimum app version. Mounted on the root app with --dev only, before the
 // other routes, so that its hook sees their requests.
 import type { FastifyInstance } from 'fastify';
 import type { ServerResponse } from 'node:http';

@@ -82,18 +82,74 @@ describe('server/main.ts', () => {
     90_000,
   );
 
+  test.each<[string, string[], boolean]>([
+    ['without flags', [], false],
+    ['with --dev on loopback', ['--dev'], true],
+    ['with --dev on every address (0.0.0.0)', ['--dev', '--host', '0.0.0.0'], false],
+  ])(
+    'mounts the development routes only when asked for, on loopback: %s',
+    async (_caso, args, montadas) => {
+      const s = await arrancar(['--db', join(carpeta, 'dev.sqlite'), ...args]);
+      try {
+        const r = await fetch(`${s.url}asistencia/dev/version-minima`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: 'version=9.0.0&numero=000123',
+        });
+        expect([r.status, await r.json()]).toEqual(
+          montadas ? [200, 'GUARDADO'] : [404, 'Ruta no encontrada'],
+        );
+        // The demo data is seeded all the same.
+        const lugares = await fetch(`${s.url}asistencia/ubicaciones/invitado@mirava.edu.mx`);
+        expect(((await lugares.json()) as string[])[0]).toBe('900001');
+        const avisos = s
+          .salida()
+          .split('\n')
+          .filter((l) => l.startsWith('Aviso'));
+        expect(avisos).toEqual(
+          args.includes('0.0.0.0')
+            ? [
+                'Aviso: --dev se ignora en 0.0.0.0: las rutas de desarrollo solo se montan en una dirección de loopback',
+              ]
+            : [],
+        );
+      } finally {
+        await detener(s);
+      }
+    },
+    60_000,
+  );
+
+  test('takes the abuse limits from its flags', async () => {
+    const s = await arrancar(['--db', join(carpeta, 'limites.sqlite'), '--lecturas-por-minuto', '2']);
+    try {
+      const codigos = [];
+      for (let i = 0; i < 3; i++)
+        codigos.push((await fetch(`${s.url}asistencia/ubicaciones/invitado@mirava.edu.mx`)).status);
+      expect(codigos).toEqual([200, 200, 429]);
+    } finally {
+      await detener(s);
+    }
+  }, 60_000);
+
   test.each([
-    ['an unknown option', ['--puerto', '1']],
-    ['a port that is no number', ['--port', 'ochenta']],
+    ['an unknown option', ['--puerto', '1'], /^Opciones no válidas/],
+    ['a port that is no number', ['--port', 'ochenta'], /^Puerto no válido/],
+    [
+      'a limit that is no number',
+      ['--tiempo-cuerpo', 'mucho'],
+      /^Valor no válido para --tiempo-cuerpo: mucho/,
+    ],
+    ['a time limit of 0', ['--tiempo-cabeceras', '0'], /^Valor no válido para --tiempo-cabeceras: 0/],
   ])(
     'refuses %s with a message and exit code 2',
-    async (_caso, args) => {
+    async (_caso, args, mensaje) => {
       const proceso = spawn(process.execPath, [TSX, join(__dirname, 'main.ts'), ...args]);
       let salida = '';
       proceso.stderr.on('data', (t: Buffer) => (salida += t.toString()));
       const codigo = await new Promise((ok) => proceso.once('exit', ok));
       expect(codigo).toBe(2);
-      expect(salida).toMatch(/^(Opciones no válidas|Puerto no válido)/);
+      expect(salida).toMatch(mensaje);
     },
     30_000,
   );

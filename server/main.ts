@@ -1,14 +1,30 @@
 // Starts the reference back end.
 // npx tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--db data/asistencia.sqlite] [--dist dist] [--fresh]
-//                        [--fotos DIR] [--sin-demo]
+//                        [--fotos DIR] [--sin-demo] [--dev] [--lecturas-por-minuto N] [--escrituras-por-minuto N]
+//                        [--conexiones-por-direccion N] [--tiempo-cabeceras S] [--tiempo-cuerpo S] [--tiempo-inactiva S]
 // DATABASE_URL selects PostgreSQL instead of the SQLite file (PORT, the port;
 // FOTOS_DIR, the photo folder: by default beside the SQLite file, or in PostgreSQL).
 // --fresh starts from an empty database seeded with the demo data; --sin-demo
-// neither seeds an empty database nor mounts the development routes.
+// does not seed an empty database; --dev mounts the development routes, only
+// when listening on a loopback address. The limits (server/lib/abuso.ts,
+// server/lib/conexiones.ts) also come from the environment: LECTURAS_POR_MINUTO and so on.
 import { existsSync, rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { crearApp } from './app';
 import { abrirBaseDeDatos, ARCHIVO_PREDETERMINADO, carpetaFotosDe } from './db';
+import type { LimitesAbuso } from './lib/abuso';
+import { esLoopback, type LimitesConexion } from './lib/conexiones';
+
+/** Flag (and environment variable) of each limit, and the factor from its unit to the setting's. */
+const LIMITES: [string, keyof (LimitesAbuso & LimitesConexion), number][] = [
+  ['lecturas-por-minuto', 'lecturasPorMinuto', 1],
+  ['escrituras-por-minuto', 'escriturasPorMinuto', 1],
+  ['conexiones-por-direccion', 'conexionesPorDireccion', 1],
+  ['tiempo-cabeceras', 'cabecerasMs', 1000],
+  ['tiempo-cuerpo', 'cuerpoMs', 1000],
+  ['tiempo-inactiva', 'inactivaMs', 1000],
+];
+const variableDe = (opcion: string) => opcion.toUpperCase().replace(/-/g, '_');
 
 /** Longer than the app waits for a check-in's answer (20 s). */
 const ESPERA_CIERRE_MS = 25_000;
@@ -30,6 +46,13 @@ async function principal(): Promise<void> {
         fotos: { type: 'string', default: process.env.FOTOS_DIR || undefined },
         fresh: { type: 'boolean', default: false },
         'sin-demo': { type: 'boolean', default: false },
+        dev: { type: 'boolean', default: false },
+        ...Object.fromEntries(
+          LIMITES.map(([opcion]) => [
+            opcion,
+            { type: 'string', default: process.env[variableDe(opcion)] || undefined },
+          ]),
+        ),
       },
       strict: true,
     }));
@@ -39,6 +62,22 @@ async function principal(): Promise<void> {
   const puerto = Number(valores.port);
   if (!Number.isInteger(puerto) || puerto < 0 || puerto > 65535) fallar(`Puerto no válido: ${valores.port}`);
   const url = process.env.DATABASE_URL || undefined;
+  const limites: Partial<LimitesAbuso & LimitesConexion> = {};
+  for (const [opcion, clave, factor] of LIMITES) {
+    const texto = (valores as Record<string, unknown>)[opcion];
+    if (typeof texto !== 'string') continue;
+    const n = Number(texto);
+    // A time limit of 0 would turn it off: only the counts take 0 (no limit).
+    if (
+      texto.trim() === '' ||
+      !Number.isFinite(n) ||
+      n < 0 ||
+      (factor > 1 && n === 0) ||
+      (factor === 1 && !Number.isInteger(n))
+    )
+      fallar(`Valor no válido para --${opcion}: ${texto}`);
+    limites[clave] = Math.round(n * factor);
+  }
 
   if (valores.fresh && !url) {
     for (const sufijo of ['', '-wal', '-shm']) rmSync(valores.db + sufijo, { force: true });
@@ -51,7 +90,20 @@ async function principal(): Promise<void> {
     url ? { url, fotos: valores.fotos } : { archivo: valores.db, fotos: valores.fotos },
   );
   if (valores.fresh && url) await db.reiniciar();
-  const app = await crearApp({ db, dist: valores.dist, demo: !valores['sin-demo'], calentarChecadas: true });
+  // The development routes let anyone push to any device and gate every app.
+  const rutasDev = valores.dev && esLoopback(valores.host);
+  if (valores.dev && !rutasDev)
+    process.stderr.write(
+      `Aviso: --dev se ignora en ${valores.host}: las rutas de desarrollo solo se montan en una dirección de loopback\n`,
+    );
+  const app = await crearApp({
+    db,
+    dist: valores.dist,
+    demo: !valores['sin-demo'],
+    rutasDev,
+    limites,
+    calentarChecadas: true,
+  });
 
   // SIGTERM (a supervisor, a load balancer's drain): no new connections; the
   // requests in flight are answered and stored, then the database closes.

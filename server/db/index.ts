@@ -32,6 +32,8 @@ export class BaseDeDatos {
     readonly carpetaFotos: string | null = null,
     /** The SQLite file, which other threads may open too; null for PostgreSQL and memory. */
     readonly archivo: string | null = null,
+    /** The PostgreSQL address, which other threads may connect to too; null for SQLite. */
+    readonly url: string | null = null,
   ) {}
 
   /**
@@ -209,6 +211,8 @@ export interface OpcionesBase {
   fotos?: string;
   /** For the check-in threads, which open a file whose schema the server has already brought up to date. */
   sinMigrar?: boolean;
+  /** PostgreSQL connections kept at most (10): each check-in thread keeps a few of its own. */
+  conexiones?: number;
 }
 
 /** The photo folder that goes with a SQLite file. */
@@ -219,7 +223,7 @@ export async function abrirBaseDeDatos(opciones: OpcionesBase = {}): Promise<Bas
   if (opciones.url) {
     const pool = new pg.Pool({
       connectionString: opciones.url,
-      max: 10,
+      max: opciones.conexiones ?? 10,
       // While the database is away a request fails after this rather than waiting for ever.
       connectionTimeoutMillis: 5000,
       application_name: 'asistencia_mrv',
@@ -243,6 +247,8 @@ export async function abrirBaseDeDatos(opciones: OpcionesBase = {}): Promise<Bas
       'postgres',
       () => kysely.destroy(),
       opciones.fotos ? resolve(opciones.fotos) : null,
+      null,
+      opciones.url,
     );
   } else {
     const archivo = opciones.archivo ?? ARCHIVO_PREDETERMINADO;

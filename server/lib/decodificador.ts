@@ -6,7 +6,10 @@ import { fechaMx } from './tiempo';
 export type ImagenLeida =
   | { ok: true; tipo: TipoImagen; datos: Buffer; archivo: null }
   | { ok: true; tipo: TipoImagen; datos: null; archivo: string }
-  | { ok: false; motivo: 'ausente' | 'repetida' | 'base64' | 'tamano' | 'formato' };
+  | {
+      ok: false;
+      motivo: 'ausente' | 'repetida' | 'base64' | 'tamano' | 'formato' | 'dimensiones' | 'formulario';
+    };
 
 /** A check-in form, read: its fields but "image", and what "image" held. */
 export interface ChecadaLeida {
@@ -23,7 +26,14 @@ export interface OpcionesLectura {
 }
 
 export function leerChecada(cuerpo: Buffer, { carpetaFotos, ahora }: OpcionesLectura): ChecadaLeida {
-  const { image, ...campos } = leerFormulario(cuerpo.toString('utf8'));
+  let formulario;
+  try {
+    formulario = leerFormulario(cuerpo.toString('utf8'));
+  } catch {
+    // A value no database can store: refused like any bad field, and no photo is written.
+    return { campos: {}, imagen: { ok: false, motivo: 'formulario' }, ahora };
+  }
+  const { image, ...campos } = formulario;
   if (image === undefined) return { campos, imagen: { ok: false, motivo: 'ausente' }, ahora };
   if (Array.isArray(image)) return { campos, imagen: { ok: false, motivo: 'repetida' }, ahora };
   const foto = leerFotoBase64(image);

@@ -1,4 +1,4 @@
-import { leerFormulario } from './formulario';
+import { esAlmacenable, leerFormulario } from './formulario';
 
 /** What URLSearchParams makes of a body, in the same shape. */
 function comoUrlSearchParams(cuerpo: string): Record<string, string | string[]> {
@@ -33,5 +33,21 @@ describe('leerFormulario reads forms as URLSearchParams does', () => {
     const campos = leerFormulario('__proto__=x');
     expect(Object.getPrototypeOf(campos)).toBeNull();
     expect(campos['__proto__']).toBe('x');
+  });
+});
+
+describe('values no database can store', () => {
+  test.each([
+    ['plain text', 'Laura Méndez', true],
+    ['a character outside the BMP (a surrogate pair)', 'ok \u{1F600}', true],
+    ['U+FFFD, what bad UTF-8 decodes to', 'a\uFFFDb', true],
+    ['a NUL', 'a\u0000b', false],
+    ['a high surrogate alone', 'a\uD83D', false],
+    ['a low surrogate alone', '\uDE00b', false],
+    ['two high surrogates', '\uD83D\uD83D\uDE00', false],
+  ])('%s: %s', (_caso, texto, esperado) => expect(esAlmacenable(texto)).toBe(esperado));
+
+  test('a form with a NUL in a value is refused naming that field', () => {
+    expect(() => leerFormulario('id=1&token=a%00b')).toThrow('El campo «token» no es válido');
   });
 });

@@ -1,5 +1,5 @@
 import { crc32 } from 'node:zlib';
-import { base64, jpegMinimo, pngPequeno } from '../test/imagenes';
+import { base64, jpegMinimo, pngBomba, pngPequeno } from '../test/imagenes';
 import { crearPng } from './png';
 import { esJpeg, esPng, leerFotoBase64, TAMANO_MAXIMO_FOTO } from './imagen';
 
@@ -125,5 +125,31 @@ describe('esJpeg', () => {
     ['a segment length past the end', Buffer.concat([jpeg.subarray(0, 4), Buffer.from([0xff, 0xff])])],
   ])('refuses %s', (_caso, datos) => {
     expect(esJpeg(datos)).toBe(false);
+  });
+});
+
+/** The minimal JPEG with its frame header declaring another size (the scan is not read). */
+function jpegDeclarado(ancho: number, alto: number): Buffer {
+  const jpeg = Buffer.from(jpegMinimo());
+  const sof = jpeg.indexOf(Buffer.from([0xff, 0xc0]));
+  jpeg.writeUInt16BE(alto, sof + 5);
+  jpeg.writeUInt16BE(ancho, sof + 7);
+  return jpeg;
+}
+
+describe('declared picture size', () => {
+  // The limit is checked on the header, so a bomb costs what its upload does.
+  test.each<[string, Buffer, 'image/png' | 'image/jpeg' | 'dimensiones']>([
+    ['a PNG bomb of 20000 x 20000', pngBomba(20000, 20000), 'dimensiones'],
+    ['a PNG one pixel over the limit', pngBomba(6001, 4000), 'dimensiones'],
+    ['a PNG of exactly the limit (6000 x 4000)', pngBomba(6000, 4000), 'image/png'],
+    ['a front-camera PNG (640 x 480)', pngBomba(640, 480), 'image/png'],
+    ['a JPEG declaring 20000 x 20000', jpegDeclarado(20000, 20000), 'dimensiones'],
+    ['a JPEG declaring 65535 x 65535', jpegDeclarado(65535, 65535), 'dimensiones'],
+    ['a JPEG of a 12-megapixel camera (4032 x 3024)', jpegDeclarado(4032, 3024), 'image/jpeg'],
+  ])('%s', (_caso, datos, esperado) => {
+    const r = leerFotoBase64(base64(datos));
+    if (esperado === 'dimensiones') expect(r).toEqual({ ok: false, motivo: 'dimensiones' });
+    else expect(r).toMatchObject({ ok: true, tipo: esperado });
   });
 });

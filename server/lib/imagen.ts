@@ -4,8 +4,17 @@ export const TAMANO_MAXIMO_FOTO = 5 * 1024 * 1024;
 
 export type TipoImagen = 'image/jpeg' | 'image/png';
 
+/**
+ * Pixels a photo may declare. The app's photos are far below it (the front
+ * camera at its lowest preset, 0.3 to 5 megapixels; a 12-megapixel rear-camera
+ * shot of the system camera passes twice over); a PNG of 20000 x 20000 pixels
+ * compresses to 1.5 MB and would inflate to 1.2 GB.
+ */
+export const MAXIMO_PIXELES = 24_000_000;
+
 export type ResultadoFoto =
-  { ok: true; datos: Buffer; tipo: TipoImagen } | { ok: false; motivo: 'base64' | 'tamano' | 'formato' };
+  | { ok: true; datos: Buffer; tipo: TipoImagen }
+  | { ok: false; motivo: 'base64' | 'tamano' | 'formato' | 'dimensiones' };
 
 /**
  * Standard Base64 with padding and no line breaks, as the app sends it, holding
@@ -22,12 +31,16 @@ export function leerFotoBase64(texto: string): ResultadoFoto {
   const datos = Buffer.from(texto, 'base64');
   if (datos.toString('base64') !== texto) return { ok: false, motivo: 'base64' };
   const tipo = tipoDeImagen(datos);
+  if (tipo === 'grande') return { ok: false, motivo: 'dimensiones' };
   return tipo ? { ok: true, datos, tipo } : { ok: false, motivo: 'formato' };
 }
 
-export function tipoDeImagen(datos: Buffer): TipoImagen | null {
-  if (esPng(datos)) return 'image/png';
-  if (esJpeg(datos)) return 'image/jpeg';
+/** 'grande': a PNG or JPEG whose declared size is over MAXIMO_PIXELES. */
+export function tipoDeImagen(datos: Buffer): TipoImagen | 'grande' | null {
+  const png = esPng(datos);
+  if (png !== false) return png === 'grande' ? 'grande' : 'image/png';
+  const jpeg = esJpeg(datos);
+  if (jpeg !== false) return jpeg === 'grande' ? 'grande' : 'image/jpeg';
   return null;
 }
 
@@ -43,8 +56,12 @@ const PROFUNDIDADES: Record<number, number[]> = {
 };
 const CANALES: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 
-/** Walks the chunks, checks every CRC and inflates the pixel data to its exact expected size. */
-export function esPng(datos: Buffer): boolean {
+/**
+ * Walks the chunks, checks every CRC and inflates the pixel data to its exact
+ * expected size; 'grande' when the header declares more than MAXIMO_PIXELES,
+ * which is known before anything is inflated.
+ */
+export function esPng(datos: Buffer): boolean | 'grande' {
   if (datos.length < 8 + 25 + 12 || !datos.subarray(0, 8).equals(FIRMA_PNG)) return false;
   let pos = 8;
   let ancho = 0;
@@ -70,6 +87,7 @@ export function esPng(datos: Buffer): boolean {
       const profundidad = cuerpo[8];
       tipoColor = cuerpo[9];
       if (ancho === 0 || alto === 0 || ancho > MAXIMO_LADO || alto > MAXIMO_LADO) return false;
+      if (ancho * alto > MAXIMO_PIXELES) return 'grande';
       if (
         !PROFUNDIDADES[tipoColor]?.includes(profundidad) ||
         cuerpo[10] !== 0 ||
@@ -104,8 +122,12 @@ export function esPng(datos: Buffer): boolean {
 /** Markers of the start-of-frame segments that a decoder can read. */
 const SOF = new Set([0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf]);
 
-/** Walks the segments up to the scan and requires the tables, a frame with a size, a scan and the end marker. */
-export function esJpeg(datos: Buffer): boolean {
+/**
+ * Walks the segments up to the scan and requires the tables, a frame with a
+ * size, a scan and the end marker; 'grande' when the frame declares more than
+ * MAXIMO_PIXELES.
+ */
+export function esJpeg(datos: Buffer): boolean | 'grande' {
   if (datos.length < 4 || datos[0] !== 0xff || datos[1] !== 0xd8) return false;
   let pos = 2;
   let hayCuantizacion = false;
@@ -137,6 +159,7 @@ export function esJpeg(datos: Buffer): boolean {
       const ancho = cuerpo.readUInt16BE(3);
       const componentes = cuerpo[5];
       if (alto === 0 || ancho === 0 || componentes === 0 || cuerpo.length < 6 + 3 * componentes) return false;
+      if (ancho * alto > MAXIMO_PIXELES) return 'grande';
       marco = marcador;
     } else if (marcador === 0xda) {
       if (marco < 0 || !hayCuantizacion) return false;

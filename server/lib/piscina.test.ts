@@ -46,7 +46,7 @@ describe('PiscinaChecadas.procesar', () => {
       try {
         const enviado = cuerpo();
         const copia = Buffer.from(enviado);
-        const resultado = await piscina.procesar(enviado, { ahora: 0, carpetaFotos: null, archivo: null });
+        const resultado = await piscina.procesar(enviado, { ahora: 0, carpetaFotos: null, archivo: null, url: null });
         expect('leida' in resultado && resultado.leida.campos.name).toBe('a.png');
         // Only a body that owns its memory goes without a copy (and is then the thread's).
         if (enviado.byteLength > 0) expect(enviado.equals(copia)).toBe(true);

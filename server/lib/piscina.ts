@@ -22,9 +22,11 @@ const ESPERA_CIERRE_MS = 5000;
  * Worker threads for the check-in: percent-decoding a 70 KB (up to 7 MB)
  * Base64 field, decoding it and checking the picture is most of a check-in's
  * cost, and on the event loop a 5 MB photo would stall every other request
- * for tens of milliseconds. On a SQLite file each thread also stores the
- * check-in through a connection of its own (SQLite's write lock orders them),
- * so that the event loop only receives requests. Threads start on first use,
+ * for tens of milliseconds. Each thread also stores the check-in through
+ * connections of its own (on a SQLite file, SQLite's write lock orders them;
+ * on PostgreSQL, the employee's row lock), so that the event loop only
+ * receives requests: on PostgreSQL its six statements' round trips through
+ * the event loop were what bounded the throughput. Threads start on first use,
  * or all at once with `calentar`: a thread's first start costs some 400 ms.
  */
 export class PiscinaChecadas {

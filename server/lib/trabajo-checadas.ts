@@ -10,12 +10,16 @@ export interface Tarea {
   carpetaFotos: string | null;
   /** A SQLite file the thread may open itself: it then stores the check-in too. */
   archivo: string | null;
+  /** Or a PostgreSQL address, to the same end. */
+  url: string | null;
 }
 
 export type Resultado = { respuesta: string } | { leida: ChecadaLeida };
 
 /** How often a thread that wrote copies the write-ahead log into the database file. */
 const CADA_CHECKPOINT_MS = 250;
+/** PostgreSQL connections of each thread: a server process of four threads keeps 16 besides its own 10. */
+const CONEXIONES_POR_HILO = 4;
 
 // The pool's threads take turns at writing (see Turno).
 const turnoCompartido = workerData?.turno
@@ -28,7 +32,7 @@ interface Abierta {
   reloj: ReturnType<typeof setInterval>;
 }
 
-// One connection per thread and file, opened on first use.
+// One connection (a few on PostgreSQL) per thread and database, opened on first use.
 const bases = new Map<string, Promise<Abierta>>();
 
 /**
@@ -37,15 +41,22 @@ const bases = new Map<string, Promise<Abierta>>();
  * time and every other check-in waits. These connections leave that to a timer
  * of their own, outside the lock (a passive checkpoint lets writers go on).
  */
-async function abrir(archivo: string, carpetaFotos: string | null): Promise<Abierta> {
-  const db = await abrirBaseDeDatos({ archivo, fotos: carpetaFotos ?? undefined, sinMigrar: true });
-  db.turno = turnoCompartido;
-  await sql`pragma wal_autocheckpoint = 0`.execute(db.kysely);
+async function abrir(tarea: Tarea): Promise<Abierta> {
+  const fotos = tarea.carpetaFotos ?? undefined;
+  const db = await abrirBaseDeDatos(
+    tarea.url
+      ? { url: tarea.url, fotos, sinMigrar: true, conexiones: CONEXIONES_POR_HILO }
+      : { archivo: tarea.archivo!, fotos, sinMigrar: true },
+  );
+  if (db.dialecto === 'sqlite') {
+    db.turno = turnoCompartido;
+    await sql`pragma wal_autocheckpoint = 0`.execute(db.kysely);
+  }
   const abierta: Abierta = {
     db,
     escribio: false,
     reloj: setInterval(() => {
-      if (!abierta.escribio) return;
+      if (!abierta.escribio || db.dialecto !== 'sqlite') return;
       abierta.escribio = false;
       sql`pragma wal_checkpoint(passive)`.execute(db.kysely).catch(() => undefined);
     }, CADA_CHECKPOINT_MS),
@@ -55,11 +66,12 @@ async function abrir(archivo: string, carpetaFotos: string | null): Promise<Abie
 }
 
 export async function trabajar(cuerpo: Buffer, tarea: Tarea): Promise<Resultado> {
-  if (!tarea.archivo) return { leida: leerChecada(cuerpo, tarea) };
-  const clave = `${tarea.archivo}\n${tarea.carpetaFotos ?? ''}`;
+  const destino = tarea.url ?? tarea.archivo;
+  if (!destino) return { leida: leerChecada(cuerpo, tarea) };
+  const clave = `${destino}\n${tarea.carpetaFotos ?? ''}`;
   let base = bases.get(clave);
   if (!base) {
-    base = abrir(tarea.archivo, tarea.carpetaFotos);
+    base = abrir(tarea);
     bases.set(clave, base);
     base.catch(() => bases.delete(clave));
   }

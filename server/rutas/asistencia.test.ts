@@ -13,7 +13,7 @@ import {
   TIPO_FORMULARIO,
   type Entorno,
 } from '../test/entorno';
-import { base64, jpegDeTamano, jpegMinimo, pngPequeno } from '../test/imagenes';
+import { base64, jpegDeTamano, jpegMinimo, pngBomba, pngPequeno } from '../test/imagenes';
 import { NO_SE_GUARDO } from './asistencia';
 
 const FOTO = base64(jpegMinimo());
@@ -126,6 +126,14 @@ describe.each(MOTORES)('check-in and attendance routes (%s)', (motor) => {
       expect(foto.length).toBeGreaterThan(TAMANO_MAXIMO_FOTO - 8);
       expect((await checar(e, numero, { image: base64(foto) })).body).toBe('Correcto');
       expect((await checadasGuardadas(e.db, numero))[0].datos.equals(foto)).toBe(true);
+    });
+
+    test('a PNG bomb (20000 x 20000 pixels of deflated zeros) is refused and nothing is stored', async () => {
+      const numero = await empleadoNuevo(e, []);
+      const bomba = pngBomba(20000, 20000);
+      expect(bomba.length).toBeLessThan(TAMANO_MAXIMO_FOTO);
+      expect((await checar(e, numero, { image: base64(bomba), name: 'b.png' })).body).toBe(NO_SE_GUARDO);
+      expect(await checadasGuardadas(e.db, numero)).toEqual([]);
     });
 
     test('a PNG photo is stored as PNG', async () => {
@@ -429,3 +437,28 @@ describe.each(MOTORES)('check-in and attendance routes (%s)', (motor) => {
     });
   });
 });
+
+test.each(MOTORES)(
+  'check-ins under way when the server stops are answered and stored (%s)',
+  async (motor) => {
+    const e = await entorno(motor);
+    let cerrada = false;
+    try {
+      const numeros = await Promise.all(Array.from({ length: 4 }, () => empleadoNuevo(e, [])));
+      // The threads are started first, so that the stop finds the check-ins at their queries.
+      expect((await checar(e, '000123')).body).toBe('Correcto');
+      const respuestas = numeros.map((n) => checar(e, n));
+      await new Promise((listo) => setTimeout(listo, 20));
+      const cierre = e.app.close();
+      expect((await Promise.all(respuestas)).map((r) => [r.statusCode, r.body])).toEqual(
+        numeros.map(() => [200, 'Correcto']),
+      );
+      await cierre;
+      cerrada = true;
+      for (const n of numeros) expect(await checadasGuardadas(e.db, n)).toHaveLength(1);
+    } finally {
+      if (!cerrada) await e.app.close();
+      await e.cerrar();
+    }
+  },
+);

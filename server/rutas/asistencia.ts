@@ -34,6 +34,7 @@ export async function rutasAsistencia(
           ahora: reloj().getTime(),
           carpetaFotos: db.carpetaFotos,
           archivo: db.archivo,
+          url: db.url,
         });
         return texto(
           reply,

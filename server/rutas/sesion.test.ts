@@ -159,6 +159,28 @@ describe.each(MOTORES)('sign-in and session routes (%s)', (motor) => {
       expect(await tokensDe(e.db, '104512')).toHaveLength(2);
     });
 
+    test('keeps the newest five tokens of an employee: a new one drops the oldest', async () => {
+      const registrar = (token: string) =>
+        enviar(e.app, '/asistencia/tokenotification', { id: '412390', token, puesto: 'ADM-01' });
+      for (const token of ['t1', 't2', 't3', 't4', 't5', 't6', 't7']) {
+        expect(comoJson(await registrar(token))).toBe('GUARDADO');
+        e.reloj.avanzar(1);
+      }
+      const tokens = async () => (await tokensDe(e.db, '412390')).map((t) => t.token);
+      expect(await tokens()).toEqual(['t7', 't6', 't5', 't4', 't3']);
+      // Registering a kept one again makes it the newest; nothing else goes.
+      await registrar('t3');
+      e.reloj.avanzar(1);
+      expect(await tokens()).toEqual(['t3', 't7', 't6', 't5', 't4']);
+      // A flood at one instant, all at once, still leaves five, the last one sent among them.
+      const flood = Array.from({ length: 40 }, (_, i) => `flood-${i}`);
+      await Promise.all(flood.map(registrar));
+      await registrar('ultimo');
+      expect(await tokens()).toHaveLength(5);
+      expect(await tokens()).toContain('ultimo');
+      e.reloj.fijar('2026-03-04T10:30:00-06:00');
+    });
+
     test.each<[string, [string, string][], number, string]>([
       [
         'an unknown employee',

@@ -48,8 +48,9 @@ export function arrancar(args: string[], databaseUrl?: string): Promise<Servidor
   );
   return new Promise((ok, mal) => {
     proceso.stdout.on('data', () => {
-      const m = /^Servidor listo en (http:\/\/127\.0\.0\.1:\d+\/)\n/m.exec(salida);
-      if (m) ok({ proceso, url: m[1], salida: () => salida, fin });
+      // Whatever address it listens on, the tests reach it on loopback.
+      const m = /^Servidor listo en http:\/\/[^/]+:(\d+)\/\n/m.exec(salida);
+      if (m) ok({ proceso, url: `http://127.0.0.1:${m[1]}/`, salida: () => salida, fin });
     });
     void fin.then((codigo) => mal(new Error(`El servidor terminó (${codigo}):\n${salida}`)));
   });

@@ -1,0 +1,96 @@
+import { createServer, type RequestListener, type Server } from 'node:http';
+import { BlockList, isIP, type Socket } from 'node:net';
+
+/** Time limits of a connection, and how many connections one address may hold. */
+export interface LimitesConexion {
+  /** Until a request's headers have arrived (also the first request of a new connection). */
+  cabecerasMs: number;
+  /** Until the whole request, headers and body, has arrived: then 408 and the connection is closed. */
+  cuerpoMs: number;
+  /** A kept-alive connection waiting for its next request. */
+  inactivaMs: number;
+  /** Open connections of one client address; the next ones are closed as they come (0: no cap). */
+  conexionesPorDireccion: number;
+}
+
+/**
+ * Generous for phones on a slow mobile network, and for a campus whose phones
+ * share one public address; short enough that held connections are let go.
+ */
+export const LIMITES_CONEXION: LimitesConexion = {
+  cabecerasMs: 10_000,
+  cuerpoMs: 30_000,
+  inactivaMs: 10_000,
+  conexionesPorDireccion: 512,
+};
+
+/**
+ * The HTTP server for Fastify's `serverFactory`. Node only looks for overdue
+ * requests every `connectionsCheckingInterval`, 30 s unless told otherwise, so
+ * the interval follows the shortest limit.
+ */
+const ERRORES_DE_CLIENTE: Record<string, [string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: ['408 Request Timeout', 'La solicitud tardó demasiado'],
+  HPE_HEADER_OVERFLOW: [
+    '431 Request Header Fields Too Large',
+    'Las cabeceras de la solicitud son demasiado grandes',
+  ],
+};
+
+/** Fastify's `clientErrorHandler`: a request cut off by a time limit, or unreadable, is told so in Spanish. */
+export function errorDeCliente(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
+  const [estado, cuerpo] = ERRORES_DE_CLIENTE[error.code ?? ''] ?? ['400 Bad Request', 'Solicitud no válida'];
+  socket.end(
+    `HTTP/1.1 ${estado}\r\nConnection: close\r\n` +
+      `Content-Type: text/plain; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(cuerpo)}\r\n\r\n${cuerpo}`,
+  );
+}
+
+export function crearServidor(manejador: RequestListener, limites: LimitesConexion): Server {
+  const servidor = createServer(
+    {
+      headersTimeout: limites.cabecerasMs,
+      requestTimeout: limites.cuerpoMs,
+      connectionsCheckingInterval: Math.max(
+        10,
+        Math.min(1000, Math.floor(Math.min(limites.cabecerasMs, limites.cuerpoMs) / 4)),
+      ),
+    },
+    manejador,
+  );
+  servidor.keepAliveTimeout = limites.inactivaMs;
+  // A response that the client does not read, or a socket that goes silent,
+  // is dropped after twice the body's time without any traffic.
+  servidor.setTimeout(2 * limites.cuerpoMs);
+
+  const porDireccion = new Map<string, number>();
+  servidor.on('connection', (socket: Socket) => {
+    const direccion = socket.remoteAddress ?? '';
+    const abiertas = porDireccion.get(direccion) ?? 0;
+    if (limites.conexionesPorDireccion > 0 && abiertas >= limites.conexionesPorDireccion) {
+      socket.destroy();
+      return;
+    }
+    porDireccion.set(direccion, abiertas + 1);
+    socket.once('close', () => {
+      const quedan = (porDireccion.get(direccion) ?? 1) - 1;
+      if (quedan > 0) porDireccion.set(direccion, quedan);
+      else porDireccion.delete(direccion);
+    });
+  });
+  return servidor;
+}
+
+const LOOPBACK = new BlockList();
+LOOPBACK.addSubnet('127.0.0.0', 8, 'ipv4');
+LOOPBACK.addAddress('::1', 'ipv6');
+
+/** 127.0.0.0/8, ::1 (also written out, or as ::ffff:127.x.y.z) and "localhost". */
+export function esLoopback(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  if (h === 'localhost') return true;
+  const v4 = h.startsWith('::ffff:') && isIP(h.slice(7)) === 4 ? h.slice(7) : h;
+  const familia = isIP(v4);
+  return familia !== 0 && LOOPBACK.check(v4, familia === 4 ? 'ipv4' : 'ipv6');
+}
