@@ -15,7 +15,8 @@ type Hallazgo = { regla: string; impacto: string; ayuda: string; nodos: string[]
 
 /** The critical and serious violations on what is shown now, each with a few of its nodes. */
 async function revisar(page: Page): Promise<Hallazgo[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: FUENTE_AXE });
+  // Evaluated by the test driver, not as a script tag, which the page's content policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(FUENTE_AXE);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     // Frames hold outside pages (the benefits club), not this app; their own title is still checked.
