@@ -10,7 +10,7 @@ import { SUFIJO_TEMPORAL } from './datos/fotos';
 import { abrirBaseDeDatos, type BaseDeDatos } from './db';
 import { sembrarDemo } from './db/demo';
 import { NO_SE_GUARDO } from './rutas/checada';
-import { basePostgresDePrueba, formulario, MOTORES, type Motor } from './test/entorno';
+import { basePostgresDePrueba, formulario, MOTORES, REGISTRO_AULA, type Motor } from './test/entorno';
 import { base64, jpegDeTamano } from './test/imagenes';
 import { arrancar, detener, type Servidor } from './test/servidor';
 
@@ -430,20 +430,7 @@ conPostgres('two servers on one PostgreSQL database', () => {
   });
 
   test('64 concurrent saves of one class across both: one "GUARDADO", the others the stored record', async () => {
-    const campos = formulario([
-      ['GRUPO', '1A'],
-      ['HORA_INICIO', '7:00'],
-      ['HORA_FIN', '8:00'],
-      ['DOCENTE', 'Mtra. Patricia Luna Mora'],
-      ['AULA', 'Aula 101'],
-      ['CHECK_ALUMNO', 'SI'],
-      ['CHECK_DOCENTE', 'NO'],
-      ['CHECK_MATERIAL', 'SI'],
-      ['NOTAS', 'Sin proyector'],
-      ['PEOPLE_ID', '104512'],
-      ['diaFecha', '3'],
-      ['materia', 'Matemáticas I'],
-    ]);
+    const campos = formulario(REGISTRO_AULA);
     const respuestas = await Promise.all(
       Array.from(
         { length: 64 },

@@ -1,19 +1,12 @@
-import { comoJson, enviar, entorno, MOTORES, pedir, type Entorno } from '../test/entorno';
-
-const REGISTRO: [string, string][] = [
-  ['GRUPO', '1A'],
-  ['HORA_INICIO', '7:00'],
-  ['HORA_FIN', '8:00'],
-  ['DOCENTE', 'Mtra. Patricia Luna Mora'],
-  ['AULA', 'Aula 101'],
-  ['CHECK_ALUMNO', 'SI'],
-  ['CHECK_DOCENTE', 'NO'],
-  ['CHECK_MATERIAL', 'SI'],
-  ['NOTAS', 'Sin proyector'],
-  ['PEOPLE_ID', '104512'],
-  ['diaFecha', '3'],
-  ['materia', 'Matemáticas I'],
-];
+import {
+  comoJson,
+  enviar,
+  entorno,
+  MOTORES,
+  pedir,
+  REGISTRO_AULA as REGISTRO,
+  type Entorno,
+} from '../test/entorno';
 
 const con = (cambios: Record<string, string | undefined>): [string, string][] =>
   REGISTRO.map(([k, v]): [string, string | undefined] => [k, k in cambios ? cambios[k] : v]).filter(

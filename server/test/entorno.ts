@@ -152,6 +152,22 @@ export function formulario(campos: Record<string, string> | [string, string][]):
   return new URLSearchParams(Array.isArray(campos) ? campos : Object.entries(campos)).toString();
 }
 
+/** A supervision record of the demo supervisor for Aula 101, its fields in the app's order. */
+export const REGISTRO_AULA: [string, string][] = [
+  ['GRUPO', '1A'],
+  ['HORA_INICIO', '7:00'],
+  ['HORA_FIN', '8:00'],
+  ['DOCENTE', 'Mtra. Patricia Luna Mora'],
+  ['AULA', 'Aula 101'],
+  ['CHECK_ALUMNO', 'SI'],
+  ['CHECK_DOCENTE', 'NO'],
+  ['CHECK_MATERIAL', 'SI'],
+  ['NOTAS', 'Sin proyector'],
+  ['PEOPLE_ID', '104512'],
+  ['diaFecha', '3'],
+  ['materia', 'Matemáticas I'],
+];
+
 export const TIPO_FORMULARIO = 'application/x-www-form-urlencoded; charset=utf-8';
 
 export async function enviar(
