@@ -5,7 +5,7 @@ import { View, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { estiloBarraTitulo, tema } from './config/theme';
-import { empujar, navegadorRef, type Pantallas } from './navegacion';
+import { empujar, navegadorRef, type NombrePantalla, type Pantallas } from './navegacion';
 import { pantallas } from './pantallas';
 import { push } from './platform/push';
 import { ToastHost } from './platform/toast';
@@ -18,13 +18,21 @@ import { ajustesPaper } from './widgets/icono_decorativo';
 const Pila = createNativeStackNavigator<Pantallas>();
 const opcionesPila = { ...estiloBarraTitulo, ...opcionesAtras };
 
+// Keys of the registry, which holds exactly the screens of the param list.
+const nombres = Object.keys(pantallas) as NombrePantalla[];
+
+function pantallaRegistrada<N extends NombrePantalla>(nombre: N) {
+  const { componente, opciones } = pantallas[nombre];
+  return <Pila.Screen key={nombre} name={nombre} getComponent={componente} options={opciones} />;
+}
+
 /** A push action opens the redirect screen, once the navigator exists. */
 export function atenderAccion(accion: string | null | undefined): void {
   if (!accion || accion === 'No data' || !navegadorRef.isReady()) return;
   empujar('RedirectionWebServices', { accion });
 }
 
-export function MyApp({ pantallaInicial = 'Login' }: { pantallaInicial?: string }) {
+export function MyApp({ pantallaInicial = 'Login' }: { pantallaInicial?: NombrePantalla }) {
   useEffect(() => {
     const notificaciones = new NotifyHelper();
     void notificaciones.initializeNotification().catch(() => undefined);
@@ -52,9 +60,7 @@ export function MyApp({ pantallaInicial = 'Login' }: { pantallaInicial?: string 
             documentTitle={{ formatter: () => 'Material App' }}
           >
             <Pila.Navigator initialRouteName={pantallaInicial} screenOptions={opcionesPila}>
-              {Object.entries(pantallas).map(([nombre, { componente, opciones }]) => (
-                <Pila.Screen key={nombre} name={nombre} getComponent={componente} options={opciones} />
-              ))}
+              {nombres.map(pantallaRegistrada)}
             </Pila.Navigator>
           </NavigationContainer>
           <ToastHost />

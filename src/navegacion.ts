@@ -1,6 +1,16 @@
 import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Foto } from './platform/foto';
+import type { ParametrosModificaciones } from './vistas/prefectura/modificacionAulas';
 
-/** Screens, under their class names, with the values each is built with. */
+/** The values of a screen that returns a result, plus the key its opener waits under. */
+type ConResultado<P extends object = object> = P & { idResultado?: string };
+
+/**
+ * Screens, under their class names, with the values each is built with;
+ * undefined where a screen takes none. A screen missing here cannot be
+ * registered, and one registered must be here (see src/registro.ts).
+ */
 export type Pantallas = {
   Login: undefined;
   RedirectionWebServices: { accion: string };
@@ -13,20 +23,84 @@ export type Pantallas = {
     numeroEmpleado: string;
     supervisorAulas: boolean;
   };
-  [otra: string]: object | undefined;
+  CameraScreen: ConResultado | undefined;
+  WebViewContainer: { url: string };
+  DataChecadas: { numeroEmpleado: string };
+  DataHorarios: { numeroEmpleado: string };
+  QrScreen: { numeroEmpleado: string };
+  SupervicionAulas: { numeroEmpleado: string };
+  Aulas: ConResultado | undefined;
+  Modificaciones: ConResultado<ParametrosModificaciones>;
+  EscanerAula: ConResultado | undefined;
+  EmbajadorMrv: { numeroEmpleado: string };
+  FormularioData: ConResultado<{ numeroEmpleado: string }>;
+  PuntosReclamer: ConResultado<{ numeroEmpleado: string; titulo: string }>;
+  MisPremios: { numeroEmpleado: string };
+  InfoUser: { numeroEmpleado: string; urlFoto: string };
+  ServiciosAdministrativos: undefined;
+  CursosFuturos: undefined;
+  Cursos: { numeroEmpleado: string };
+  InfoNomina: undefined;
+  CalendarioNomina: undefined;
+  TicketNomina: undefined;
+  VideoPlayerRep: undefined;
+  MicroContenido: undefined;
 };
+
+export type NombrePantalla = keyof Pantallas;
+
+/** What each screen that returns a result closes with (its back action closes with undefined). */
+export type Resultados = {
+  CameraScreen: Foto;
+  FormularioData: string;
+  // "name&key&day" of the chosen classroom.
+  Aulas: string;
+  // The code read, or "-1" when the scan was cancelled.
+  EscanerAula: string;
+  PuntosReclamer: 'MODIFICADO';
+  // Only "MODIFICADO" comes back; the supervision screen also accepts an empty text.
+  Modificaciones: string;
+};
+
+export type PantallaConResultado = keyof Resultados;
+
+/** The props a screen receives: its own route, with its own values, and the stack's navigation. */
+export type PropsPantalla<N extends NombrePantalla> = NativeStackScreenProps<Pantallas, N>;
+
+/** After a screen's name: its values, which may be left out only where the screen takes none. */
+export type ArgumentosPantalla<N extends NombrePantalla> = N extends unknown
+  ? undefined extends Pantallas[N]
+    ? [params?: Pantallas[N]]
+    : [params: Pantallas[N]]
+  : never;
+
+/** After the name of a screen that returns a result: its values, without the key the helper adds. */
+type ArgumentosConResultado<N extends PantallaConResultado> = undefined extends Pantallas[N]
+  ? []
+  : [params: Omit<NonNullable<Pantallas[N]>, 'idResultado'>];
+
+declare global {
+  // React Navigation's own way to type useNavigation() and linking.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging needs an interface
+    interface RootParamList extends Pantallas {}
+  }
+}
 
 /** The navigator key: the only way code outside a screen reaches the navigator. */
 export const navegadorRef = createNavigationContainerRef<Pantallas>();
 
-export function empujar<N extends keyof Pantallas & string>(nombre: N, params?: Pantallas[N]): boolean {
+export function empujar<N extends NombrePantalla>(nombre: N, ...[params]: ArgumentosPantalla<N>): boolean {
   if (!navegadorRef.isReady()) return false;
   navegadorRef.dispatch(StackActions.push(nombre, params));
   return true;
 }
 
 /** Replaces everything on the navigator with one screen. */
-export function reemplazarTodo<N extends keyof Pantallas & string>(nombre: N, params?: Pantallas[N]): void {
+export function reemplazarTodo<N extends NombrePantalla>(
+  nombre: N,
+  ...[params]: ArgumentosPantalla<N>
+): void {
   navegadorRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: nombre, params }] }));
 }
 
@@ -34,19 +108,32 @@ export function reemplazarTodo<N extends keyof Pantallas & string>(nombre: N, pa
 const pendientes = new Map<string, (valor: unknown) => void>();
 let siguiente = 0;
 
-export function abrirConResultado<T>(nombre: string, params: object = {}): Promise<T | undefined> {
+export function abrirConResultado<N extends PantallaConResultado>(
+  nombre: N,
+  ...[params]: ArgumentosConResultado<N>
+): Promise<Resultados[N] | undefined> {
   const idResultado = `r${++siguiente}`;
-  return new Promise<T | undefined>((resolver) => {
+  return new Promise<Resultados[N] | undefined>((resolver) => {
     pendientes.set(idResultado, resolver as (valor: unknown) => void);
-    if (!empujar(nombre, { ...params, idResultado })) {
+    // As empujar, with the key added to values already checked against the screen.
+    if (!navegadorRef.isReady()) {
       pendientes.delete(idResultado);
       resolver(undefined);
+      return;
     }
+    navegadorRef.dispatch(StackActions.push(nombre, { ...params, idResultado }));
   });
 }
 
-/** Settles a screen's result; called with undefined when it closes without one. */
-export function entregarResultado(idResultado: string | undefined, valor: unknown): void {
+/**
+ * Settles the result of the screen on `ruta` for whoever opened it; called with
+ * undefined when it closes without one. A screen not opened for a result has no key.
+ */
+export function entregarResultado<N extends PantallaConResultado>(
+  ruta: Readonly<{ name: N; params?: Readonly<{ idResultado?: string }> }>,
+  valor: Resultados[N] | undefined,
+): void {
+  const idResultado = ruta.params?.idResultado;
   if (!idResultado) return;
   const resolver = pendientes.get(idResultado);
   pendientes.delete(idResultado);

@@ -7,7 +7,9 @@ export type PantallasDiferidas = typeof import('./vistas/pantallas_diferidas');
  * phones the whole app is one bundle: the screen's module is required when it
  * first opens. The web build fetches the group's file then instead.
  */
-export function diferida(elegir: (m: PantallasDiferidas) => ComponentType<any>): () => ComponentType<any> {
+export function diferida<P extends object>(
+  elegir: (m: PantallasDiferidas) => ComponentType<P>,
+): () => ComponentType<P> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first open, not at start-up
   return () => elegir(require('./vistas/pantallas_diferidas') as PantallasDiferidas);
 }

@@ -54,10 +54,12 @@ function cargarPantallas(): Promise<PantallasDiferidas> {
  * A screen whose code the web build downloads when the first deferred screen
  * opens. A spinner shows while it loads; a failed download offers to try again.
  */
-export function diferida(elegir: (m: PantallasDiferidas) => ComponentType<any>): () => ComponentType<any> {
+export function diferida<P extends object>(
+  elegir: (m: PantallasDiferidas) => ComponentType<P>,
+): () => ComponentType<P> {
   const nuevaCarga = () => lazy(async () => ({ default: elegir(await cargarPantallas()) }));
   let Perezosa = nuevaCarga();
-  function PantallaDiferida(props: object) {
+  function PantallaDiferida(props: P) {
     // A new lazy component per retry: React keeps a rejected one rejected.
     const [, setIntento] = useState(0);
     return (

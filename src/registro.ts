@@ -1,12 +1,16 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import type { NombrePantalla, PropsPantalla } from './navegacion';
 
-export interface RegistroPantalla {
+export interface RegistroPantalla<N extends NombrePantalla = NombrePantalla> {
   // Screens receive navigation props of their own route. A function, so that a
   // screen's module (and the libraries only it uses) loads when it first opens.
-  componente: () => ComponentType<any>;
+  componente: () => ComponentType<PropsPantalla<N>>;
   opciones?: NativeStackNavigationOptions;
 }
 
-/** Screens of one area of the app, under their class names. */
-export type Registro = Record<string, RegistroPantalla>;
+/** Every screen of the app under its class name, each with a component for its own values. */
+export type Registro = { [N in NombrePantalla]: RegistroPantalla<N> };
+
+/** Screens of one area of the app: `satisfies AreaRegistro` refuses a name the app does not know. */
+export type AreaRegistro = Partial<Registro>;

@@ -1,8 +1,7 @@
 import { StackActions } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Pantallas } from '../navegacion';
+import type { PropsPantalla } from '../navegacion';
 import { lanzador } from '../platform/lanzador';
 
 export const ESPERA_REDIRECCION_MS = 3000;
@@ -20,7 +19,7 @@ export function direccionValida(accion: string): string | null {
   }
 }
 
-type Props = NativeStackScreenProps<Pantallas, 'RedirectionWebServices'>;
+type Props = PropsPantalla<'RedirectionWebServices'>;
 
 export function RedirectionWebServices({ route, navigation }: Props) {
   const { accion } = route.params;

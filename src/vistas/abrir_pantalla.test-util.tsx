@@ -1,12 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../MyApp';
-import { empujar } from '../navegacion';
+import { empujar, type ArgumentosPantalla, type NombrePantalla } from '../navegacion';
 
 /** Renders the app on a plain screen and pushes `nombre` with its values, as the drawer does. */
-export async function abrirPantalla(nombre: string, params?: object): Promise<void> {
+export async function abrirPantalla<N extends NombrePantalla>(
+  nombre: N,
+  ...params: ArgumentosPantalla<N>
+): Promise<void> {
   render(<MyApp pantallaInicial="InfoNomina" />);
   await screen.findByRole('header', { name: 'Políticas para el pago de nómina' });
   act(() => {
-    empujar(nombre, params);
+    empujar(nombre, ...params);
   });
 }

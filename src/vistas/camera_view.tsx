@@ -1,10 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 import { colores } from '../config/theme';
-import { entregarResultado, type Pantallas } from '../navegacion';
+import { entregarResultado, type PropsPantalla } from '../navegacion';
 import { Camara, type ControlCamara } from '../platform/camara';
 
 /** Progress of the camera's preparation. */
@@ -14,11 +13,10 @@ export enum EstadoCamara {
   loaded = 'loaded',
 }
 
-type Props = NativeStackScreenProps<Pantallas, 'CameraScreen'>;
+type Props = PropsPantalla<'CameraScreen'>;
 
 /** The in-app camera: closes with the picture taken, or with nothing on back. */
 export function CameraScreen({ navigation, route }: Props) {
-  const idResultado = (route.params as { idResultado?: string } | undefined)?.idResultado;
   const [estado, setEstado] = useState<EstadoCamara>(EstadoCamara.loading);
   // Each preparation mounts a new camera view; releasing unmounts it.
   const [abierta, setAbierta] = useState(true);
@@ -53,9 +51,9 @@ export function CameraScreen({ navigation, route }: Props) {
       navigation.addListener('beforeRemove', () => {
         if (entregado.current) return;
         entregado.current = true;
-        entregarResultado(idResultado, undefined);
+        entregarResultado(route, undefined);
       }),
-    [navigation, idResultado],
+    [navigation, route],
   );
 
   async function tomarFoto() {
@@ -64,7 +62,7 @@ export function CameraScreen({ navigation, route }: Props) {
     try {
       const foto = await control.current.tomar();
       entregado.current = true;
-      entregarResultado(idResultado, foto);
+      entregarResultado(route, foto);
       navigation.goBack();
     } catch {
       // A failed shot leaves the camera open for another try.

@@ -1,16 +1,15 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Pantallas } from '../navegacion';
+import type { PropsPantalla } from '../navegacion';
 import { VistaWeb } from '../platform/vistaWeb';
 
-type Props = NativeStackScreenProps<Pantallas, 'WebViewContainer'>;
+type Props = PropsPantalla<'WebViewContainer'>;
 
 let ultimaClave = 0;
 
 /** A web page under a title bar without title; the back action leaves it. */
 export function WebViewContainer({ route }: Props) {
-  const { url } = route.params as { url: string };
+  const { url } = route.params;
   // Each showing gets its own web view.
   const [clave] = useState(() => ++ultimaClave);
   return (

@@ -1,14 +1,13 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { colores } from '../config/theme';
-import type { Pantallas } from '../navegacion';
+import type { PropsPantalla } from '../navegacion';
 import { pedir } from '../provider/http';
 import { cursosTomados, url } from '../provider/operaciones';
 import { VistaConsultando } from './consultando';
 import { leerCursosTomados, type CursosTomados } from './cursos.logica';
 
-type Props = NativeStackScreenProps<Pantallas & { Cursos: { numeroEmpleado: string } }, 'Cursos'>;
+type Props = PropsPantalla<'Cursos'>;
 
 async function sesion(numeroEmpleado: string): Promise<CursosTomados> {
   const { texto } = await pedir(url(cursosTomados(numeroEmpleado)));

@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
 import { parse, string, tuple } from 'valibot';
 import { colores } from '../config/theme';
-import type { Pantallas } from '../navegacion';
+import type { PropsPantalla } from '../navegacion';
 import { pedir } from '../provider/http';
 import { comprobar, enGrupos } from '../provider/lectura';
 import { consultaChecadas, consultaIncidensia, url } from '../provider/operaciones';
@@ -77,10 +76,10 @@ export async function incidencia(clave: string, numeroEmpleado: string): Promise
   );
 }
 
-type Props = NativeStackScreenProps<Pantallas, 'DataChecadas'>;
+type Props = PropsPantalla<'DataChecadas'>;
 
 export function DataChecadas({ route }: Props) {
-  const { numeroEmpleado } = route.params as { numeroEmpleado: string };
+  const { numeroEmpleado } = route.params;
   const [dias, setDias] = useState<DiasChecadas | null>(null);
 
   useEffect(() => {

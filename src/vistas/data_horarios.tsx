@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { string } from 'valibot';
 import { colores } from '../config/theme';
-import type { Pantallas } from '../navegacion';
+import type { PropsPantalla } from '../navegacion';
 import { pedir } from '../provider/http';
 import { comprobar, enGrupos } from '../provider/lectura';
 import { consultaHorariosLaboral, url } from '../provider/operaciones';
@@ -34,10 +33,10 @@ export function agruparHorarios(respuesta: unknown): string[] {
   return horarios;
 }
 
-type Props = NativeStackScreenProps<Pantallas, 'DataHorarios'>;
+type Props = PropsPantalla<'DataHorarios'>;
 
 export function DataHorarios({ route }: Props) {
-  const { numeroEmpleado } = route.params as { numeroEmpleado: string };
+  const { numeroEmpleado } = route.params;
   const [horarios, setHorarios] = useState<string[] | null>(null);
 
   useEffect(() => {

@@ -1,10 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { colores } from '../config/theme';
-import type { Pantallas } from '../navegacion';
+import type { PropsPantalla } from '../navegacion';
 import { portapapeles } from '../platform/portapapeles';
 import { mostrarToast } from '../platform/toast';
 import { pedir } from '../provider/http';
@@ -13,10 +12,7 @@ import { VistaConsultando } from './consultando';
 import { leerInformacionEmpleado, tarjetasDe, type DatosEmpleado } from './info_user.logica';
 import { imagenNombrada } from '../widgets/imagen_nombrada';
 
-type Props = NativeStackScreenProps<
-  Pantallas & { InfoUser: { numeroEmpleado: string; urlFoto: string } },
-  'InfoUser'
->;
+type Props = PropsPantalla<'InfoUser'>;
 type Pestana = 'personal' | 'laboral';
 
 async function sesion(numeroEmpleado: string): Promise<DatosEmpleado> {

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,7 +13,7 @@ import {
 } from 'react-native';
 import { imagenes } from '../config/imagenes';
 import { colores } from '../config/theme';
-import type { Pantallas } from '../navegacion';
+import type { PropsPantalla } from '../navegacion';
 import { MAXIMO_MOSTRADO, recortar } from '../provider/lectura';
 import { PurpleBox } from '../widgets/pantalla_login';
 import { SplasScreen } from '../widgets/splash_screen';
@@ -26,7 +25,7 @@ import { imagenNombrada } from '../widgets/imagen_nombrada';
 
 const DOBLE_TOQUE_MS = 300;
 
-type Props = NativeStackScreenProps<Pantallas, 'Login'>;
+type Props = PropsPantalla<'Login'>;
 
 export function Login({ navigation }: Props) {
   const [estado, setEstado] = useState<EstadoLogin>(ESTADO_INICIAL);

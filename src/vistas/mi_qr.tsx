@@ -1,10 +1,9 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { colores, degradadoMorado } from '../config/theme';
-import type { Pantallas } from '../navegacion';
+import type { PropsPantalla } from '../navegacion';
 import { brillo } from '../platform/brillo';
 
 /** The code's content: the number in decimal without leading zeros; undefined when it is not one. */
@@ -36,10 +35,10 @@ export function useBrilloMaximo(): void {
   }, []);
 }
 
-type Props = NativeStackScreenProps<Pantallas, 'QrScreen'>;
+type Props = PropsPantalla<'QrScreen'>;
 
 export function QrScreen({ route }: Props) {
-  const { numeroEmpleado } = route.params as { numeroEmpleado: string };
+  const { numeroEmpleado } = route.params;
   const { width, height } = useWindowDimensions();
   useBrilloMaximo();
   const contenido = contenidoQr(numeroEmpleado);

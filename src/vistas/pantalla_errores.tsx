@@ -1,10 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 import { colores } from '../config/theme';
-import type { Pantallas } from '../navegacion';
+import type { PropsPantalla } from '../navegacion';
 import { borrarLogs, CLAVES, obtenerAlmacen, type Almacen } from '../provider/almacen';
 import { mostrarDialogo, useCerrarDialogo } from '../widgets/dialogos';
 
@@ -34,7 +33,7 @@ interface Textos {
   pasos: string;
 }
 
-type Props = NativeStackScreenProps<Pantallas, 'Errores'>;
+type Props = PropsPantalla<'Errores'>;
 
 export function Errores({ navigation }: Props) {
   const [textos, setTextos] = useState<Textos>({ checadas: CARGANDO, sesiones: CARGANDO, pasos: CARGANDO });

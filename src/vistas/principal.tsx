@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
 import { imagenes } from '../config/imagenes';
 import { colores } from '../config/theme';
-import { empujar, type Pantallas } from '../navegacion';
+import { empujar, type PropsPantalla } from '../navegacion';
 import { obtenerhora } from '../provider/obtener_hora';
 import { useValorAnimado } from '../widgets/animacion';
 import { AppDrawer } from '../widgets/draw_principal';
@@ -13,7 +12,7 @@ import { Asistencia } from './principal/asistencia';
 import { numeroSinCeros, textoRango } from './principal/reglas';
 import { imagenNombrada } from '../widgets/imagen_nombrada';
 
-type Props = NativeStackScreenProps<Pantallas, 'Principal'>;
+type Props = PropsPantalla<'Principal'>;
 
 const nativo = Platform.OS !== 'web';
 

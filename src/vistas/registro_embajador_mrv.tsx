@@ -1,8 +1,8 @@
 import { diferida } from '../pantalla_diferida';
-import type { Registro } from '../registro';
+import type { AreaRegistro } from '../registro';
 
 /** Screens of the ambassador programme area. */
-export const pantallasEmbajadorMrv: Registro = {
+export const pantallasEmbajadorMrv = {
   EmbajadorMrv: {
     componente: diferida((m) => m.EmbajadorMrv),
     opciones: { title: 'Embajador MRV' },
@@ -20,4 +20,4 @@ export const pantallasEmbajadorMrv: Registro = {
     componente: diferida((m) => m.MisPremios),
     opciones: { title: 'Histórico de puntos' },
   },
-};
+} satisfies AreaRegistro;

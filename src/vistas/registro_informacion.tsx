@@ -1,8 +1,8 @@
 import { diferida } from '../pantalla_diferida';
-import type { Registro } from '../registro';
+import type { AreaRegistro } from '../registro';
 
 /** Screens of the information, services, courses, payroll, micro-content area. */
-export const pantallasInformacion: Registro = {
+export const pantallasInformacion = {
   InfoUser: {
     componente: diferida((m) => m.InfoUser),
     opciones: { title: 'Información' },
@@ -39,4 +39,4 @@ export const pantallasInformacion: Registro = {
     componente: diferida((m) => m.MicroContenido),
     opciones: { title: 'Innovación Tecnológica' },
   },
-};
+} satisfies AreaRegistro;

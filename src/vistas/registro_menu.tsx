@@ -1,8 +1,8 @@
 import { diferida } from '../pantalla_diferida';
-import type { Registro } from '../registro';
+import type { AreaRegistro } from '../registro';
 
 /** Screens of the drawer,history,schedule,QR area. */
-export const pantallasMenu: Registro = {
+export const pantallasMenu = {
   WebViewContainer: {
     componente: diferida((m) => m.WebViewContainer),
     opciones: { title: '' },
@@ -19,4 +19,4 @@ export const pantallasMenu: Registro = {
     componente: diferida((m) => m.QrScreen),
     opciones: { title: 'Mi QR' },
   },
-};
+} satisfies AreaRegistro;

@@ -1,8 +1,8 @@
 import { diferida } from '../pantalla_diferida';
-import type { Registro } from '../registro';
+import type { AreaRegistro } from '../registro';
 
 /** Screens of the classroom supervision area. */
-export const pantallasPrefectura: Registro = {
+export const pantallasPrefectura = {
   SupervicionAulas: {
     componente: diferida((m) => m.SupervicionAulas),
     opciones: { title: 'Supervisión de aulas' },
@@ -16,4 +16,4 @@ export const pantallasPrefectura: Registro = {
     componente: diferida((m) => m.EscanerAula),
     opciones: { headerShown: false },
   },
-};
+} satisfies AreaRegistro;

@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { imagenes, type NombreImagen } from '../config/imagenes';
 import { colores } from '../config/theme';
-import type { Pantallas } from '../navegacion';
+import type { PropsPantalla } from '../navegacion';
 import { pedir } from '../provider/http';
 import { obtenerlinkAdministrativos, url } from '../provider/operaciones';
 import { mostrarDialogo } from '../widgets/dialogos';
@@ -19,7 +18,7 @@ import {
   type Enlaces,
 } from './servicios_administrativos.logica';
 
-type Props = NativeStackScreenProps<Pantallas, 'ServiciosAdministrativos'>;
+type Props = PropsPantalla<'ServiciosAdministrativos'>;
 
 const ESPERA_CAMPUS_MS = 1000;
 

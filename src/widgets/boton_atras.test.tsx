@@ -5,7 +5,7 @@ import { MyApp } from '../MyApp';
 import { navegadorRef } from '../navegacion';
 import { BotonAtras } from './boton_atras';
 
-async function abrirSobreFaq(nombre: string) {
+async function abrirSobreFaq(nombre: 'Errores' | 'Faq') {
   render(<MyApp pantallaInicial="Faq" />);
   await waitFor(() => expect(navegadorRef.isReady()).toBe(true));
   act(() => navegadorRef.navigate(nombre));

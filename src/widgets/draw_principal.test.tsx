@@ -120,6 +120,7 @@ describe('AppDrawer', () => {
 
   it('an entry opens its screen when registered and does nothing otherwise', async () => {
     await abrir();
+    // @ts-expect-error -- a name the app does not have
     expect(abrirPantalla('PantallaQueNoExiste')).toBe(false);
     expect(pantallaActual()).toBe('Faq');
     fireEvent.press(screen.getByText('Consulta de LOG'));

@@ -4,7 +4,13 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View }
 import { imagenes } from '../config/imagenes';
 import { ajustes } from '../config/settings';
 import { colores } from '../config/theme';
-import { empujar, navegadorRef, reemplazarTodo } from '../navegacion';
+import {
+  empujar,
+  navegadorRef,
+  reemplazarTodo,
+  type ArgumentosPantalla,
+  type NombrePantalla,
+} from '../navegacion';
 import { configuracionRemota } from '../platform/configuracionRemota';
 import { lanzador } from '../platform/lanzador';
 import { mostrarToast } from '../platform/toast';
@@ -28,10 +34,13 @@ export type FilaMenu =
  * Pushes a screen by name when the navigator has it; a screen that is not
  * registered yet leaves the entry without effect.
  */
-export function abrirPantalla(nombre: string, params?: object): boolean {
+export function abrirPantalla<N extends NombrePantalla>(
+  nombre: N,
+  ...params: ArgumentosPantalla<N>
+): boolean {
   const nombres = navegadorRef.isReady() ? navegadorRef.getRootState()?.routeNames : undefined;
   if (!nombres?.includes(nombre)) return false;
-  return empujar(nombre, params);
+  return empujar(nombre, ...params);
 }
 
 /** The support e-mail's address; undefined when the number is not a decimal integer. */
@@ -97,8 +106,12 @@ export function filasDelMenu({ urlFoto, numeroEmpleado, supervisorAulas }: Props
     icono,
     accion,
   });
-  const pantalla = (texto: string, icono: NombreIcono, nombre: string, params?: object) =>
-    entrada(texto, icono, () => void abrirPantalla(nombre, params));
+  const pantalla = <N extends NombrePantalla>(
+    texto: string,
+    icono: NombreIcono,
+    nombre: N,
+    ...params: ArgumentosPantalla<N>
+  ) => entrada(texto, icono, () => void abrirPantalla(nombre, ...params));
   const conNumero = { numeroEmpleado };
   const divisor: FilaMenu = { tipo: 'divisor' };
   return [

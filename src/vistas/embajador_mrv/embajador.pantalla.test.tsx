@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { MyApp } from '../../MyApp';
-import { empujar, navegadorRef } from '../../navegacion';
+import { empujar, navegadorRef, type ArgumentosPantalla, type NombrePantalla } from '../../navegacion';
 import { reiniciarAlmacenEnMemoria } from '../../provider/almacen';
 import { FalloHttp } from '../../provider/http';
 import { MAXIMO_MOSTRADO, TEXTO_FORMATO, TEXTO_NO_JSON } from '../../provider/lectura';
@@ -55,11 +55,11 @@ beforeEach(async () => {
 
 afterEach(() => act(() => cerrarTodosLosDialogos()));
 
-async function abrir(pantalla: string, params: object) {
+async function abrir<N extends NombrePantalla>(pantalla: N, ...params: ArgumentosPantalla<N>) {
   render(<MyApp pantallaInicial="Faq" />);
   await waitFor(() => expect(navegadorRef.isReady()).toBe(true));
   act(() => {
-    empujar(pantalla, params);
+    empujar(pantalla, ...params);
   });
 }
 

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
@@ -7,7 +6,7 @@ import { array, string, unknown } from 'valibot';
 import { imagenes } from '../../config/imagenes';
 import { ajustes } from '../../config/settings';
 import { colores } from '../../config/theme';
-import { abrirConResultado, empujar, type Pantallas } from '../../navegacion';
+import { abrirConResultado, empujar, type PropsPantalla } from '../../navegacion';
 import { lanzador } from '../../platform/lanzador';
 import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
 import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
@@ -30,7 +29,7 @@ import { MenuEmergente } from './menu_emergente';
 import { PantallaCarga } from './pantalla_carga';
 import { imagenNombrada } from '../../widgets/imagen_nombrada';
 
-type Props = NativeStackScreenProps<Pantallas, 'EmbajadorMrv'>;
+type Props = PropsPantalla<'EmbajadorMrv'>;
 
 const error = (texto: string) => void mostrarDialogo(<CustomDialogBoxError texto={texto} />);
 const abrirInfografia = () => void lanzador.abrir(op.url(op.infografiaEmbajadores));
@@ -50,7 +49,7 @@ async function consultarSesion(numeroEmpleado: string): Promise<Sesion | { tipo:
 }
 
 export function EmbajadorMrv({ navigation, route }: Props) {
-  const { numeroEmpleado } = route.params as { numeroEmpleado: string };
+  const { numeroEmpleado } = route.params;
   const [cargando, setCargando] = useState(true);
   const [textosCarga, setTextosCarga] = useState({ titulo: 'Cargando', subtitulo: 'información' });
   // One list of candidates keeps names, statuses and colours in step by construction.
@@ -156,7 +155,7 @@ export function EmbajadorMrv({ navigation, route }: Props) {
   );
 
   const registrarAspirante = useCallback(async () => {
-    const resultado = await abrirConResultado<string>('FormularioData', { numeroEmpleado });
+    const resultado = await abrirConResultado('FormularioData', { numeroEmpleado });
     if (resultado === undefined) return;
     void mostrarDialogo(<CustomDialogBox texto={resultado} />);
     void sesion();

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -14,7 +13,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { unknown } from 'valibot';
 import { imagenes } from '../../config/imagenes';
 import { colores } from '../../config/theme';
-import { entregarResultado, type Pantallas } from '../../navegacion';
+import { entregarResultado, type PropsPantalla } from '../../navegacion';
 import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
 import { leerRespuesta } from '../../provider/lectura';
 import * as op from '../../provider/operaciones';
@@ -36,7 +35,7 @@ import {
 } from './logica';
 import { imagenNombrada } from '../../widgets/imagen_nombrada';
 
-type Props = NativeStackScreenProps<Pantallas, 'FormularioData'>;
+type Props = PropsPantalla<'FormularioData'>;
 
 const SIN_CARRERA = 'Selecciona un plantel-modalidad-nivel';
 const CARGANDO_CARRERAS = 'Cargando carreras';
@@ -47,7 +46,7 @@ export const TEXTO_ESPERA_CARRERAS = 'Espera a que terminen de cargar las carrer
 const error = (texto: string) => void mostrarDialogo(<CustomDialogBoxError texto={texto} />);
 
 export function FormularioData({ navigation, route }: Props) {
-  const { numeroEmpleado, idResultado } = route.params as { numeroEmpleado: string; idResultado?: string };
+  const { numeroEmpleado } = route.params;
   const [nombre, setNombre] = useState('');
   const [paterno, setPaterno] = useState('');
   const [materno, setMaterno] = useState('');
@@ -69,9 +68,9 @@ export function FormularioData({ navigation, route }: Props) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
-        entregarResultado(idResultado, undefined);
+        entregarResultado(route, undefined);
       }),
-    [navigation, idResultado],
+    [navigation, route],
   );
 
   const reiniciarCarrera = () => {
@@ -140,7 +139,7 @@ export function FormularioData({ navigation, route }: Props) {
         error(TEXTO_ALTA_RECHAZADA + estado + ').');
         return;
       }
-      entregarResultado(idResultado, 'Agregado con éxito');
+      entregarResultado(route, 'Agregado con éxito');
       navigation.goBack();
     } catch (e) {
       error(textoDeFallo(e));

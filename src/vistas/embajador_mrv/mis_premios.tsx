@@ -1,8 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colores } from '../../config/theme';
-import type { Pantallas } from '../../navegacion';
+import type { PropsPantalla } from '../../navegacion';
 import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
 import * as op from '../../provider/operaciones';
 import { CustomDialogBox } from '../../widgets/Dialog';
@@ -12,12 +11,12 @@ import { FILTROS, leerHistorial, movimientosDeFiltro, type Historial, type Movim
 import { MenuEmergente } from './menu_emergente';
 import { PantallaCarga } from './pantalla_carga';
 
-type Props = NativeStackScreenProps<Pantallas, 'MisPremios'>;
+type Props = PropsPantalla<'MisPremios'>;
 
 const VACIO: Historial = { todos: [], ganados: [], canjes: [] };
 
 export function MisPremios({ navigation, route }: Props) {
-  const { numeroEmpleado } = route.params as { numeroEmpleado: string };
+  const { numeroEmpleado } = route.params;
   const [cargando, setCargando] = useState(true);
   const [historial, setHistorial] = useState<Historial>(VACIO);
   const [mostrados, setMostrados] = useState<Movimiento[]>([]);

@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { string } from 'valibot';
 import { colores } from '../../config/theme';
-import { entregarResultado, type Pantallas } from '../../navegacion';
+import { entregarResultado, type PropsPantalla } from '../../navegacion';
 import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
 import { leerRespuesta } from '../../provider/lectura';
 import * as op from '../../provider/operaciones';
@@ -18,16 +17,12 @@ import { imagen } from '../../config/imagenes';
 import { leerCatalogo, puntosAlcanzan, type Premio } from './logica';
 import { PantallaCarga } from './pantalla_carga';
 
-type Props = NativeStackScreenProps<Pantallas, 'PuntosReclamer'>;
+type Props = PropsPantalla<'PuntosReclamer'>;
 
 const error = (texto: string) => void mostrarDialogo(<CustomDialogBoxError texto={texto} />);
 
 export function PuntosReclamer({ navigation, route }: Props) {
-  const { numeroEmpleado, titulo, idResultado } = route.params as {
-    numeroEmpleado: string;
-    titulo: string;
-    idResultado?: string;
-  };
+  const { numeroEmpleado, titulo } = route.params;
   const [cargando, setCargando] = useState(true);
   // Entry 0 is the header card; prizes follow.
   const [premios, setPremios] = useState<Premio[]>([{ descripcion: '', precio: '' }]);
@@ -37,9 +32,9 @@ export function PuntosReclamer({ navigation, route }: Props) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
-        entregarResultado(idResultado, undefined);
+        entregarResultado(route, undefined);
       }),
-    [navigation, idResultado],
+    [navigation, route],
   );
 
   useEffect(() => {
@@ -94,14 +89,14 @@ export function PuntosReclamer({ navigation, route }: Props) {
           />,
         );
         setCargando(false);
-        entregarResultado(idResultado, 'MODIFICADO');
+        entregarResultado(route, 'MODIFICADO');
         navigation.goBack();
       } catch (e) {
         error(textoDeFallo(e));
         setCargando(false);
       }
     },
-    [numeroEmpleado, idResultado, navigation],
+    [numeroEmpleado, route, navigation],
   );
 
   const canjear = useCallback(

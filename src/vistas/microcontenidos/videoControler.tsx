@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colores } from '../../config/theme';
-import type { Pantallas } from '../../navegacion';
+import type { PropsPantalla } from '../../navegacion';
 import { lanzador } from '../../platform/lanzador';
 import { crearControlador, ReproductorVideo, type ControladorVideo } from '../../platform/video';
 import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
@@ -14,7 +13,7 @@ import { mostrarDialogo } from '../../widgets/dialogos';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
 import { leerVideoDestacado } from './videoControler.logica';
 
-type Props = NativeStackScreenProps<Pantallas, 'VideoPlayerRep'>;
+type Props = PropsPantalla<'VideoPlayerRep'>;
 
 interface Cargado {
   seguimiento: string;

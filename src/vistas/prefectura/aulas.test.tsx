@@ -43,7 +43,7 @@ async function abrir(texto: string) {
   await screen.findByText('Intentos de checada');
   let resultado!: Promise<string | undefined>;
   act(() => {
-    resultado = abrirConResultado<string>('Aulas');
+    resultado = abrirConResultado('Aulas');
   });
   // Wrapped: an async function would wait for a promise it returns.
   return { resultado };

@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { colores } from '../../config/theme';
 import { AulasXml, type Aula } from '../../helpers/aulas';
-import { entregarResultado, type Pantallas } from '../../navegacion';
+import { entregarResultado, type PropsPantalla } from '../../navegacion';
 import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
 import { mostrarDialogo } from '../../widgets/dialogos';
 import { VistaCargando } from './cargando';
@@ -13,11 +12,10 @@ import { Desplegable } from './desplegable';
 import { DIAS, diaDeHoy, filtrarAulas, resultadoAula } from './logica';
 import { reloj } from './reloj';
 
-type Props = NativeStackScreenProps<Pantallas, 'Aulas'>;
+type Props = PropsPantalla<'Aulas'>;
 
 /** The classroom browser: closes with "name&key&day", or nothing after the back action. */
 export function Aulas({ navigation, route }: Props) {
-  const idResultado = (route.params as { idResultado?: string } | undefined)?.idResultado;
   const [busqueda, setBusqueda] = useState('');
   // Today's name from the start: the day list holds no "Selecciona un horario".
   const [dia, setDia] = useState(() => diaDeHoy(reloj.ahora()));
@@ -31,8 +29,8 @@ export function Aulas({ navigation, route }: Props) {
   }, [navigation, cargando]);
 
   useEffect(
-    () => navigation.addListener('beforeRemove', () => entregarResultado(idResultado, undefined)),
-    [navigation, idResultado],
+    () => navigation.addListener('beforeRemove', () => entregarResultado(route, undefined)),
+    [navigation, route],
   );
 
   // consultaAulas: once per opening.
@@ -68,7 +66,7 @@ export function Aulas({ navigation, route }: Props) {
   };
 
   const elegir = (elegida: Aula) => {
-    entregarResultado(idResultado, resultadoAula(elegida, dia));
+    entregarResultado(route, resultadoAula(elegida, dia));
     navigation.goBack();
   };
 

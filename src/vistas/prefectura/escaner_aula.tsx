@@ -1,12 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Pantallas } from '../../navegacion';
-import { entregarResultado } from '../../navegacion';
+import { entregarResultado, type PropsPantalla } from '../../navegacion';
 import { prepararEscaner } from '../../platform/escaner';
 
-type Props = NativeStackScreenProps<Pantallas, 'EscanerAula'>;
+type Props = PropsPantalla<'EscanerAula'>;
 
 /** Cancelling the scan answers this, as the device scanner does. */
 export const ESCANEO_CANCELADO = '-1';
@@ -15,7 +13,6 @@ export const TEXTO_SIN_LECTOR = 'No se pudo preparar el lector de códigos. Revi
 
 /** A single read of a classroom's code: closes with the code's text, or "-1" when cancelled. */
 export function EscanerAula({ navigation, route }: Props) {
-  const idResultado = (route.params as { idResultado?: string } | undefined)?.idResultado;
   const [permiso, pedirPermiso] = useCameraPermissions();
   const [leido, setLeido] = useState(false);
   const [lector, setLector] = useState<'preparando' | 'listo' | 'fallo'>('preparando');
@@ -36,8 +33,8 @@ export function EscanerAula({ navigation, route }: Props) {
   }, [navigation]);
 
   useEffect(
-    () => navigation.addListener('beforeRemove', () => entregarResultado(idResultado, ESCANEO_CANCELADO)),
-    [navigation, idResultado],
+    () => navigation.addListener('beforeRemove', () => entregarResultado(route, ESCANEO_CANCELADO)),
+    [navigation, route],
   );
 
   useEffect(() => {
@@ -48,7 +45,7 @@ export function EscanerAula({ navigation, route }: Props) {
     // One read only: later frames of the same code are ignored.
     if (leido) return;
     setLeido(true);
-    entregarResultado(idResultado, resultado.data);
+    entregarResultado(route, resultado.data);
     navigation.goBack();
   };
 

@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Divider } from 'react-native-paper';
 import { colores } from '../../config/theme';
-import { entregarResultado, type Pantallas } from '../../navegacion';
+import { entregarResultado, type PropsPantalla } from '../../navegacion';
 import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
 import { horarioAulaEdit } from '../../provider/operaciones';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
@@ -22,14 +21,13 @@ export interface ParametrosModificaciones extends Revision {
   materialAnterior: string;
   notasAnterior: string;
   numeroEmpleado: string;
-  idResultado?: string;
 }
 
-type Props = NativeStackScreenProps<Pantallas, 'Modificaciones'>;
+type Props = PropsPantalla<'Modificaciones'>;
 
 /** Edits an existing supervision record; closes with "MODIFICADO" after a stored change. */
 export function Modificaciones({ navigation, route }: Props) {
-  const p = route.params as unknown as ParametrosModificaciones;
+  const p = route.params;
   // iniciar: the refused save's checklist becomes the starting state.
   const [revision, setRevision] = useState<Revision>(() => ({
     alumnos: p.alumnos,
@@ -40,8 +38,8 @@ export function Modificaciones({ navigation, route }: Props) {
   const [guardando, setGuardando] = useState(false);
 
   useEffect(
-    () => navigation.addListener('beforeRemove', () => entregarResultado(p.idResultado, undefined)),
-    [navigation, p.idResultado],
+    () => navigation.addListener('beforeRemove', () => entregarResultado(route, undefined)),
+    [navigation, route],
   );
 
   const guardarDatos = async () => {
@@ -67,7 +65,7 @@ export function Modificaciones({ navigation, route }: Props) {
         imagen: 'images/me_gusta.png',
       }),
     );
-    entregarResultado(p.idResultado, 'MODIFICADO');
+    entregarResultado(route, 'MODIFICADO');
     navigation.goBack();
   };
 

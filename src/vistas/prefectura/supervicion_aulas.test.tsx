@@ -24,16 +24,10 @@ jest.mock('./escaner_aula', () => {
   const { entregarResultado } = jest.requireActual<typeof import('../../navegacion')>('../../navegacion');
   return {
     ESCANEO_CANCELADO: '-1',
-    EscanerAula: ({
-      route,
-      navigation,
-    }: {
-      route: { params: { idResultado: string } };
-      navigation: { goBack(): void };
-    }) => (
+    EscanerAula: ({ route, navigation }: import('../../navegacion').PropsPantalla<'EscanerAula'>) => (
       <Pressable
         onPress={() => {
-          entregarResultado(route.params.idResultado, mockLectura.texto);
+          entregarResultado(route, mockLectura.texto);
           navigation.goBack();
         }}
       >

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createElement, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
@@ -12,7 +11,7 @@ import {
   pedirNombreAula,
   type HorariosResponseElement,
 } from '../../helpers/aulas';
-import { abrirConResultado, type Pantallas } from '../../navegacion';
+import { abrirConResultado, type PropsPantalla } from '../../navegacion';
 import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
 import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
 import { horarioAulaApartada, horarioAulaSave } from '../../provider/operaciones';
@@ -35,7 +34,7 @@ import {
 import { ConfirmacionModificar } from './confirmacion';
 import { reloj } from './reloj';
 
-type Props = NativeStackScreenProps<Pantallas, 'SupervicionAulas'>;
+type Props = PropsPantalla<'SupervicionAulas'>;
 
 interface Estado extends Ficha, Revision {
   seleccion: string;
@@ -125,7 +124,7 @@ async function apartadoAulas(aula: string): Promise<Ficha | null> {
 
 /** The classroom-supervision screen. */
 export function SupervicionAulas({ navigation, route }: Props) {
-  const numeroEmpleado = (route.params as { numeroEmpleado?: string } | undefined)?.numeroEmpleado ?? '';
+  const { numeroEmpleado } = route.params;
   const [estado, setEstado] = useState<Estado>(INICIAL);
   const poner = (cambios: Partial<Estado>) => setEstado((previo) => ({ ...previo, ...cambios }));
 
@@ -159,7 +158,7 @@ export function SupervicionAulas({ navigation, route }: Props) {
   };
 
   const escaner = async (): Promise<string> => {
-    const leido = (await abrirConResultado<string>('EscanerAula')) ?? ESCANEO_CANCELADO;
+    const leido = (await abrirConResultado('EscanerAula')) ?? ESCANEO_CANCELADO;
     if (leido === ESCANEO_CANCELADO) return 'vacio';
     const codigo = decodificarEscaneo(leido);
     // A text that is no Base64 of UTF-8 names no classroom.
@@ -169,7 +168,7 @@ export function SupervicionAulas({ navigation, route }: Props) {
 
   const manual = async () => {
     poner({ cargando: true, ...LIMPIEZA });
-    const texto = await abrirConResultado<string>('Aulas');
+    const texto = await abrirConResultado('Aulas');
     if (texto) await consultaHorariosxDia(texto);
     else poner({ cargando: false, ...LIMPIEZA, selectorVisible: false, checklistVisible: false });
   };
@@ -259,7 +258,7 @@ export function SupervicionAulas({ navigation, route }: Props) {
           }
           const [id, aula1, aula2, alumnosAnterior, docenteAnterior, materialAnterior, notasAnterior] =
             existente;
-          const resultado = await abrirConResultado<string>('Modificaciones', {
+          const resultado = await abrirConResultado('Modificaciones', {
             id,
             aula1,
             aula2,

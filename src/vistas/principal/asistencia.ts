@@ -280,7 +280,7 @@ export class Asistencia {
     const camara = (await obtenerAlmacen()).leer(CLAVES.camera);
     const foto =
       camara === undefined || camara === '' || camara === 'nueva'
-        ? await abrirConResultado<Foto>('CameraScreen')
+        ? await abrirConResultado('CameraScreen')
         : await tomarConCamaraSistema();
     if (!foto) {
       await paso('Cancelo toma de foto');
