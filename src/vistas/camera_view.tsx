@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { ActivityIndicator, FAB } from 'react-native-paper';
 import { colores } from '../config/theme';
 import { entregarResultado, type Pantallas } from '../navegacion';
 import { Camara, type ControlCamara } from '../platform/camara';
+import { Icono } from '../widgets/icono';
 
 /** Progress of the camera's preparation. */
 export enum EstadoCamara {
@@ -85,7 +85,7 @@ export function CameraScreen({ navigation, route }: Props) {
       ) : null}
       <FAB
         style={estilos.boton}
-        icon={({ size, color }) => <MaterialCommunityIcons name="camera" size={size} color={color} />}
+        icon={({ size, color }) => <Icono name="camera" size={size} color={color} />}
         label="Tomar foto"
         onPress={() => void tomarFoto()}
       />

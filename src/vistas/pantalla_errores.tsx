@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { colores } from '../config/theme';
 import type { Pantallas } from '../navegacion';
 import { borrarLogs, CLAVES, obtenerAlmacen, type Almacen } from '../provider/almacen';
 import { mostrarDialogo, useCerrarDialogo } from '../widgets/dialogos';
+import { Icono } from '../widgets/icono';
 
 const CARGANDO = 'Cargando datos';
 
@@ -49,7 +49,7 @@ export function Errores({ navigation }: Props) {
     navigation.setOptions({
       headerRight: () => (
         <Pressable onPress={eliminar} accessibilityRole="button" accessibilityLabel="Eliminar" hitSlop={10}>
-          <MaterialCommunityIcons name="delete" size={26} color="#FFFFFF" />
+          <Icono name="delete" size={26} color="#FFFFFF" />
         </Pressable>
       ),
     });

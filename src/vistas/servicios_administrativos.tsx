@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import {
   type ClaveEnlace,
   type Enlaces,
 } from './servicios_administrativos.logica';
+import { Icono } from '../widgets/icono';
 
 type Props = NativeStackScreenProps<Pantallas, 'ServiciosAdministrativos'>;
 
@@ -165,11 +165,7 @@ export function ServiciosAdministrativos({ navigation }: Props) {
           accessibilityLabel={nombre}
           accessibilityState={{ selected: campus === nombre }}
         >
-          <MaterialCommunityIcons
-            name="office-building"
-            size={24}
-            color={campus === nombre ? colores.blanco : '#D1C4E9'}
-          />
+          <Icono name="office-building" size={24} color={campus === nombre ? colores.blanco : '#D1C4E9'} />
           <Text style={[estilos.textoEntrada, campus === nombre && estilos.entradaActiva]}>{nombre}</Text>
         </Pressable>
       ))}

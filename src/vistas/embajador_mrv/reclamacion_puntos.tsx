@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import { MarcoDialogo, MensajeDialogo, TituloDialogo } from '../../widgets/Marco
 import { imagen } from '../../config/imagenes';
 import { leerCatalogo, puntosAlcanzan, type Premio } from './logica';
 import { PantallaCarga } from './pantalla_carga';
+import { Icono } from '../../widgets/icono';
 
 type Props = NativeStackScreenProps<Pantallas, 'PuntosReclamer'>;
 
@@ -141,13 +141,7 @@ export function PuntosReclamer({ navigation, route }: Props) {
           </View>
         ) : (
           <View key={i} style={estilos.tarjeta}>
-            <MaterialCommunityIcons
-              name="tag"
-              size={110}
-              color="#EDE7F6"
-              style={estilos.decoracion}
-              aria-hidden
-            />
+            <Icono name="tag" size={110} color="#EDE7F6" style={estilos.decoracion} aria-hidden />
             <View style={estilos.contenido}>
               <Text style={estilos.descripcion}>{premio.descripcion}</Text>
               <Button mode="contained" onPress={() => elegir(premio)} style={estilos.boton}>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -13,6 +12,7 @@ import { consultaComerciales } from '../../provider/operaciones';
 import { mostrarDialogo } from '../../widgets/dialogos';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
 import { leerVideoDestacado } from './videoControler.logica';
+import { Icono } from '../../widgets/icono';
 
 type Props = NativeStackScreenProps<Pantallas, 'VideoPlayerRep'>;
 
@@ -58,7 +58,7 @@ export function VideoPlayerRep({ navigation }: Props) {
     <SafeAreaView style={estilos.pantalla}>
       <View style={estilos.arriba}>
         <IconButton
-          icon={(p) => <MaterialCommunityIcons name="close" size={p.size} color={p.color} />}
+          icon={(p) => <Icono name="close" size={p.size} color={p.color} />}
           iconColor={colores.blanco}
           size={30}
           onPress={() => navigation.goBack()}
