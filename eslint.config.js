@@ -24,6 +24,10 @@ module.exports = [
           patterns: [
             { group: ['zod/*'], message: 'Answer shapes use valibot.' },
             { group: ['@expo/vector-icons/*'], message: 'Icons go through src/widgets/icono.tsx.' },
+            {
+              group: ['react-native-paper/*'],
+              message: "The component library's private paths move between versions; import its public names.",
+            },
           ],
         },
       ],
