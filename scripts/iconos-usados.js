@@ -18,11 +18,10 @@ const CACHE = 'build/iconos';
 /** The names listed in the app's icon module; it imports only types, so it runs on its own. */
 function iconosListados(raiz) {
   const archivo = join(raiz, LISTA);
-  const { code } = require('@babel/core').transformFileSync(archivo, {
-    babelrc: false,
-    configFile: false,
-    presets: ['@babel/preset-typescript'],
-    plugins: ['@babel/plugin-transform-modules-commonjs'],
+  const ts = require('typescript');
+  const { outputText: code } = ts.transpileModule(readFileSync(archivo, 'utf8'), {
+    fileName: archivo,
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
   });
   const modulo = new Module(archivo);
   modulo.filename = archivo;
