@@ -32,8 +32,8 @@ export const test = base.extend<{
     },
     { auto: true },
   ],
-  // The web build keeps only the icon names found in the code; a name it lacks is drawn as "?" in the
-  // icon font. Any such icon shown during a test fails it.
+  // The web build keeps only the icon names listed in src/config/iconos.ts; a name it lacks is drawn as
+  // "?" in the icon font. Any such icon shown during a test fails it.
   iconosConocidos: [
     async ({ context, page }, use) => {
       await context.addInitScript(() => {

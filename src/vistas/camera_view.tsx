@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 import { colores } from '../config/theme';
 import { entregarResultado, type PropsPantalla } from '../navegacion';
 import { Camara, type ControlCamara } from '../platform/camara';
+import { Icono } from '../widgets/icono';
 
 /** Progress of the camera's preparation. */
 export enum EstadoCamara {
@@ -83,7 +83,7 @@ export function CameraScreen({ navigation, route }: Props) {
       ) : null}
       <FAB
         style={estilos.boton}
-        icon={({ size, color }) => <MaterialCommunityIcons name="camera" size={size} color={color} />}
+        icon={({ size, color }) => <Icono name="camera" size={size} color={color} />}
         label="Tomar foto"
         onPress={() => void tomarFoto()}
       />

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -11,6 +10,8 @@ import { obtenerInformacionEmpleado, url } from '../provider/operaciones';
 import { VistaConsultando } from './consultando';
 import { leerInformacionEmpleado, tarjetasDe, type DatosEmpleado } from './info_user.logica';
 import { imagenNombrada } from '../widgets/imagen_nombrada';
+import { Icono } from '../widgets/icono';
+import type { NombreIcono } from '../config/iconos';
 
 type Props = PropsPantalla<'InfoUser'>;
 type Pestana = 'personal' | 'laboral';
@@ -36,7 +37,7 @@ function Informacion({ etiqueta, valor }: { etiqueta: string; valor: string }) {
       <Text style={estilos.etiqueta}>{etiqueta}</Text>
       <Text style={estilos.valor}>{valor}</Text>
       <IconButton
-        icon={(p) => <MaterialCommunityIcons name="content-copy" size={p.size} color={p.color} />}
+        icon={(p) => <Icono name="content-copy" size={p.size} color={p.color} />}
         iconColor={colores.primario}
         onPress={() => copiar(valor)}
         accessibilityLabel="Copiar"
@@ -51,7 +52,7 @@ function BandaFoto({ urlFoto }: { urlFoto: string }) {
   return (
     <View style={estilos.banda}>
       {/* The theme colour with the person icon stays behind the photo while it loads and if it fails. */}
-      <MaterialCommunityIcons name="account" size={120} color={colores.blanco} />
+      <Icono name="account" size={120} color={colores.blanco} />
       {!fallo && urlFoto !== '' ? (
         <Image
           source={{ uri: urlFoto }}
@@ -66,7 +67,7 @@ function BandaFoto({ urlFoto }: { urlFoto: string }) {
 }
 
 function accionesInferiores(pestana: Pestana, elegir: (p: Pestana) => void) {
-  const entrada = (valor: Pestana, texto: string, icono: 'account' | 'briefcase') => {
+  const entrada = (valor: Pestana, texto: string, icono: NombreIcono) => {
     const activa = pestana === valor;
     return (
       <Pressable
@@ -76,7 +77,7 @@ function accionesInferiores(pestana: Pestana, elegir: (p: Pestana) => void) {
         accessibilityLabel={texto}
         accessibilityState={{ selected: activa }}
       >
-        <MaterialCommunityIcons name={icono} size={24} color={activa ? colores.blanco : '#D1C4E9'} />
+        <Icono name={icono} size={24} color={activa ? colores.blanco : '#D1C4E9'} />
         <Text style={[estilos.textoEntrada, activa && estilos.entradaActiva]}>{texto}</Text>
       </Pressable>
     );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -22,6 +21,7 @@ import { abrirAvisoPrivacidad, btnGoogle, consultarSesion, consultarVersion } fr
 import { InicioSesionEspecial } from './login/sesion';
 import { useValorAnimado } from '../widgets/animacion';
 import { imagenNombrada } from '../widgets/imagen_nombrada';
+import { Icono } from '../widgets/icono';
 
 const DOBLE_TOQUE_MS = 300;
 
@@ -139,7 +139,7 @@ function Interfaz({
         accessibilityLabel="Preguntas frecuentes"
         style={estilos.banda}
       >
-        <MaterialCommunityIcons name="help-circle" size={22} color="#FFFFFF" />
+        <Icono name="help-circle" size={22} color="#FFFFFF" />
         <Text style={estilos.textoBanda}>Preguntas frecuentes</Text>
       </Pressable>
       <View style={{ height: 20 }} />

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { colores } from '../config/theme';
 import type { PropsPantalla } from '../navegacion';
 import { borrarLogs, CLAVES, obtenerAlmacen, type Almacen } from '../provider/almacen';
 import { mostrarDialogo, useCerrarDialogo } from '../widgets/dialogos';
+import { Icono } from '../widgets/icono';
 
 const CARGANDO = 'Cargando datos';
 
@@ -48,7 +48,7 @@ export function Errores({ navigation }: Props) {
     navigation.setOptions({
       headerRight: () => (
         <Pressable onPress={eliminar} accessibilityRole="button" accessibilityLabel="Eliminar" hitSlop={10}>
-          <MaterialCommunityIcons name="delete" size={26} color="#FFFFFF" />
+          <Icono name="delete" size={26} color="#FFFFFF" />
         </Pressable>
       ),
     });

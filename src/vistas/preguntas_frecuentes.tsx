@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 import { ajustes } from '../config/settings';
 import { colores } from '../config/theme';
+import type { NombreIcono } from '../config/iconos';
 import { lanzador } from '../platform/lanzador';
 import { PREGUNTAS } from './preguntas_frecuentes.datos';
 
@@ -27,9 +28,13 @@ export function Contenedores({ pregunta, respuesta }: { pregunta: string; respue
         titleStyle={estilos.pregunta}
         style={estilos.fila}
         rippleColor="rgba(255,255,255,0.2)"
-        left={(props) => <List.Icon {...props} icon="forum" color="#FFFFFF" />}
+        left={(props) => <List.Icon {...props} icon={'forum' satisfies NombreIcono} color="#FFFFFF" />}
         right={(props) => (
-          <List.Icon {...props} icon={props.isExpanded ? 'chevron-up' : 'chevron-down'} color="#FFFFFF" />
+          <List.Icon
+            {...props}
+            icon={(props.isExpanded ? 'chevron-up' : 'chevron-down') satisfies NombreIcono}
+            color="#FFFFFF"
+          />
         )}
         expanded={abierta}
         onPress={() => setAbierta((a) => !a)}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
@@ -11,6 +10,8 @@ import { AppDrawer } from '../widgets/draw_principal';
 import { Asistencia } from './principal/asistencia';
 import { numeroSinCeros, textoRango } from './principal/reglas';
 import { imagenNombrada } from '../widgets/imagen_nombrada';
+import { Icono } from '../widgets/icono';
+import type { NombreIcono } from '../config/iconos';
 
 type Props = PropsPantalla<'Principal'>;
 
@@ -61,7 +62,7 @@ export function Principal({ route }: Props) {
     <View style={estilos.pantalla}>
       <Appbar.Header style={estilos.barra}>
         <Appbar.Action
-          icon={({ size, color }) => <MaterialCommunityIcons name="menu" size={size} color={color} />}
+          icon={({ size, color }) => <Icono name="menu" size={size} color={color} />}
           color={colores.blanco}
           accessibilityLabel="Menú"
           onPress={() => setMenuAbierto(true)}
@@ -75,13 +76,13 @@ export function Principal({ route }: Props) {
             accessibilityLabel={numeroSinCeros(numeroEmpleado) + '    Ver mi QR'}
             onPress={() => empujar('QrScreen', { numeroEmpleado })}
           >
-            <MaterialCommunityIcons name="card-account-details" size={26} color={colores.primario} />
+            <Icono name="card-account-details" size={26} color={colores.primario} />
             <Text variant="titleMedium" style={estilos.textoFila}>
               {numeroSinCeros(numeroEmpleado) + '    Ver mi QR'}
             </Text>
           </Pressable>
           <View style={estilos.fila}>
-            <MaterialCommunityIcons name="map-marker" size={26} color={colores.primario} />
+            <Icono name="map-marker" size={26} color={colores.primario} />
             <Text variant="titleMedium" style={estilos.textoFila}>
               {'Rango ' + textoRango(estado.estadoRango)}
             </Text>
@@ -110,7 +111,7 @@ export function Principal({ route }: Props) {
               containerColor={colores.primario}
               iconColor={colores.blanco}
               size={30}
-              icon={({ size, color }) => <MaterialCommunityIcons name="camera" size={size} color={color} />}
+              icon={({ size, color }) => <Icono name="camera" size={size} color={color} />}
               accessibilityLabel="Cámara"
               onPress={() => void asistencia.pulsarCamara()}
             />
@@ -147,13 +148,13 @@ function ItemInferior({
   texto,
   alPulsar,
 }: {
-  icono: 'clock-outline' | 'map' | 'crosshairs-gps';
+  icono: NombreIcono;
   texto: string;
   alPulsar: () => void;
 }) {
   return (
     <Pressable style={estilos.item} accessibilityRole="button" accessibilityLabel={texto} onPress={alPulsar}>
-      <MaterialCommunityIcons name={icono} size={24} color={colores.blanco} />
+      <Icono name={icono} size={24} color={colores.blanco} />
       <Text style={estilos.textoItem}>{texto}</Text>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -17,6 +16,7 @@ import {
   type ClaveEnlace,
   type Enlaces,
 } from './servicios_administrativos.logica';
+import { Icono } from '../widgets/icono';
 
 type Props = PropsPantalla<'ServiciosAdministrativos'>;
 
@@ -164,11 +164,7 @@ export function ServiciosAdministrativos({ navigation }: Props) {
           accessibilityLabel={nombre}
           accessibilityState={{ selected: campus === nombre }}
         >
-          <MaterialCommunityIcons
-            name="office-building"
-            size={24}
-            color={campus === nombre ? colores.blanco : '#D1C4E9'}
-          />
+          <Icono name="office-building" size={24} color={campus === nombre ? colores.blanco : '#D1C4E9'} />
           <Text style={[estilos.textoEntrada, campus === nombre && estilos.entradaActiva]}>{nombre}</Text>
         </Pressable>
       ))}

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { imagenes } from '../config/imagenes';
 import { ajustes } from '../config/settings';
@@ -16,14 +15,14 @@ import { lanzador } from '../platform/lanzador';
 import { mostrarToast } from '../platform/toast';
 import { CLAVES, cerrarSesionAlmacen, obtenerAlmacen, type Almacen } from '../provider/almacen';
 import { imagenNombrada } from './imagen_nombrada';
+import type { NombreIcono } from '../config/iconos';
+import { Icono } from './icono';
 
 export interface PropsAppDrawer {
   urlFoto: string;
   numeroEmpleado: string;
   supervisorAulas: boolean;
 }
-
-type NombreIcono = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type FilaMenu =
   | { tipo: 'encabezado' }
@@ -160,7 +159,7 @@ export function AppDrawer(props: PropsAppDrawer) {
             onPress={fila.accion}
             style={({ pressed }) => [estilos.entrada, pressed && estilos.presionada]}
           >
-            <MaterialCommunityIcons name={fila.icono} size={24} color={colores.blanco} />
+            <Icono name={fila.icono} size={24} color={colores.blanco} />
             <Text style={estilos.texto}>{fila.texto}</Text>
           </Pressable>
         );

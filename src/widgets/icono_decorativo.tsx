@@ -1,7 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
+import type { NombreIcono } from '../config/iconos';
+import { Icono } from './icono';
 
 type AjustesPaper = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PropsIcono = Parameters<NonNullable<AjustesPaper['icon']>>[0];
@@ -13,9 +14,9 @@ type PropsIcono = Parameters<NonNullable<AjustesPaper['icon']>>[0];
  */
 export function IconoDecorativo({ name, color, size, direction, allowFontScaling, testID }: PropsIcono) {
   return (
-    <MaterialCommunityIcons
+    <Icono
       aria-hidden
-      name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}
+      name={name as NombreIcono}
       color={color ?? '#000000'}
       size={size}
       allowFontScaling={allowFontScaling}

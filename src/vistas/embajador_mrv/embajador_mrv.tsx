@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
@@ -28,6 +27,7 @@ import {
 import { MenuEmergente } from './menu_emergente';
 import { PantallaCarga } from './pantalla_carga';
 import { imagenNombrada } from '../../widgets/imagen_nombrada';
+import { Icono } from '../../widgets/icono';
 
 type Props = PropsPantalla<'EmbajadorMrv'>;
 
@@ -217,7 +217,7 @@ export function EmbajadorMrv({ navigation, route }: Props) {
           accessibilityLabel="Registrar Aspirante"
           style={[estilos.caja, estilos.mosaico]}
         >
-          <MaterialCommunityIcons name="account-plus" size={32} color={colores.blanco} />
+          <Icono name="account-plus" size={32} color={colores.blanco} />
           <Text style={estilos.textoMosaico}>{'Registrar\nAspirante'}</Text>
         </Pressable>
         <View style={[estilos.caja, estilos.puntos]}>
@@ -238,7 +238,7 @@ export function EmbajadorMrv({ navigation, route }: Props) {
         ) : null}
       </View>
       <FAB
-        icon={({ size, color }) => <MaterialCommunityIcons name="whatsapp" size={size} color={color} />}
+        icon={({ size, color }) => <Icono name="whatsapp" size={size} color={color} />}
         accessibilityLabel="WhatsApp"
         style={estilos.fab}
         color={colores.blanco}

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal, Surface } from 'react-native-paper';
 import { colores } from '../../config/theme';
+import type { NombreIcono } from '../../config/iconos';
+import { Icono } from '../../widgets/icono';
 
 /**
  * An app-bar icon button that drops a list of entries at the top right; a tap
@@ -17,7 +17,7 @@ export function MenuEmergente({
   cerrar,
   elegir,
 }: {
-  icono: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icono: NombreIcono;
   etiqueta: string;
   entradas: readonly string[];
   visible: boolean;
@@ -28,7 +28,7 @@ export function MenuEmergente({
   return (
     <>
       <Pressable onPress={abrir} accessibilityRole="button" accessibilityLabel={etiqueta} hitSlop={10}>
-        <MaterialCommunityIcons name={icono} size={26} color={colores.blanco} />
+        <Icono name={icono} size={26} color={colores.blanco} />
       </Pressable>
       {visible ? (
         <Portal>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -16,6 +15,7 @@ import { MarcoDialogo, MensajeDialogo, TituloDialogo } from '../../widgets/Marco
 import { imagen } from '../../config/imagenes';
 import { leerCatalogo, puntosAlcanzan, type Premio } from './logica';
 import { PantallaCarga } from './pantalla_carga';
+import { Icono } from '../../widgets/icono';
 
 type Props = PropsPantalla<'PuntosReclamer'>;
 
@@ -136,13 +136,7 @@ export function PuntosReclamer({ navigation, route }: Props) {
           </View>
         ) : (
           <View key={i} style={estilos.tarjeta}>
-            <MaterialCommunityIcons
-              name="tag"
-              size={110}
-              color="#EDE7F6"
-              style={estilos.decoracion}
-              aria-hidden
-            />
+            <Icono name="tag" size={110} color="#EDE7F6" style={estilos.decoracion} aria-hidden />
             <View style={estilos.contenido}>
               <Text style={estilos.descripcion}>{premio.descripcion}</Text>
               <Button mode="contained" onPress={() => elegir(premio)} style={estilos.boton}>

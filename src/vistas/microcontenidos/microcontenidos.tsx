@@ -1,16 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ajustes } from '../../config/settings';
 import { colores } from '../../config/theme';
 import { lanzador } from '../../platform/lanzador';
 import { mostrarDialogo } from '../../widgets/dialogos';
 import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
-
-type Icono = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { NombreIcono } from '../../config/iconos';
+import { Icono } from '../../widgets/icono';
 
 interface Caja {
-  icono: Icono;
+  icono: NombreIcono;
   etiqueta: string;
   direccion: string;
 }
@@ -44,7 +42,7 @@ function cajas({ icono, etiqueta, direccion }: Caja) {
       accessibilityRole="button"
       accessibilityLabel={etiqueta}
     >
-      <MaterialCommunityIcons name={icono} size={64} color={colores.blanco} />
+      <Icono name={icono} size={64} color={colores.blanco} />
       <Text style={estilos.etiqueta}>{etiqueta}</Text>
     </Pressable>
   );

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
@@ -12,6 +11,7 @@ import { consultaComerciales } from '../../provider/operaciones';
 import { mostrarDialogo } from '../../widgets/dialogos';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
 import { leerVideoDestacado } from './videoControler.logica';
+import { Icono } from '../../widgets/icono';
 
 type Props = PropsPantalla<'VideoPlayerRep'>;
 
@@ -57,7 +57,7 @@ export function VideoPlayerRep({ navigation }: Props) {
     <SafeAreaView style={estilos.pantalla}>
       <View style={estilos.arriba}>
         <IconButton
-          icon={(p) => <MaterialCommunityIcons name="close" size={p.size} color={p.color} />}
+          icon={(p) => <Icono name="close" size={p.size} color={p.color} />}
           iconColor={colores.blanco}
           size={30}
           onPress={() => navigation.goBack()}

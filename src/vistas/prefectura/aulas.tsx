@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createElement, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { colores } from '../../config/theme';
+import type { NombreIcono } from '../../config/iconos';
 import { AulasXml, type Aula } from '../../helpers/aulas';
 import { entregarResultado, type PropsPantalla } from '../../navegacion';
 import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
@@ -11,6 +11,7 @@ import { VistaCargando } from './cargando';
 import { Desplegable } from './desplegable';
 import { DIAS, diaDeHoy, filtrarAulas, resultadoAula } from './logica';
 import { reloj } from './reloj';
+import { Icono } from '../../widgets/icono';
 
 type Props = PropsPantalla<'Aulas'>;
 
@@ -81,7 +82,7 @@ export function Aulas({ navigation, route }: Props) {
         accessibilityLabel="Buscar"
         value={busqueda}
         onChangeText={buscador}
-        left={<TextInput.Icon icon="magnify" />}
+        left={<TextInput.Icon icon={'magnify' satisfies NombreIcono} />}
       />
       <Desplegable texto={dia} opciones={DIAS} alElegir={setDia} etiqueta={'Día: ' + dia} />
       <FlatList
@@ -96,7 +97,7 @@ export function Aulas({ navigation, route }: Props) {
             accessibilityRole="button"
             accessibilityLabel={'Aula: ' + item.nombre + ' Clave: ' + item.clave}
           >
-            <MaterialCommunityIcons name="google-classroom" size={30} color={colores.primario} />
+            <Icono name="google-classroom" size={30} color={colores.primario} />
             <View style={estilos.textos}>
               <Text style={estilos.titulo}>{'Aula: ' + item.nombre}</Text>
               <Text style={estilos.clave}>{'Clave: ' + item.clave}</Text>

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colores } from '../../config/theme';
+import { Icono } from '../../widgets/icono';
 
 /**
  * A drop-down list: closed, it shows `texto`; opened, its items unfold below
@@ -29,7 +29,7 @@ export function Desplegable({
         accessibilityState={{ expanded: abierto }}
       >
         <Text style={estilos.texto}>{texto}</Text>
-        <MaterialCommunityIcons name={abierto ? 'menu-up' : 'menu-down'} size={24} color={colores.primario} />
+        <Icono name={abierto ? 'menu-up' : 'menu-down'} size={24} color={colores.primario} />
       </Pressable>
       {abierto ? (
         <View style={estilos.lista} accessibilityRole="menu">

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 import { array, looseTuple, parse, strictTuple, string, unknown } from 'valibot';
 import { colores } from '../../config/theme';
+import type { NombreIcono } from '../../config/iconos';
 import {
   AulasXml,
   bloquesDeRespuesta,
@@ -303,10 +304,18 @@ export function SupervicionAulas({ navigation, route }: Props) {
       ),
       headerRight: () => (
         <View style={estilos.botones} onLayout={(e) => setAnchoAcciones(e.nativeEvent.layout.width)}>
-          <Button textColor={colores.blanco} icon="qrcode-scan" onPress={() => void busquedaEscaner()}>
+          <Button
+            textColor={colores.blanco}
+            icon={'qrcode-scan' satisfies NombreIcono}
+            onPress={() => void busquedaEscaner()}
+          >
             Escanear
           </Button>
-          <Button textColor={colores.blanco} icon="format-list-bulleted" onPress={() => void manual()}>
+          <Button
+            textColor={colores.blanco}
+            icon={'format-list-bulleted' satisfies NombreIcono}
+            onPress={() => void manual()}
+          >
             Manual
           </Button>
         </View>
