@@ -1,5 +1,5 @@
-import { constants, crc32, deflateRawSync } from 'node:zlib';
-import { crearPng } from '../lib/png';
+import { constants, deflateRawSync } from 'node:zlib';
+import { armarPng, crearPng } from '../lib/png';
 
 /**
  * The smallest baseline JPEG: one 8x8 grey block. One quantisation table, one
@@ -49,15 +49,6 @@ export function jpegDeTamano(bytes: number): Buffer {
   return Buffer.concat([base.subarray(0, 2), ...segmentos, base.subarray(2)]);
 }
 
-function trozoPng(tipo: string, cuerpo: Buffer): Buffer {
-  const cabeza = Buffer.alloc(8);
-  cabeza.writeUInt32BE(cuerpo.length, 0);
-  cabeza.write(tipo, 4, 'latin1');
-  const cola = Buffer.alloc(4);
-  cola.writeUInt32BE(crc32(Buffer.concat([cabeza.subarray(4), cuerpo])) >>> 0, 0);
-  return Buffer.concat([cabeza, cuerpo, cola]);
-}
-
 /**
  * A valid grey PNG of `ancho` x `alto` pixels, all black, whose pixel data
  * (one byte per pixel and a filter byte per row) is deflated zeros: 20000 x
@@ -78,15 +69,5 @@ export function pngBomba(ancho: number, alto: number): Buffer {
   const adler = Buffer.alloc(4);
   adler.writeUInt32BE((((fila * alto) % 65521) * 65536 + 1) >>> 0, 0);
   const idat = Buffer.concat([Buffer.from([0x78, 0xda]), ...bloques, deflateRawSync(Buffer.alloc(0)), adler]);
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(ancho, 0);
-  ihdr.writeUInt32BE(alto, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 0; // greyscale
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    trozoPng('IHDR', ihdr),
-    trozoPng('IDAT', idat),
-    trozoPng('IEND', Buffer.alloc(0)),
-  ]);
+  return armarPng(ancho, alto, 0, idat);
 }
