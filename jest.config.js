@@ -9,6 +9,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/src/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/antes_de_cada.ts'],
       moduleNameMapper: {
         '^@react-native-firebase/(.*)$': '<rootDir>/src/test/mocks/firebase.ts',
         '^@react-native-google-signin/google-signin$': '<rootDir>/src/test/mocks/googleSignin.ts',

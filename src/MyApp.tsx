@@ -21,9 +21,17 @@ const opcionesPila = { ...estiloBarraTitulo, ...opcionesAtras };
 // Keys of the registry, which holds exactly the screens of the param list.
 const nombres = Object.keys(pantallas) as NombrePantalla[];
 
-function pantallaRegistrada<N extends NombrePantalla>(nombre: N) {
+function pantallaRegistrada<N extends NombrePantalla>(nombre: N, parametrosIniciales?: Pantallas[N]) {
   const { componente, opciones } = pantallas[nombre];
-  return <Pila.Screen key={nombre} name={nombre} getComponent={componente} options={opciones} />;
+  return (
+    <Pila.Screen
+      key={nombre}
+      name={nombre}
+      getComponent={componente}
+      options={opciones}
+      initialParams={parametrosIniciales}
+    />
+  );
 }
 
 /** A push action opens the redirect screen, once the navigator exists. */
@@ -32,7 +40,14 @@ export function atenderAccion(accion: string | null | undefined): void {
   empujar('RedirectionWebServices', { accion });
 }
 
-export function MyApp({ pantallaInicial = 'Login' }: { pantallaInicial?: NombrePantalla }) {
+/** The root; tests may start it on another screen, with that screen's values. */
+export function MyApp<N extends NombrePantalla = 'Login'>({
+  pantallaInicial,
+  parametrosIniciales,
+}: {
+  pantallaInicial?: N;
+  parametrosIniciales?: Pantallas[N];
+}) {
   useEffect(() => {
     const notificaciones = new NotifyHelper();
     void notificaciones.initializeNotification().catch(() => undefined);
@@ -59,8 +74,10 @@ export function MyApp({ pantallaInicial = 'Login' }: { pantallaInicial?: NombreP
             theme={undefined}
             documentTitle={{ formatter: () => 'Material App' }}
           >
-            <Pila.Navigator initialRouteName={pantallaInicial} screenOptions={opcionesPila}>
-              {nombres.map(pantallaRegistrada)}
+            <Pila.Navigator initialRouteName={pantallaInicial ?? 'Login'} screenOptions={opcionesPila}>
+              {nombres.map((nombre) =>
+                pantallaRegistrada(nombre, nombre === pantallaInicial ? parametrosIniciales : undefined),
+              )}
             </Pila.Navigator>
           </NavigationContainer>
           <ToastHost />

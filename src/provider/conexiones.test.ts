@@ -7,6 +7,9 @@ import { ConexionesServerSiie } from './conexion_siie';
 import { codificarSegmento } from './http';
 import { consultaIncidensia, obtenerNombreAula, ubicaciones } from './operaciones';
 
+// The real client against real sockets, not the shared fake back end.
+jest.unmock('./http');
+
 const mockBases = { servidor: '', portal: '' };
 jest.mock('../config/settings', () => ({
   ajustes: {

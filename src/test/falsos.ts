@@ -1,4 +1,5 @@
-// Fakes of the platform adapters and of the back end, shared by screen tests.
+// The one fake back end and the one set of platform fakes. `src/test/setup.ts`
+// hands them to the app in every test file, and they start empty before each test.
 import { ajustes } from '../config/settings';
 import { FalloHttp, type OpcionesPedir, type Respuesta } from '../provider/http';
 import type {
@@ -115,10 +116,19 @@ export function googleFalso() {
   };
 }
 
-/** One set per test file: jest.mock factories hand these to the app. */
+/** One set per test file (jest gives each file its own modules). */
 export const falsos = {
   backend: backendFalso(),
   push: pushFalso(),
   notificaciones: notificacionesFalsas(),
   google: googleFalso(),
 };
+
+/** Everything back to empty: run before each test. */
+export function reiniciarFalsos(): void {
+  falsos.backend.limpiar();
+  falsos.push.temas.length = 0;
+  falsos.push.enFrente.length = 0;
+  falsos.notificaciones.reiniciar();
+  falsos.google.reiniciar();
+}

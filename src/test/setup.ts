@@ -2,11 +2,23 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-
-// The phone's push and notification services do not exist under jest.
-jest.mock('../platform/push', () => require('./adaptadores'));
-jest.mock('../platform/notificacionesLocales', () => require('./adaptadores'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The back end and the phone's services are the shared fakes in every test file;
+// a test of an adapter or of the HTTP client itself unmocks its own module.
+jest.mock('../provider/http', () => ({
+  ...jest.requireActual('../provider/http'),
+  pedir: jest.fn((direccion: string, opciones: unknown) =>
+    require('./falsos').falsos.backend.pedir(direccion, opciones),
+  ),
+}));
+jest.mock('../platform/push', () => ({ push: require('./falsos').falsos.push.servicio }));
+jest.mock('../platform/notificacionesLocales', () => ({
+  notificacionesLocales: require('./falsos').falsos.notificaciones.servicio,
+}));
+jest.mock('../platform/googleSignIn', () => ({
+  nuevoClienteGoogle: () => require('./falsos').falsos.google.nuevoClienteGoogle(),
+}));

@@ -1,22 +1,15 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
-import { MyApp } from '../MyApp';
-import { navegadorRef } from '../navegacion';
-import { pedir } from '../provider/http';
+import { screen } from '@testing-library/react-native';
+import { falsos } from '../test/falsos';
+import { renderPantalla } from '../test/pantalla';
 import { cerrarTodosLosDialogos } from '../widgets/dialogos';
-import { agruparHorarios } from './data_horarios';
+import { agruparHorarios } from './data_horarios.consultas';
 
-// The web view's native module does not exist under jest; no screen here shows one.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
-jest.mock('../provider/http', () => ({ ...jest.requireActual('../provider/http'), pedir: jest.fn() }));
-const pedirFalso = pedir as jest.MockedFunction<typeof pedir>;
+const { backend } = falsos;
 
 afterEach(() => {
   cerrarTodosLosDialogos();
-  pedirFalso.mockReset();
 });
 
-const bloque = (inicio: string, fin: string) => '\n ' + inicio + ' a ' + fin + '\n \n ';
 const vacio = ['', '', '', '', '', '', ''];
 
 describe('agruparHorarios', () => {
@@ -25,7 +18,7 @@ describe('agruparHorarios', () => {
     [
       'two blocks of Monday, in order',
       ['Lunes', '08:00', '14:00', 'Lunes', '16:00', '19:00'],
-      [bloque('08:00', '14:00') + bloque('16:00', '19:00'), '', '', '', '', '', ''],
+      ['\n 08:00 a 14:00\n \n \n 16:00 a 19:00\n \n ', '', '', '', '', '', ''],
     ],
     [
       'accented names skipped, unaccented ones matched',
@@ -46,7 +39,7 @@ describe('agruparHorarios', () => {
         '1',
         '2',
       ],
-      ['', '', bloque('08:00', '12:00'), '', '', bloque('10:00', '11:00'), ''],
+      ['', '', '\n 08:00 a 12:00\n \n ', '', '', '\n 10:00 a 11:00\n \n ', ''],
     ],
   ])('%s', (_caso, respuesta, esperado) => {
     expect(agruparHorarios(respuesta)).toEqual(esperado);
@@ -61,32 +54,29 @@ describe('agruparHorarios', () => {
 });
 
 describe('DataHorarios', () => {
-  async function abrir() {
-    render(<MyApp pantallaInicial="Errores" />);
-    await waitFor(() => {
-      expect(navegadorRef.isReady()).toBe(true);
-      navegadorRef.navigate('DataHorarios', { numeroEmpleado: '000123' });
-    });
-  }
-
   it('shows a card for each day with blocks, under the accented name', async () => {
-    pedirFalso.mockResolvedValue({
-      estado: 200,
-      texto: JSON.stringify(['Miercoles', '08:00', '12:00', 'Viernes', '09:00', '13:00']),
-    });
-    await abrir();
+    backend.responder(
+      'consulta_horarios_laboral/000123',
+      JSON.stringify(['Miercoles', '08:00', '12:00', 'Viernes', '09:00', '13:00']),
+    );
+    await renderPantalla('DataHorarios', { numeroEmpleado: '000123' });
     expect(await screen.findByText('Miércoles')).toBeTruthy();
     expect(screen.getByText('Viernes')).toBeTruthy();
     expect(screen.queryByText('Lunes')).toBeNull();
     expect(screen.queryByText('Consultando')).toBeNull();
-    expect(pedirFalso).toHaveBeenCalledWith(expect.stringMatching(/consulta_horarios_laboral\/000123$/), {
-      limiteMs: 20000,
-    });
+    expect(backend.pedidos).toEqual([
+      { ruta: 'consulta_horarios_laboral/000123', opciones: { limiteMs: 20000 } },
+    ]);
   });
 
-  it('keeps "Consultando" after a failure', async () => {
-    pedirFalso.mockRejectedValue(new Error('sin red'));
-    await abrir();
+  it.each([
+    ['no connection', new Error('sin red')],
+    ['an answer that is not JSON', 'Vacio'],
+    ['a record cut short', JSON.stringify(['Lunes', '08:00'])],
+  ])('keeps "Consultando" and says "Error de conexión" on %s', async (_caso, respuesta) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    backend.responder('consulta_horarios_laboral/', respuesta);
+    await renderPantalla('DataHorarios', { numeroEmpleado: '000123' });
     expect(await screen.findByText('Error de conexión')).toBeTruthy();
     expect(screen.getByText('Consultando')).toBeTruthy();
   });

@@ -1,65 +1,28 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
-import { string } from 'valibot';
 import { colores } from '../config/theme';
 import type { PropsPantalla } from '../navegacion';
-import { pedir } from '../provider/http';
-import { comprobar, enGrupos } from '../provider/lectura';
-import { consultaHorariosLaboral, url } from '../provider/operaciones';
 import { CustomDialogBoxError } from '../widgets/DialogError';
 import { mostrarDialogo } from '../widgets/dialogos';
+import { useCarga } from './carga';
 import { Consultando } from './data_checadas';
-
-/** The names the back end sends, Monday first. */
-export const DIAS_SIN_ACENTO = ['Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sabado', 'Domingo'];
-/** The names shown. */
-export const DIAS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
-
-export const LIMITE_HORARIOS_MS = 20_000;
-
-/**
- * The blocks of each day (Monday first) from the flat answer in records of
- * day, start, end. Names are matched exactly; any other record is skipped.
- * Throws when the answer is not texts in whole records of three.
- */
-export function agruparHorarios(respuesta: unknown): string[] {
-  const horarios = DIAS.map(() => '');
-  for (const [dia, inicio, fin] of comprobar(enGrupos([string(), string(), string()]), respuesta)) {
-    const d = DIAS_SIN_ACENTO.indexOf(dia);
-    if (d < 0) continue;
-    horarios[d] += '\n ' + inicio + ' a ' + fin + '\n ' + '\n ';
-  }
-  return horarios;
-}
+import { consultarHorarios, DIAS } from './data_horarios.consultas';
 
 type Props = PropsPantalla<'DataHorarios'>;
 
 export function DataHorarios({ route }: Props) {
   const { numeroEmpleado } = route.params;
-  const [horarios, setHorarios] = useState<string[] | null>(null);
+  const { carga } = useCarga(() => consultarHorarios(numeroEmpleado), {
+    clave: numeroEmpleado,
+    alFallar: (texto) => {
+      console.log('consulta_horarios_laboral: ' + texto);
+      // The screen keeps "Consultando"; the dialog says why.
+      void mostrarDialogo(<CustomDialogBoxError texto="Error de conexión" />);
+    },
+  });
 
-  useEffect(() => {
-    let vigente = true;
-    (async () => {
-      try {
-        const { texto } = await pedir(url(consultaHorariosLaboral(numeroEmpleado)), {
-          limiteMs: LIMITE_HORARIOS_MS,
-        });
-        const agrupados = agruparHorarios(JSON.parse(texto));
-        if (vigente) setHorarios(agrupados);
-      } catch (error) {
-        console.log('consulta_horarios_laboral: ' + String(error));
-        // The screen keeps "Consultando"; the dialog says why.
-        if (vigente) void mostrarDialogo(<CustomDialogBoxError texto="Error de conexión" />);
-      }
-    })();
-    return () => {
-      vigente = false;
-    };
-  }, [numeroEmpleado]);
-
-  if (!horarios) return <Consultando />;
+  if (carga.estado !== 'listo') return <Consultando />;
+  const horarios = carga.datos;
   return (
     <ScrollView style={estilos.pantalla} contentContainerStyle={estilos.lista}>
       {horarios.map((texto, d) =>

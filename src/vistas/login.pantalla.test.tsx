@@ -3,7 +3,7 @@ import { fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testi
 import { MyApp } from '../MyApp';
 import { reiniciarAlmacenEnMemoria } from '../provider/almacen';
 import { FalloHttp, pedir } from '../provider/http';
-import { notificacionesFalsas } from '../test/adaptadores';
+import { falsos } from '../test/falsos';
 import { cerrarTodosLosDialogos } from '../widgets/dialogos';
 import { TEXTO_FORMATO } from '../provider/lectura';
 
@@ -18,7 +18,6 @@ const TEXTO_CONEXION =
 beforeEach(async () => {
   await AsyncStorage.clear();
   reiniciarAlmacenEnMemoria();
-  notificacionesFalsas.reiniciar();
   pedirFalso.mockReset();
 });
 
@@ -51,7 +50,7 @@ describe('Login al abrir', () => {
       expect(claves).toEqual(['log', 'log-new', 'log_login']);
     });
     expect(await AsyncStorage.getItem('log')).toBe('(2026-01-01 08:00:00)ESTATUS==>Correcto&');
-    expect(notificacionesFalsas.cancelaciones).toBe(1);
+    expect(falsos.notificaciones.canceladas()).toBe(1);
     expect(pedirFalso).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,7 @@ import { navegadorRef } from '../navegacion';
 import { configuracionRemota } from '../platform/configuracionRemota';
 import { lanzador } from '../platform/lanzador';
 import { reiniciarAlmacenEnMemoria } from '../provider/almacen';
-import { notificacionesFalsas } from '../test/adaptadores';
+import { falsos } from '../test/falsos';
 import { abrirPantalla, AppDrawer, correoDeSoporte, filasDelMenu } from './draw_principal';
 import { cerrarTodosLosDialogos } from './dialogos';
 
@@ -19,7 +19,6 @@ const leerTextoFalso = configuracionRemota.leerTexto as jest.Mock;
 beforeEach(async () => {
   await AsyncStorage.clear();
   reiniciarAlmacenEnMemoria();
-  notificacionesFalsas.reiniciar();
   abrirFalso.mockClear();
   leerTextoFalso.mockReset();
 });
@@ -149,7 +148,7 @@ describe('AppDrawer', () => {
         'log-new': '&c&',
       }),
     );
-    expect(notificacionesFalsas.cancelaciones).toBe(0);
+    expect(falsos.notificaciones.canceladas()).toBe(0);
   });
 
   it.each([

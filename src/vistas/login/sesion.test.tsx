@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react-native';
 import { ajustes } from '../../config/settings';
@@ -12,18 +11,6 @@ import { MARCA_INVITADO } from './estado';
 import { TEXTO_SIN_ALMACEN } from './operaciones';
 import { fueraDelDominio } from './sesion';
 import { recortar, TEXTO_FORMATO } from '../../provider/lectura';
-
-jest.mock('../../provider/http', () => ({
-  ...jest.requireActual('../../provider/http'),
-  pedir: (d: string, o: unknown) => require('../../test/falsos').falsos.backend.pedir(d, o),
-}));
-jest.mock('../../platform/push', () => ({ push: require('../../test/falsos').falsos.push.servicio }));
-jest.mock('../../platform/notificacionesLocales', () => ({
-  notificacionesLocales: require('../../test/falsos').falsos.notificaciones.servicio,
-}));
-jest.mock('../../platform/googleSignIn', () => ({
-  nuevoClienteGoogle: () => require('../../test/falsos').falsos.google.nuevoClienteGoogle(),
-}));
 
 const { backend, google, notificaciones, push } = falsos;
 const exacto = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -54,10 +41,6 @@ const almacenado = async (clave: string) => (await obtenerAlmacen()).leer(clave)
 beforeEach(async () => {
   await AsyncStorage.clear();
   reiniciarAlmacenEnMemoria();
-  backend.limpiar();
-  google.reiniciar();
-  notificaciones.reiniciar();
-  push.temas.length = 0;
   backendDemo();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // The sign-in button's pulse runs on real timers outside act.

@@ -1,0 +1,5 @@
+import { reiniciarFalsos } from './falsos';
+
+beforeEach(() => {
+  reiniciarFalsos();
+});
