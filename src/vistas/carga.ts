@@ -1,5 +1,5 @@
 // The one way a screen loads what it shows when it opens.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Resultado } from '../provider/resultado';
 
 export type Carga<T> =
@@ -28,7 +28,9 @@ export function useCarga<T>(
   const [vuelta, setVuelta] = useState(0);
   // The latest closures, so that a screen may pass new ones on every render.
   const actual = useRef({ consulta, alFallar: opciones.alFallar });
-  actual.current = { consulta, alFallar: opciones.alFallar };
+  useLayoutEffect(() => {
+    actual.current = { consulta, alFallar: opciones.alFallar };
+  });
   const { clave } = opciones;
 
   useEffect(() => {
