@@ -10,7 +10,7 @@ import {
   reemplazarTodo,
   type PropsPantalla,
 } from './navegacion';
-import type { AreaRegistro, RegistroPantalla } from './registro';
+import type { PantallasDeArea, EntradaPantalla } from './lista_pantallas';
 import { Faq } from './vistas/preguntas_frecuentes';
 import { Modificaciones } from './vistas/prefectura/modificacionAulas';
 
@@ -61,8 +61,8 @@ export function entregas(camara: PropsPantalla<'CameraScreen'>, preguntas: Props
   entregarResultado(preguntas.route, undefined);
 }
 
-export const bienRegistrada: RegistroPantalla<'Faq'> = { componente: () => Faq };
+export const bienListada: EntradaPantalla<'Faq'> = { componente: () => Faq };
 // @ts-expect-error -- the record edit cannot stand for the classroom browser: their values differ
-export const malRegistrada: RegistroPantalla<'Aulas'> = { componente: () => Modificaciones };
+export const malListada: EntradaPantalla<'Aulas'> = { componente: () => Modificaciones };
 // @ts-expect-error -- a name the param list does not have
-export const areaDesconocida = { Inexistente: { componente: () => null } } satisfies AreaRegistro;
+export const areaDesconocida = { Inexistente: { componente: () => null } } satisfies PantallasDeArea;

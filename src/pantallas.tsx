@@ -1,19 +1,19 @@
 import { RedirectionWebServices } from './provider/redireccionamiento_provider';
-import type { Registro } from './registro';
+import type { ListaPantallas } from './lista_pantallas';
 import { Login } from './vistas/login';
 import { Errores } from './vistas/pantalla_errores';
 import { Faq } from './vistas/preguntas_frecuentes';
 import { Principal } from './vistas/principal';
-import { pantallasAsistencia } from './vistas/registro_asistencia';
-import { pantallasEmbajadorMrv } from './vistas/registro_embajador_mrv';
-import { pantallasInformacion } from './vistas/registro_informacion';
-import { pantallasMenu } from './vistas/registro_menu';
-import { pantallasPrefectura } from './vistas/registro_prefectura';
+import { pantallasAsistencia } from './vistas/pantallas_asistencia';
+import { pantallasEmbajadorMrv } from './vistas/pantallas_embajador_mrv';
+import { pantallasInformacion } from './vistas/pantallas_informacion';
+import { pantallasMenu } from './vistas/pantallas_menu';
+import { pantallasPrefectura } from './vistas/pantallas_prefectura';
 
-export type { RegistroPantalla } from './registro';
+export type { EntradaPantalla } from './lista_pantallas';
 
 /** Every screen of the app under its class name; each area keeps its own list. */
-export const pantallas: Registro = {
+export const pantallas: ListaPantallas = {
   Login: { componente: () => Login, opciones: { headerShown: false } },
   RedirectionWebServices: { componente: () => RedirectionWebServices, opciones: { title: '' } },
   Errores: { componente: () => Errores, opciones: { title: 'Consulta de errores' } },

@@ -8,7 +8,7 @@ import { AppState } from 'react-native';
 import { tema } from '../config/theme';
 import * as navegacion from '../navegacion';
 import { ToastHost } from '../platform/toast';
-import { pantallasAsistencia } from './registro_asistencia';
+import { pantallasAsistencia } from './pantallas_asistencia';
 import { Principal } from './principal';
 import { geolocalizacion } from '../platform/geolocalizacion';
 import { tomarConCamaraSistema } from '../platform/camaraSistema';

@@ -1,5 +1,5 @@
 import { diferida } from '../pantalla_diferida';
-import type { AreaRegistro } from '../registro';
+import type { PantallasDeArea } from '../lista_pantallas';
 
 /** Screens of the Principal,location,check-in,camera area. */
 export const pantallasAsistencia = {
@@ -7,4 +7,4 @@ export const pantallasAsistencia = {
     componente: diferida((m) => m.CameraScreen),
     opciones: { title: 'Tomar foto' },
   },
-} satisfies AreaRegistro;
+} satisfies PantallasDeArea;

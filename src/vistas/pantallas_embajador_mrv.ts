@@ -1,5 +1,5 @@
 import { diferida } from '../pantalla_diferida';
-import type { AreaRegistro } from '../registro';
+import type { PantallasDeArea } from '../lista_pantallas';
 
 /** Screens of the ambassador programme area. */
 export const pantallasEmbajadorMrv = {
@@ -20,4 +20,4 @@ export const pantallasEmbajadorMrv = {
     componente: diferida((m) => m.MisPremios),
     opciones: { title: 'Histórico de puntos' },
   },
-} satisfies AreaRegistro;
+} satisfies PantallasDeArea;

@@ -1,5 +1,5 @@
 import { diferida } from '../pantalla_diferida';
-import type { AreaRegistro } from '../registro';
+import type { PantallasDeArea } from '../lista_pantallas';
 
 /** Screens of the information, services, courses, payroll, micro-content area. */
 export const pantallasInformacion = {
@@ -39,4 +39,4 @@ export const pantallasInformacion = {
     componente: diferida((m) => m.MicroContenido),
     opciones: { title: 'Innovación Tecnológica' },
   },
-} satisfies AreaRegistro;
+} satisfies PantallasDeArea;

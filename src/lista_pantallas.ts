@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import type { NombrePantalla, PropsPantalla } from './navegacion';
 
-export interface RegistroPantalla<N extends NombrePantalla = NombrePantalla> {
+export interface EntradaPantalla<N extends NombrePantalla = NombrePantalla> {
   // Screens receive navigation props of their own route. A function, so that a
   // screen's module (and the libraries only it uses) loads when it first opens.
   componente: () => ComponentType<PropsPantalla<N>>;
@@ -10,7 +10,7 @@ export interface RegistroPantalla<N extends NombrePantalla = NombrePantalla> {
 }
 
 /** Every screen of the app under its class name, each with a component for its own values. */
-export type Registro = { [N in NombrePantalla]: RegistroPantalla<N> };
+export type ListaPantallas = { [N in NombrePantalla]: EntradaPantalla<N> };
 
-/** Screens of one area of the app: `satisfies AreaRegistro` refuses a name the app does not know. */
-export type AreaRegistro = Partial<Registro>;
+/** Screens of one area of the app: `satisfies PantallasDeArea` refuses a name the app does not know. */
+export type PantallasDeArea = Partial<ListaPantallas>;

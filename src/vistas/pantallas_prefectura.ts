@@ -1,5 +1,5 @@
 import { diferida } from '../pantalla_diferida';
-import type { AreaRegistro } from '../registro';
+import type { PantallasDeArea } from '../lista_pantallas';
 
 /** Screens of the classroom supervision area. */
 export const pantallasPrefectura = {
@@ -16,4 +16,4 @@ export const pantallasPrefectura = {
     componente: diferida((m) => m.EscanerAula),
     opciones: { headerShown: false },
   },
-} satisfies AreaRegistro;
+} satisfies PantallasDeArea;

@@ -1,5 +1,5 @@
 import { diferida } from '../pantalla_diferida';
-import type { AreaRegistro } from '../registro';
+import type { PantallasDeArea } from '../lista_pantallas';
 
 /** Screens of the drawer,history,schedule,QR area. */
 export const pantallasMenu = {
@@ -19,4 +19,4 @@ export const pantallasMenu = {
     componente: diferida((m) => m.QrScreen),
     opciones: { title: 'Mi QR' },
   },
-} satisfies AreaRegistro;
+} satisfies PantallasDeArea;
