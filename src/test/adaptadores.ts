@@ -1,11 +1,10 @@
 // Fakes of the platform services that record what the app asked of them.
 import type {
-  ManejadorPush,
   NotificacionesLocales,
   NotificacionInmediata,
   RecordatorioSemanal,
-  ServicioPush,
-} from '../platform/tipos';
+} from '../platform/notificacionesLocales.tipos';
+import type { ManejadorPush, ServicioPush } from '../platform/push.tipos';
 
 export const pushFalso = {
   token: 'token-de-prueba' as string | null,
