@@ -1,6 +1,42 @@
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The back end may use these; in the app each one costs tens of KB of the web bundle. Icons go
+// through src/widgets/icono.tsx, whose names are the ones the web build keeps.
+const rutasDeLaApp = [
+  { name: 'luxon', message: 'Dates go through src/helpers/fechas.ts.' },
+  { name: 'zod', message: 'Answer shapes use valibot.' },
+  { name: '@expo/vector-icons', message: 'Icons go through src/widgets/icono.tsx.' },
+];
+const patronesDeLaApp = [
+  { group: ['zod/*'], message: 'Answer shapes use valibot.' },
+  { group: ['@expo/vector-icons/*'], message: 'Icons go through src/widgets/icono.tsx.' },
+  {
+    group: ['react-native-paper/*'],
+    message: "The component library's private paths move between versions; import its public names.",
+  },
+];
+
+// Phone services differ between the phones and the browser, and tests replace them: screens,
+// widgets and services reach them through an adapter of src/platform/ only. The UI toolkit
+// (react-native, react-native-paper, -svg, -qrcode-svg, navigation, safe areas, gradients) stays open.
+const SOLO_PLATAFORMA = 'Phone services go through an adapter in src/platform/.';
+const rutasDeServicios = [{ name: 'react-native', importNames: ['Linking'], message: SOLO_PLATAFORMA }];
+const patronesDeServicios = [
+  { group: ['expo-*', '!expo-linear-gradient'], message: SOLO_PLATAFORMA },
+  {
+    group: [
+      '@react-native-async-storage/*',
+      '@react-native-firebase/*',
+      '@react-native-google-signin/*',
+      'react-native-webview',
+      'react-native-youtube-iframe',
+      'barcode-detector',
+    ],
+    message: SOLO_PLATAFORMA,
+  },
+];
+
 module.exports = [
   ...expoConfig,
   prettier,
@@ -8,27 +44,22 @@ module.exports = [
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'data/*', '.expo/*', 'public/*', 'test-results/*'],
   },
   {
-    // The back end may use these; in the app each one costs tens of KB of the web bundle. Icons go
-    // through src/widgets/icono.tsx, whose names are the ones the web build keeps.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/widgets/icono.tsx', 'src/config/iconos.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: rutasDeLaApp, patterns: patronesDeLaApp }],
+    },
+  },
+  {
+    // One rule's options replace the earlier ones for the same files, so both lists are given here.
+    files: ['src/vistas/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/provider/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/widgets/icono.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: 'luxon', message: 'Dates go through src/helpers/fechas.ts.' },
-            { name: 'zod', message: 'Answer shapes use valibot.' },
-            { name: '@expo/vector-icons', message: 'Icons go through src/widgets/icono.tsx.' },
-          ],
-          patterns: [
-            { group: ['zod/*'], message: 'Answer shapes use valibot.' },
-            { group: ['@expo/vector-icons/*'], message: 'Icons go through src/widgets/icono.tsx.' },
-            {
-              group: ['react-native-paper/*'],
-              message: "The component library's private paths move between versions; import its public names.",
-            },
-          ],
+          paths: [...rutasDeLaApp, ...rutasDeServicios],
+          patterns: [...patronesDeLaApp, ...patronesDeServicios],
         },
       ],
     },

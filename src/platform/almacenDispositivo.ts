@@ -1,5 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { AlmacenDispositivo } from './tipos';
+
+/** Key-value store of texts kept on the device. */
+export interface AlmacenDispositivo {
+  leerTodo(): Promise<Record<string, string>>;
+  escribir(clave: string, valor: string): Promise<void>;
+  eliminar(clave: string): Promise<void>;
+  limpiar(): Promise<void>;
+}
 
 // Each key is its own entry under its own name (a localStorage entry on the web),
 // so that a stored session is the same data on every platform.

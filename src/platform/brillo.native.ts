@@ -1,10 +1,7 @@
 import * as Brightness from 'expo-brightness';
+import type { Brillo } from './brillo.tipos';
 
-/** The screen's brightness, from 0 to 1. */
-export interface Brillo {
-  leer(): Promise<number>;
-  fijar(valor: number): Promise<void>;
-}
+export type { Brillo } from './brillo.tipos';
 
 export const brillo: Brillo = {
   leer: () => Brightness.getBrightnessAsync(),

@@ -1,13 +1,11 @@
 import { getApp } from '@react-native-firebase/app';
 import { fetchAndActivate, getRemoteConfig, getValue } from '@react-native-firebase/remote-config';
+import type { ConfiguracionRemota } from './configuracionRemota.tipos';
 
-/** Remote configuration: fetches anew on every call and reads a text value. */
-export interface ConfiguracionRemota {
-  /** Fetches and activates the remote values (10 s limit), then reads `clave` ("" when absent). */
-  leerTexto(clave: string): Promise<string>;
-}
+export type { ConfiguracionRemota } from './configuracionRemota.tipos';
 
-export const LIMITE_CONFIGURACION_MS = 10_000;
+/** How long one fetch of the remote values may take. */
+const LIMITE_CONFIGURACION_MS = 10_000;
 
 type AjustesNativos = {
   setConfigSettings(ajustes: { fetchTimeMillis: number; minimumFetchIntervalMillis: number }): Promise<void>;

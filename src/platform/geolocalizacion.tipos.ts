@@ -13,3 +13,7 @@ export interface Geolocalizacion {
   /** Position updates at high accuracy, no distance filter; returns the cancel. */
   seguir(alCambiar: (posicion: Posicion) => void): () => void;
 }
+
+export interface ModuloGeolocalizacion {
+  geolocalizacion: Geolocalizacion;
+}

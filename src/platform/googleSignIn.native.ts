@@ -1,5 +1,7 @@
 import { GoogleSignin, isSuccessResponse, statusCodes } from '@react-native-google-signin/google-signin';
-import type { CuentaGoogle, InicioGoogle } from './tipos';
+import type { CuentaGoogle, InicioGoogle } from './googleSignIn.tipos';
+
+export type { CuentaGoogle, InicioGoogle } from './googleSignIn.tipos';
 
 /** A new Google sign-in client; the library itself keeps one configuration per app. */
 export function nuevoClienteGoogle(): InicioGoogle {

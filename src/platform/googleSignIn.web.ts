@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import { mostrarDialogo } from '../widgets/dialogos';
 import { CuentaGoogleWeb } from '../widgets/cuenta_google_web';
-import type { CuentaGoogle, InicioGoogle } from './tipos';
+import type { CuentaGoogle, InicioGoogle } from './googleSignIn.tipos';
+
+export type { CuentaGoogle, InicioGoogle } from './googleSignIn.tipos';
 
 // A browser build has no Google account on the device: a modal asks for the
 // e-mail instead, and the account has no photo.

@@ -1,5 +1,9 @@
 import { Linking } from 'react-native';
-import type { Lanzador } from './tipos';
+
+export interface Lanzador {
+  /** Opens an address in an outside app; false when nothing could open it. */
+  abrir(url: string): Promise<boolean>;
+}
 
 export const lanzador: Lanzador = {
   async abrir(url) {

@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import type { RecordatorioSemanal } from './tipos';
+import type { RecordatorioSemanal } from './notificacionesLocales.tipos';
 
 // The app's tests replace this adapter everywhere; here the real one is under test.
 const { notificacionesLocales } = jest.requireActual<typeof import('./notificacionesLocales.native')>(

@@ -1,6 +1,13 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import type { Canal, NotificacionesLocales } from './tipos';
+import type { Canal, NotificacionesLocales } from './notificacionesLocales.tipos';
+
+export type {
+  Canal,
+  NotificacionesLocales,
+  NotificacionInmediata,
+  RecordatorioSemanal,
+} from './notificacionesLocales.tipos';
 
 const canalesCreados = new Set<string>();
 

@@ -10,7 +10,9 @@ import {
 } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import type { ManejadorPush, MensajePush, ServicioPush } from './tipos';
+import type { ManejadorPush, MensajePush, ServicioPush } from './push.tipos';
+
+export type { ManejadorPush, MensajePush, ServicioPush } from './push.tipos';
 
 const mensajeria = () => getMessaging(getApp());
 

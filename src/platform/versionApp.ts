@@ -1,6 +1,9 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import type { VersionApp } from './tipos';
+
+export interface VersionApp {
+  nombreVersion(): string;
+}
 
 export const versionApp: VersionApp = {
   // The installed package's version name; in a browser, the build's version.

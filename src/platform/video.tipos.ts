@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** The featured video's player: one per video, released when its screen closes. */
 export interface ControladorVideo {
   readonly idVideo: string;
@@ -9,6 +11,12 @@ export interface PropsReproductor {
   controlador: ControladorVideo;
   ancho: number;
   alto: number;
+}
+
+export interface ModuloVideo {
+  ReproductorVideo(props: PropsReproductor): ReactNode;
+  crearControlador: typeof crearControlador;
+  extraerIdVideo: typeof extraerIdVideo;
 }
 
 /** A controller for one video with the player's default settings. */

@@ -1,5 +1,5 @@
 import { almacenDispositivo } from '../platform/almacenDispositivo';
-import type { AlmacenDispositivo } from '../platform/tipos';
+import type { AlmacenDispositivo } from '../platform/almacenDispositivo';
 
 /** Every key of the stored session; all values are texts. */
 export const CLAVES = {

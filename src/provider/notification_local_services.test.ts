@@ -1,4 +1,4 @@
-import type { NotificacionesLocales, RecordatorioSemanal } from '../platform/tipos';
+import type { NotificacionesLocales, RecordatorioSemanal } from '../platform/notificacionesLocales.tipos';
 import { NotifyHelper } from './notification_local_services';
 
 function servicioFalso() {

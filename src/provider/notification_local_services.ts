@@ -1,6 +1,6 @@
 import { notificacionesLocales } from '../platform/notificacionesLocales';
 import { instanteEnZona, partesEn } from '../helpers/fechas';
-import type { Canal, NotificacionesLocales } from '../platform/tipos';
+import type { Canal, NotificacionesLocales } from '../platform/notificacionesLocales.tipos';
 
 /** Reminder times are wall-clock times of this zone, whatever the device's own. */
 export const ZONA_RECORDATORIOS = 'America/Mexico_City';

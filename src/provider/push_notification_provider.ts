@@ -1,5 +1,5 @@
 import { push } from '../platform/push';
-import type { MensajePush } from '../platform/tipos';
+import type { MensajePush } from '../platform/push.tipos';
 
 type Oyente = (texto: string) => void;
 

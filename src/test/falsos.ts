@@ -2,15 +2,13 @@
 // hands them to the app in every test file, and they start empty before each test.
 import { ajustes } from '../config/settings';
 import { FalloHttp, type OpcionesPedir, type Respuesta } from '../provider/http';
+import type { CuentaGoogle, InicioGoogle } from '../platform/googleSignIn.tipos';
 import type {
-  CuentaGoogle,
-  InicioGoogle,
-  MensajePush,
   NotificacionesLocales,
   NotificacionInmediata,
   RecordatorioSemanal,
-  ServicioPush,
-} from '../platform/tipos';
+} from '../platform/notificacionesLocales.tipos';
+import type { MensajePush, ServicioPush } from '../platform/push.tipos';
 
 /** Answers by path after `urlServidor`: a body text, a whole answer, a failure, or a function of the path. */
 export type Ruta =

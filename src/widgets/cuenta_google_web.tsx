@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { esCorreoDelDominio } from '../platform/dominio';
-import type { CuentaGoogle } from '../platform/tipos';
+import type { CuentaGoogle } from '../platform/googleSignIn.tipos';
 import { useCerrarDialogo } from './dialogos';
 
 /** The browser's stand-in for Google's account chooser: "Cancelar" means no account. */

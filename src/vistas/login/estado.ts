@@ -1,4 +1,4 @@
-import type { CuentaGoogle, InicioGoogle } from '../../platform/tipos';
+import type { CuentaGoogle, InicioGoogle } from '../../platform/googleSignIn.tipos';
 
 /** The guest account: answers the same two questions as a Google account. */
 export class Invitado {

@@ -1,8 +1,7 @@
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { entregarResultado, type PropsPantalla } from '../../navegacion';
-import { prepararEscaner } from '../../platform/escaner';
+import { LectorQr, useLectorQr } from '../../platform/lectorQr';
 
 type Props = PropsPantalla<'EscanerAula'>;
 
@@ -13,20 +12,8 @@ export const TEXTO_SIN_LECTOR = 'No se pudo preparar el lector de códigos. Revi
 
 /** A single read of a classroom's code: closes with the code's text, or "-1" when cancelled. */
 export function EscanerAula({ navigation, route }: Props) {
-  const [permiso, pedirPermiso] = useCameraPermissions();
+  const lector = useLectorQr();
   const [leido, setLeido] = useState(false);
-  const [lector, setLector] = useState<'preparando' | 'listo' | 'fallo'>('preparando');
-
-  useEffect(() => {
-    let vigente = true;
-    prepararEscaner().then(
-      () => vigente && setLector('listo'),
-      () => vigente && setLector('fallo'),
-    );
-    return () => {
-      vigente = false;
-    };
-  }, []);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
@@ -37,15 +24,11 @@ export function EscanerAula({ navigation, route }: Props) {
     [navigation, route],
   );
 
-  useEffect(() => {
-    if (permiso && !permiso.granted && permiso.canAskAgain) void pedirPermiso();
-  }, [permiso, pedirPermiso]);
-
-  const alLeer = (resultado: BarcodeScanningResult) => {
+  const alLeer = (texto: string) => {
     // One read only: later frames of the same code are ignored.
     if (leido) return;
     setLeido(true);
-    entregarResultado(route, resultado.data);
+    entregarResultado(route, texto);
     navigation.goBack();
   };
 
@@ -53,15 +36,10 @@ export function EscanerAula({ navigation, route }: Props) {
     <View style={estilos.pantalla}>
       {lector === 'fallo' ? (
         <Text style={estilos.aviso}>{TEXTO_SIN_LECTOR}</Text>
-      ) : !permiso?.granted ? (
+      ) : lector === 'sinPermiso' ? (
         <Text style={estilos.aviso}>Se necesita permiso para usar la cámara</Text>
       ) : lector === 'listo' ? (
-        <CameraView
-          style={StyleSheet.absoluteFill}
-          facing="back"
-          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-          onBarcodeScanned={leido ? undefined : alLeer}
-        />
+        <LectorQr alLeer={leido ? undefined : alLeer} />
       ) : null}
       <View style={estilos.marco} pointerEvents="none">
         <View style={estilos.linea} />

@@ -1,3 +1,5 @@
+import type { PrepararEscaner } from './escaner.tipos';
+
 // The web scanner's decoder is a WebAssembly file; by default it would be
 // fetched from a CDN, which is unreachable offline. It is served by the app.
 // The decoder's code is imported here the same way the camera imports it, on
@@ -5,8 +7,8 @@
 // the scanner first opens.
 let preparacion: Promise<void> | undefined;
 
-/** Points the code decoder at the app's own copy of its wasm; wait for it before the scanner runs. */
-export function prepararEscaner(): Promise<void> {
+/** Points the code decoder at the app's own copy of its wasm. */
+export const prepararEscaner: PrepararEscaner = () => {
   preparacion ??= import('barcode-detector').then(({ setZXingModuleOverrides }) => {
     setZXingModuleOverrides({
       locateFile: (ruta: string, prefijo: string) =>
@@ -16,4 +18,4 @@ export function prepararEscaner(): Promise<void> {
   // A failed download is tried again the next time.
   preparacion.catch(() => (preparacion = undefined));
   return preparacion;
-}
+};

@@ -1,0 +1,17 @@
+/** A signed-in Google account, as far as the app reads it. */
+export interface CuentaGoogle {
+  email: string;
+  photoUrl: string | null;
+}
+
+export interface InicioGoogle {
+  /** Sets the client up: the scopes it asks for and the one account domain it offers. */
+  configurar(opciones: { dominio: string; alcances: string[] }): void;
+  /** Interactive sign-in; null when the user cancelled the chooser. */
+  iniciar(): Promise<CuentaGoogle | null>;
+  cerrar(): Promise<void>;
+}
+
+export interface ModuloGoogleSignIn {
+  nuevoClienteGoogle(): InicioGoogle;
+}
