@@ -322,6 +322,11 @@ function archivosDeArranque(dir) {
 
 /** The attribution of an export made with source maps. */
 function atribuir(dir) {
+  if (!existsSync(join(dir, 'index.html'))) {
+    throw new Error(
+      `${dir} no es una exportación web; constrúyela con: node scripts/atribucion.js --construir ${relative(process.cwd(), dir)}`,
+    );
+  }
   const arranque = new Set(archivosDeArranque(dir));
   const archivos = archivosJs(dir).map((ruta) => {
     if (!existsSync(ruta + '.map')) {
