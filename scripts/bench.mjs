@@ -6,7 +6,13 @@
 //      pressed, the bare page until its text shows, and their ratio;
 //  (c) median time of a check-in in the browser, from pressing "Checar" until
 //      "Se ha registrado tu checada." shows, beside the same check-in posted
-//      straight from the page to the reference back end, and their ratio.
+//      straight from the page to the reference back end, and their ratio;
+//  (d) what the JavaScript is made of, from source maps (scripts/atribucion.js):
+//      the start-up file and the whole export, by package and by our own file;
+//  (e) where the time until "Iniciar" goes, from chromium traces (scripts/traza.js)
+//      and the page's own resource and paint timings, beside the bare page's;
+//  (f) the time from a stored session to the main screen's "Ver mi QR", against
+//      the bare page.
 // Then every extra benchmark found (server/bench.ts, bench/*.bench.mjs) runs
 // with its output printed. Everything stays on 127.0.0.1.
 // Usage: node scripts/bench.mjs [--cargas N] [--sin-extras] [--estricto]
@@ -31,7 +37,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ARGUMENTOS_CHROMIUM, buscarChromium } from '../e2e/chromium.mjs';
 import { ajustesDePrueba, iniciarServidor, puertoLibre } from '../e2e/run.mjs';
+import { atribuir, informe, sinComentariosDeMapa } from './atribucion.js';
 import { construirWeb } from './build-web.mjs';
+import { CATEGORIAS, FASES, repartirCarga } from './traza.js';
 
 const raiz = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = '127.0.0.1';
@@ -43,6 +51,8 @@ const LIMITE_EXTRA_MS = 5 * 60_000;
 
 const META = { tamanoGzipKB: 400, razonTiempo: 1.5 };
 const CHECADAS = 5;
+// Traced loads are slower than plain ones; their split is read as shares and ratios.
+const TRAZAS = 3;
 
 // ---------- builds and sizes ----------
 
@@ -57,6 +67,8 @@ function construirMinima(salida) {
       '--output-dir',
       salida,
       '--clear',
+      '--source-maps',
+      'external',
     ],
     {
       cwd: join(raiz, 'bench/bare'),
@@ -66,6 +78,23 @@ function construirMinima(salida) {
     },
   );
   if (r.status !== 0) throw new Error('La compilación de la página mínima falló');
+}
+
+/**
+ * The export as it ships, from one built with source maps: the maps stay behind and each .js
+ * loses the two comment lines that point at its map (all that a build with maps adds), so the
+ * measured bytes and loads are those of a build without maps, without building twice.
+ */
+function copiaSinMapas(origen, destino) {
+  mkdirSync(destino, { recursive: true });
+  for (const e of readdirSync(origen, { withFileTypes: true })) {
+    const de = join(origen, e.name);
+    const a = join(destino, e.name);
+    if (e.isDirectory()) copiaSinMapas(de, a);
+    else if (e.name.endsWith('.map')) continue;
+    else if (e.name.endsWith('.js')) writeFileSync(a, sinComentariosDeMapa(readFileSync(de, 'utf8')));
+    else writeFileSync(a, readFileSync(de));
+  }
 }
 
 function archivosJs(dir) {
@@ -134,7 +163,10 @@ function vigia(condicion) {
   return `(() => {
     const cumple = ${condicion};
     const revisar = () => {
-      if (window.__bench_listo === undefined && document.body && cumple()) window.__bench_listo = performance.now();
+      if (window.__bench_listo === undefined && document.body && cumple()) {
+        window.__bench_listo = performance.now();
+        performance.mark('bench-listo');
+      }
     };
     new MutationObserver(revisar).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     const cuadro = () => { revisar(); if (window.__bench_listo === undefined) requestAnimationFrame(cuadro); };
@@ -148,19 +180,88 @@ const APP_LISTA = `() => Array.from(document.querySelectorAll('[role="button"], 
   b.getAttribute('aria-disabled') !== 'true' && !b.disabled)`;
 const MINIMA_LISTA = `() => Array.from(document.querySelectorAll('div, span')).some((e) =>
   e.innerText === 'Pagina minima lista' && e.checkVisibility({ opacityProperty: true, visibilityProperty: true }))`;
+// The main screen's number row, "<number>    Ver mi QR", is on the screen.
+const PRINCIPAL_LISTA = `() => Array.from(document.querySelectorAll('[role="button"], button')).some((b) =>
+  b.innerText.trim().endsWith('Ver mi QR') && b.checkVisibility({ opacityProperty: true, visibilityProperty: true }))`;
 
-async function medirCarga(navegador, url, condicion) {
-  // A new context each time: no cache, no store, nothing left from the last load.
+// A demo account of a fresh back end, stored as the app stores a session signed in today.
+const CUENTA_SESION = { correo: 'laura.mendez@mirava.edu.mx', numero: '000123' };
+
+/** Today as the app writes the sign-in date (the back end's day), so that the session holds. */
+function hoyEnMexico() {
+  const partes = new Intl.DateTimeFormat('en-GB', { timeZone: 'America/Mexico_City' }).formatToParts();
+  const p = (t) => partes.find((x) => x.type === t)?.value ?? '';
+  return `${p('day')}-${p('month')}-${p('year')}`;
+}
+
+function sesionGuardada() {
+  const valores = {
+    MiDato: CUENTA_SESION.numero,
+    NotificacionesProgramadas: 'si',
+    mail: CUENTA_SESION.correo,
+    nombre_empleado: 'EMPLEADO DE PRUEBA',
+    url: '',
+    fechainicioSesion: hoyEnMexico(),
+  };
+  return `(() => { for (const [c, v] of Object.entries(${JSON.stringify(valores)})) localStorage.setItem(c, v); })();`;
+}
+
+// In the page once it is ready: when the document, the scripts, fonts and images that came
+// before that moment arrived (responseEnd, ms since navigation), and the first paint with content.
+function hitosDeCarga() {
+  const listo = window.__bench_listo;
+  const nav = performance.getEntriesByType('navigation')[0];
+  const clase = (r) =>
+    /\.(ttf|otf|woff2?)([?#]|$)/.test(r.name)
+      ? 'fuentes'
+      : /\.(png|jpe?g|gif|webp|svg|ico)([?#]|$)/.test(r.name) || r.initiatorType === 'img'
+        ? 'imagenes'
+        : r.initiatorType === 'script' || /\.js([?#]|$)/.test(r.name)
+          ? 'js'
+          : 'otros';
+  const hitos = {
+    listo,
+    documento: nav ? nav.responseEnd : NaN,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  };
+  for (const k of ['js', 'fuentes', 'imagenes', 'otros']) hitos[k] = { n: 0, bytes: 0, fin: NaN };
+  for (const r of performance.getEntriesByType('resource')) {
+    if (r.responseEnd > listo) continue;
+    const h = hitos[clase(r)];
+    h.n++;
+    h.bytes += r.encodedBodySize;
+    h.fin = Number.isNaN(h.fin) ? r.responseEnd : Math.max(h.fin, r.responseEnd);
+  }
+  return hitos;
+}
+
+/**
+ * One load in a new context (no cache, nothing left from the last load): the ms until the
+ * condition holds, and the page's timings. `previo`: a script run before the app's own;
+ * `trazar`: the load is traced, and its split (scripts/traza.js) is returned too.
+ */
+async function medirCarga(navegador, url, condicion, { previo, trazar = false } = {}) {
   const contexto = await navegador.newContext({ viewport: { width: 412, height: 915 } });
+  let trazando = false;
   try {
+    if (previo) await contexto.addInitScript({ content: previo });
     await contexto.addInitScript({ content: vigia(condicion) });
     const pagina = await contexto.newPage();
+    if (trazar) {
+      await navegador.startTracing(pagina, { categories: CATEGORIAS });
+      trazando = true;
+    }
     await pagina.goto(url, { waitUntil: 'commit', timeout: LIMITE_CARGA_MS });
     await pagina.waitForFunction(() => window.__bench_listo !== undefined, null, {
       timeout: LIMITE_CARGA_MS,
     });
-    return await pagina.evaluate(() => window.__bench_listo);
+    const hitos = await pagina.evaluate(hitosDeCarga);
+    if (!trazar) return hitos;
+    trazando = false;
+    const traza = JSON.parse((await navegador.stopTracing()).toString('utf8'));
+    return { ...hitos, reparto: repartirCarga(traza, 'bench-listo') };
   } finally {
+    if (trazando) await navegador.stopTracing().catch(() => undefined);
     await contexto.close();
   }
 }
@@ -324,6 +425,80 @@ function correrExtra({ nombre, orden }) {
 
 // ---------- report ----------
 
+/** Medians of the page timings over several loads. */
+function resumirHitos(cargas) {
+  const med = (f) => mediana(cargas.map(f).filter((x) => !Number.isNaN(x)));
+  const clase = (k) => ({
+    n: Math.max(...cargas.map((c) => c[k].n)),
+    bytes: Math.max(...cargas.map((c) => c[k].bytes)),
+    fin: cargas.some((c) => c[k].n) ? med((c) => c[k].fin) : NaN,
+  });
+  return {
+    listo: med((c) => c.listo),
+    documento: med((c) => c.documento),
+    fcp: med((c) => c.fcp),
+    js: clase('js'),
+    fuentes: clase('fuentes'),
+    imagenes: clase('imagenes'),
+    otros: clase('otros'),
+  };
+}
+
+/** Medians of each phase over the traced loads. */
+function resumirTrazas(cargas) {
+  const fases = {};
+  for (const f of Object.keys(FASES)) fases[f] = mediana(cargas.map((c) => c.reparto.fases[f]));
+  return {
+    total: mediana(cargas.map((c) => c.reparto.total)),
+    fases,
+    compilarFuera: mediana(cargas.map((c) => c.reparto.compilarFuera)),
+  };
+}
+
+function imprimirDesglose({ hitosApp, hitosMinima, trazaApp, trazaMinima }) {
+  const ms = (x) => (Number.isNaN(x) ? '—' : `${x.toFixed(0)} ms`);
+  const razon = (a, b) => (Number.isNaN(a) || Number.isNaN(b) || !b ? '' : `${(a / b).toFixed(2)} x`);
+  const fila = (nombre, a, b, sufijo = '') =>
+    `  ${nombre.padEnd(56)} ${ms(a).padStart(8)} ${ms(b).padStart(8)} ${razon(a, b).padStart(8)}${sufijo}`;
+  const clase = (k, nombre) => {
+    const a = hitosApp[k];
+    const b = hitosMinima[k];
+    return fila(`${nombre} llegan (${a.n} / ${b.n}, ${kb(a.bytes)} / ${kb(b.bytes)} KB)`, a.fin, b.fin);
+  };
+  const lineas = [
+    `\n== Dónde se va el tiempo hasta que "Iniciar" se puede pulsar (app frente a la página mínima) ==`,
+    `  ${`hitos, ms desde la navegación (mediana de las ${CARGAS} cargas)`.padEnd(56)} ${'app'.padStart(8)} ${'mínima'.padStart(8)} ${'razón'.padStart(8)}`,
+    fila('documento recibido', hitosApp.documento, hitosMinima.documento),
+    clase('js', 'scripts'),
+    clase('fuentes', 'fuentes'),
+    clase('imagenes', 'imágenes'),
+    clase('otros', 'otras peticiones'),
+    fila('primer pintado con contenido', hitosApp.fcp, hitosMinima.fcp),
+    fila('listo', hitosApp.listo, hitosMinima.listo),
+    `  hilo principal hasta listo (mediana de ${TRAZAS} cargas con traza, que alargan la carga;\n` +
+      `  a la derecha, la parte del total de cada una)`,
+  ];
+  const pct = (x, total) => `${((100 * x) / (total || 1)).toFixed(0).padStart(3)} %`;
+  for (const [f, nombre] of Object.entries(FASES)) {
+    const a = trazaApp.fases[f];
+    const b = trazaMinima.fases[f];
+    lineas.push(fila(nombre, a, b, `  ${pct(a, trazaApp.total)} ${pct(b, trazaMinima.total)}`));
+  }
+  lineas.push(fila('total con traza', trazaApp.total, trazaMinima.total));
+  lineas.push(
+    fila(
+      'compilación fuera del hilo principal (en paralelo)',
+      trazaApp.compilarFuera,
+      trazaMinima.compilarFuera,
+    ),
+  );
+  lineas.push(
+    '  (la compilación perezosa de cada función cuenta donde ocurre, dentro de evaluar o de JS después;\n' +
+      '   las fuentes, imágenes y peticiones que llegan después de listo no cuentan)',
+  );
+  return lineas.join('\n');
+}
+
 const kb = (n) => (n / 1024).toFixed(1);
 const veredicto = (ok) => (ok ? 'cumple' : 'NO CUMPLE');
 
@@ -343,12 +518,26 @@ async function principal() {
     const puerto = await puertoLibre();
     const dirApp = join(temporal, 'app');
     const dirMinima = join(temporal, 'minima');
+    const dirMapasApp = join(temporal, 'app-mapas');
+    const dirMapasMinima = join(temporal, 'minima-mapas');
     console.log('bench: compilando la app y la página mínima...');
-    construirWeb({ salida: dirApp, env: ajustesDePrueba(puerto) });
-    construirMinima(dirMinima);
+    construirWeb({ salida: dirMapasApp, env: ajustesDePrueba(puerto), mapas: true });
+    construirMinima(dirMapasMinima);
+    copiaSinMapas(dirMapasApp, dirApp);
+    copiaSinMapas(dirMapasMinima, dirMinima);
 
     const app = tamanoJs(dirApp);
     const minima = tamanoJs(dirMinima);
+    const atribucionApp = atribuir(dirMapasApp);
+    const atribucionMinima = atribuir(dirMapasMinima);
+    for (const [nombre, a, t] of [
+      ['app', atribucionApp, app],
+      ['página mínima', atribucionMinima, minima],
+    ]) {
+      if (a.todo.minificado !== t.minificado) {
+        throw new Error(`${nombre}: la atribución suma ${a.todo.minificado} B y los .js ${t.minificado} B`);
+      }
+    }
 
     // The app is served by the reference back end, whose answers its start-up reads.
     let urlApp;
@@ -376,18 +565,33 @@ async function principal() {
       args: ARGUMENTOS_CHROMIUM,
     });
     limpiezas.push(() => navegador.close());
+    // The stored session goes through the start-up's session check, which asks the back end.
+    const conSesion = hayServidor ? { previo: sesionGuardada() } : null;
     // One unmeasured load each warms the OS file cache and the server.
     await medirCarga(navegador, urlApp, APP_LISTA);
     await medirCarga(navegador, sMinima.url, MINIMA_LISTA);
-    const tiemposApp = [];
-    const tiemposMinima = [];
-    // Interleaved, so that a slow moment of the machine hits both alike.
+    if (conSesion) await medirCarga(navegador, urlApp, PRINCIPAL_LISTA, conSesion);
+    const cargasApp = [];
+    const cargasMinima = [];
+    const cargasSesion = [];
+    // Interleaved, so that a slow moment of the machine hits all alike.
     for (let i = 0; i < CARGAS; i++) {
-      tiemposApp.push(await medirCarga(navegador, urlApp, APP_LISTA));
-      tiemposMinima.push(await medirCarga(navegador, sMinima.url, MINIMA_LISTA));
+      cargasApp.push(await medirCarga(navegador, urlApp, APP_LISTA));
+      cargasMinima.push(await medirCarga(navegador, sMinima.url, MINIMA_LISTA));
+      if (conSesion) cargasSesion.push(await medirCarga(navegador, urlApp, PRINCIPAL_LISTA, conSesion));
     }
+    const trazasApp = [];
+    const trazasMinima = [];
+    for (let i = 0; i < TRAZAS; i++) {
+      trazasApp.push(await medirCarga(navegador, urlApp, APP_LISTA, { trazar: true }));
+      trazasMinima.push(await medirCarga(navegador, sMinima.url, MINIMA_LISTA, { trazar: true }));
+    }
+    const tiemposApp = cargasApp.map((c) => c.listo);
+    const tiemposMinima = cargasMinima.map((c) => c.listo);
+    const tiemposSesion = cargasSesion.map((c) => c.listo);
     const medApp = mediana(tiemposApp);
     const medMinima = mediana(tiemposMinima);
+    const medSesion = tiemposSesion.length ? mediana(tiemposSesion) : NaN;
 
     // Each check-in on a database started afresh, so each is the day's first.
     const checadas = [];
@@ -425,6 +629,26 @@ async function principal() {
     );
     console.log(`razón: ${razonTiempo.toFixed(2)} x`);
     console.log(`meta: ≤ ${META.razonTiempo} x la página mínima -> ${veredicto(okTiempo)}`);
+    if (tiemposSesion.length) {
+      console.log(
+        `app con sesión guardada, hasta que "Ver mi QR" se ve: ${medSesion.toFixed(0)} ms   [${tiemposSesion.map((t) => t.toFixed(0)).join(', ')}]`,
+      );
+      console.log(`razón frente a la página mínima: ${(medSesion / medMinima).toFixed(2)} x`);
+    } else {
+      console.log('sin server/main.ts no se mide la sesión guardada (su consulta necesita el servidor).');
+    }
+
+    const desglose = { hitosApp: resumirHitos(cargasApp), hitosMinima: resumirHitos(cargasMinima) };
+    desglose.trazaApp = resumirTrazas(trazasApp);
+    desglose.trazaMinima = resumirTrazas(trazasMinima);
+    console.log(imprimirDesglose(desglose));
+
+    console.log(
+      `\n== De qué está hecho el JavaScript (mapas de fuentes; 1 KB = 1024 B; gzip: parte del gzip de cada archivo) ==`,
+    );
+    console.log(informe(atribucionApp, { primeros: 25, etiqueta: 'app' }));
+    console.log('');
+    console.log(informe(atribucionMinima, { primeros: 10, etiqueta: 'página mínima', soloArranque: true }));
 
     let checada = null;
     if (checadas.length) {
@@ -464,7 +688,12 @@ async function principal() {
         medianaApp: medApp,
         medianaMinima: medMinima,
         razon: razonTiempo,
+        sesion: tiemposSesion,
+        medianaSesion: medSesion,
+        razonSesion: medSesion / medMinima,
       },
+      desglose,
+      atribucion: { app: atribucionApp, minima: atribucionMinima },
       checada,
       metas: { ...META, tamano: okTamano, tiempo: okTiempo },
       servidoPor: hayServidor ? 'server/main.ts' : 'archivos estáticos',

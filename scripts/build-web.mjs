@@ -20,7 +20,8 @@ function masReciente(dir) {
   return max;
 }
 
-export function construirWeb({ salida = out, env = {} } = {}) {
+/** `mapas`: also write source maps beside the files (for the bench's attribution; never shipped). */
+export function construirWeb({ salida = out, env = {}, mapas = false } = {}) {
   // The code scanner's decoder must load from the app's own files, never a CDN.
   const wasm = join(raiz, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
   if (existsSync(wasm)) {
@@ -33,7 +34,9 @@ export function construirWeb({ salida = out, env = {} } = {}) {
     stdio: 'inherit',
   });
   if (iconos.status !== 0) throw new Error('La reducción de los iconos falló');
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', salida, '--clear'], {
+  const orden = ['expo', 'export', '--platform', 'web', '--output-dir', salida, '--clear'];
+  if (mapas) orden.push('--source-maps', 'external');
+  const r = spawnSync('npx', orden, {
     cwd: raiz,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
