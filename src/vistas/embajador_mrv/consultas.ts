@@ -11,7 +11,7 @@ import { intentar, type Resultado } from '../../provider/resultado';
 import { codigoModalidad, codigoNivel, colorDeEstatus } from './logica';
 
 /** What the back end's refusals of a registration or a redemption show. */
-export const TEXTO_REINTENTAR = 'Hubo error intentalo nuevamente';
+const TEXTO_REINTENTAR = 'Hubo error intentalo nuevamente';
 
 const obtener = (ruta: string) => new ConexionesServer(ruta, 'get', {}).CrearConsulta();
 const enviar = (ruta: string, campos: CamposFormulario) =>
@@ -149,7 +149,7 @@ export interface Aspirante {
 }
 
 /** What a refused candidate shows, before the status code and ")." */
-export const TEXTO_ALTA_RECHAZADA = 'El servidor no registró al aspirante (respuesta ';
+const TEXTO_ALTA_RECHAZADA = 'El servidor no registró al aspirante (respuesta ';
 
 /** Sends a candidate of the ambassador. */
 export const guardarAspirante = (numeroEmpleado: string, a: Aspirante): Promise<Resultado<void>> =>
