@@ -1,23 +1,11 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { MyApp } from '../../MyApp';
-import { empujar, navegadorRef, type ArgumentosPantalla, type NombrePantalla } from '../../navegacion';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navegadorRef } from '../../navegacion';
 import { reiniciarAlmacenEnMemoria } from '../../provider/almacen';
 import { FalloHttp } from '../../provider/http';
-import { MAXIMO_MOSTRADO, TEXTO_FORMATO, TEXTO_NO_JSON } from '../../provider/lectura';
-import { falsos } from '../../test/falsos';
+import { falsos, type Ruta } from '../../test/falsos';
+import { renderPantalla } from '../../test/pantalla';
 import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
-import { TEXTO_ALTA_RECHAZADA, TEXTO_ESPERA_CARRERAS } from './formulario';
-
-jest.mock('../../provider/http', () => ({
-  ...jest.requireActual('../../provider/http'),
-  pedir: (d: string, o: unknown) => require('../../test/falsos').falsos.backend.pedir(d, o),
-}));
-
-// Other areas' screens load players with native modules that jest lacks.
-jest.mock('react-native-webview', () => ({ WebView: () => null, default: () => null }));
-jest.mock('react-native-youtube-iframe', () => ({ __esModule: true, default: () => null }));
 
 const { backend } = falsos;
 const NUMERO = '208877';
@@ -29,6 +17,9 @@ const CATALOGO = JSON.stringify([
   ...['1', 'Ropa', 'Termo MRV', '150'],
   ...['2', 'Ropa', 'Sudadera MRV', '151'],
 ]);
+
+const FORMATO = 'La respuesta del servidor no tiene el formato esperado';
+const SIN_RED = 'No tienes conexión a internet intenta nuevamente sin red';
 
 // Answers a broken back end sends where a list of texts or a JSON text is expected.
 const ANIDADA = '['.repeat(20000) + ']'.repeat(20000);
@@ -50,20 +41,19 @@ const campos = (ruta: string) =>
 beforeEach(async () => {
   await AsyncStorage.clear();
   reiniciarAlmacenEnMemoria();
-  backend.limpiar();
 });
 
 afterEach(() => act(() => cerrarTodosLosDialogos()));
 
-async function abrir<N extends NombrePantalla>(pantalla: N, ...params: ArgumentosPantalla<N>) {
-  render(<MyApp pantallaInicial="Faq" />);
-  await waitFor(() => expect(navegadorRef.isReady()).toBe(true));
-  act(() => {
-    empujar(pantalla, ...params);
-  });
-}
+const abrirInicio = () => renderPantalla('EmbajadorMrv', { numeroEmpleado: NUMERO });
 
-const abrirInicio = () => abrir('EmbajadorMrv', { numeroEmpleado: NUMERO });
+/** The home of an ambassador, then an entry of its menu. */
+async function desdeElMenu(entrada: string, sesion: Ruta = SESION) {
+  backend.responder('consultaEmbajadores/', sesion);
+  await abrirInicio();
+  fireEvent.press(await screen.findByLabelText('Opciones'));
+  fireEvent.press(await screen.findByText(entrada));
+}
 
 async function elegir(etiqueta: string, entrada: string) {
   fireEvent.press(screen.getByLabelText(etiqueta));
@@ -94,7 +84,7 @@ describe('EmbajadorMrv', () => {
   it('a failed first load shows the error and leaves the registration view', async () => {
     backend.responder('consultaEmbajadores/', new FalloHttp('red', 'sin red'));
     await abrirInicio();
-    expect(await screen.findByText('No tienes conexión a internet intenta nuevamente sin red')).toBeTruthy();
+    expect(await screen.findByText(SIN_RED)).toBeTruthy();
     expect(screen.getByText('Registro')).toBeTruthy();
   });
 
@@ -102,24 +92,23 @@ describe('EmbajadorMrv', () => {
     backend.responder('consultaEmbajadores/', JSON.stringify([...JSON.parse(SESION), '150']));
     await abrirInicio();
     expect(await screen.findByText('ERROR')).toBeTruthy();
+    expect(
+      screen.getByText('La respuesta del servidor llegó incompleta; se muestran solo los datos completos'),
+    ).toBeTruthy();
     expect(screen.getByText(' 👤 Fernanda Cruz')).toBeTruthy();
     expect(screen.getAllByText(/👤/)).toHaveLength(2);
   });
 
   it('a reload that fails keeps the cards and the count of the last good answer', async () => {
     let recargas = 0;
-    backend.responder('consultaEmbajadores/', () => {
+    backend.responder('consultaCategoriasEmbajadores', CATALOGO);
+    await desdeElMenu('Canje de puntos', () => {
       if (recargas++ === 0) return SESION;
       throw new FalloHttp('red', 'sin red');
     });
-    backend.responder('consultaCategoriasEmbajadores', CATALOGO);
-    await abrirInicio();
-    expect(await screen.findByText(' 👤 Fernanda Cruz')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Opciones'));
-    fireEvent.press(await screen.findByText('Canje de puntos'));
     expect(await screen.findByText('Termo MRV')).toBeTruthy();
     await act(async () => navegadorRef.goBack());
-    expect(await screen.findByText('No tienes conexión a internet intenta nuevamente sin red')).toBeTruthy();
+    expect(await screen.findByText(SIN_RED)).toBeTruthy();
     expect(screen.getAllByText(/👤/)).toHaveLength(2);
     expect(screen.getAllByText(/📲/)).toHaveLength(2);
     expect(screen.getByText('150')).toBeTruthy();
@@ -163,11 +152,8 @@ describe('EmbajadorMrv', () => {
     ['""', 'Atención', 'No tienes códigos pendientes'],
     ['"AB12"', 'AB12', 'Acude a Promoción y admisiones y muestra el código: AB12'],
   ])('"Último código" with %s', async (respuesta, titulo, mensaje) => {
-    backend.responder('consultaEmbajadores/', SESION);
     backend.responder('consultacodigoPuntos/', respuesta);
-    await abrirInicio();
-    fireEvent.press(await screen.findByLabelText('Opciones'));
-    fireEvent.press(await screen.findByText('Último código'));
+    await desdeElMenu('Último código');
     expect(await screen.findByText(mensaje)).toBeTruthy();
     expect(screen.getByText(titulo)).toBeTruthy();
   });
@@ -175,26 +161,20 @@ describe('EmbajadorMrv', () => {
   it.each(NO_ES_TEXTO)(
     '"Último código" answered with %s shows the reading error, no code',
     async (_c, cuerpo) => {
-      backend.responder('consultaEmbajadores/', SESION);
       backend.responder('consultacodigoPuntos/', cuerpo);
-      await abrirInicio();
-      fireEvent.press(await screen.findByLabelText('Opciones'));
-      fireEvent.press(await screen.findByText('Último código'));
-      expect(await screen.findByText(TEXTO_FORMATO, { exact: false })).toBeTruthy();
+      await desdeElMenu('Último código');
+      expect(await screen.findByText(FORMATO, { exact: false })).toBeTruthy();
       expect(screen.getByText('ERROR')).toBeTruthy();
       expect(screen.queryByText(/muestra el código/)).toBeNull();
     },
   );
 
-  it('a code of 2 MB is drawn cut, title and message', async () => {
-    backend.responder('consultaEmbajadores/', SESION);
+  it('a code of 2 MB is drawn cut to 1000 characters and "…", title and message', async () => {
     backend.responder('consultacodigoPuntos/', TEXTO_ENORME);
-    await abrirInicio();
-    fireEvent.press(await screen.findByLabelText('Opciones'));
-    fireEvent.press(await screen.findByText('Último código'));
+    await desdeElMenu('Último código');
     const mensaje = await screen.findByText(/^Acude a Promoción y admisiones y muestra el código: x+…$/);
-    expect(String(mensaje.props.children).length).toBe(MAXIMO_MOSTRADO + 1);
-    expect(screen.getByText(/^x+…$/).props.children).toHaveLength(MAXIMO_MOSTRADO + 1);
+    expect(String(mensaje.props.children)).toHaveLength(1001);
+    expect(screen.getByText(/^x+…$/).props.children).toHaveLength(1001);
   });
 
   it('leaving the form with the back arrow shows no dialog and does not reload', async () => {
@@ -213,15 +193,12 @@ describe('EmbajadorMrv', () => {
     ['after a redemption', true],
   ])('closing the catalogue %s reloads the points', async (_caso, canjea) => {
     let puntos = '150';
-    backend.responder('consultaEmbajadores/', () => SESION.replace(/"150"/g, JSON.stringify(puntos)));
     backend.responder('consultaCategoriasEmbajadores', CATALOGO);
     backend.responder('reclamoPuntos', () => {
       puntos = '0';
       return '"XK-2291"';
     });
-    await abrirInicio();
-    fireEvent.press(await screen.findByLabelText('Opciones'));
-    fireEvent.press(await screen.findByText('Canje de puntos'));
+    await desdeElMenu('Canje de puntos', () => SESION.replace(/"150"/g, JSON.stringify(puntos)));
     expect(await screen.findByText('Termo MRV')).toBeTruthy();
     if (canjea) {
       fireEvent.press(screen.getAllByText('Canjear premio')[0]);
@@ -241,9 +218,17 @@ describe('EmbajadorMrv', () => {
 
 describe('FormularioData', () => {
   const PEDIDOS_CARRERA = 'carreras';
+  const LICENCIATURA = JSON.stringify([{ long_desc: 'LIC. EN DERECHO' }]);
 
-  async function abrirFormulario() {
-    await abrir('FormularioData', { numeroEmpleado: NUMERO });
+  /** The form alone, or over the home that opens it (for a save that goes back to it). */
+  async function abrirFormulario(desdeInicio = false) {
+    if (desdeInicio) {
+      backend.responder('consultaEmbajadores/', SESION);
+      await abrirInicio();
+      fireEvent.press(await screen.findByText('Registrar\nAspirante'));
+    } else {
+      await renderPantalla('FormularioData', { numeroEmpleado: NUMERO });
+    }
     expect(await screen.findByText('Guardar')).toBeTruthy();
   }
 
@@ -254,16 +239,26 @@ describe('FormularioData', () => {
     fireEvent.changeText(screen.getByLabelText('Cel:'), '55-1234 5678');
   }
 
-  it('sends the codes for the careers and the texts for the candidate', async () => {
+  /** The form with a candidate typed in and the campus, modality and level chosen. */
+  async function llenarYElegir(
+    plantel = 'Sorvela',
+    modalidad = 'Sabatino',
+    nivel = 'Licenciatura',
+    desdeInicio = false,
+  ) {
+    await abrirFormulario(desdeInicio);
+    await llenarCampos();
+    await elegir('Plantel', plantel);
+    await elegir('Modalidad', modalidad);
+    await elegir('Nivel', nivel);
+  }
+
+  it('sends the codes for the careers and the texts for the candidate, then the home says so', async () => {
     backend.responder(PEDIDOS_CARRERA, JSON.stringify([{ long_desc: 'MAESTRIA EN EDUCACION' }]));
     backend.responder('AltaEmbajadoresCandidatos', '"GUARDADO"');
-    await abrirFormulario();
-    await llenarCampos();
+    await llenarYElegir('Quenda', 'Online', 'Maestría', true);
     expect(screen.getByDisplayValue('José')).toBeTruthy();
     expect(screen.getByText('10/10')).toBeTruthy();
-    await elegir('Plantel', 'Quenda');
-    await elegir('Modalidad', 'Online');
-    await elegir('Nivel', 'Maestría');
     expect(await screen.findByText('MAESTRIA EN EDUCACION')).toBeTruthy();
     expect(campos(PEDIDOS_CARRERA)).toEqual([{ plantel: 'Quenda', modalidad: 'DISTA', nivel: 'MTRIA' }]);
     fireEvent.press(screen.getByText('Guardar'));
@@ -280,6 +275,9 @@ describe('FormularioData', () => {
       ['nivel', 'Maestría'],
       ['carrera', 'MAESTRIA EN EDUCACION'],
     ]);
+    expect(await screen.findByText('Agregado con éxito')).toBeTruthy();
+    expect(screen.getByText('Puntos totales')).toBeTruthy();
+    await waitFor(() => expect(consultasDeSesion()).toBe(2));
   });
 
   it('"Diplomado" offers "Educación Continua" and adds "CURSO O TALLER" to "P EDUCACION CONTINUA"', async () => {
@@ -295,17 +293,13 @@ describe('FormularioData', () => {
   });
 
   it('"Selecciona plantel" after a full selection hides the later choices', async () => {
-    backend.responder(PEDIDOS_CARRERA, JSON.stringify([{ long_desc: 'LIC. EN DERECHO' }]));
-    await abrirFormulario();
-    await elegir('Plantel', 'Sorvela');
-    await elegir('Modalidad', 'Sabatino');
-    await elegir('Nivel', 'Licenciatura');
+    backend.responder(PEDIDOS_CARRERA, LICENCIATURA);
+    await llenarYElegir();
     expect(await screen.findByText('LIC. EN DERECHO')).toBeTruthy();
     await elegir('Plantel', 'Selecciona plantel');
     expect(screen.queryByLabelText('Modalidad')).toBeNull();
     expect(screen.queryByLabelText('Nivel')).toBeNull();
     expect(screen.queryByLabelText('Carrera')).toBeNull();
-    await llenarCampos();
     fireEvent.press(screen.getByText('Guardar'));
     expect(await screen.findByText('Selecciona una carrera de interés')).toBeTruthy();
   });
@@ -323,24 +317,16 @@ describe('FormularioData', () => {
 
   it('"Guardar" while the careers load asks to wait and sends nothing', async () => {
     backend.responder(PEDIDOS_CARRERA, () => new Promise<string>(() => undefined));
-    await abrirFormulario();
-    await llenarCampos();
-    await elegir('Plantel', 'Sorvela');
-    await elegir('Modalidad', 'Sabatino');
-    await elegir('Nivel', 'Licenciatura');
+    await llenarYElegir();
     expect(await screen.findByText('Cargando carreras')).toBeTruthy();
     fireEvent.press(screen.getByText('Guardar'));
-    expect(await screen.findByText(TEXTO_ESPERA_CARRERAS)).toBeTruthy();
+    expect(await screen.findByText('Espera a que terminen de cargar las carreras')).toBeTruthy();
     expect(campos('AltaEmbajadoresCandidatos')).toEqual([]);
   });
 
   it('an empty careers answer hides the career choice and saving reports no careers', async () => {
     backend.responder(PEDIDOS_CARRERA, '[]');
-    await abrirFormulario();
-    await llenarCampos();
-    await elegir('Plantel', 'Sorvela');
-    await elegir('Modalidad', 'Sabatino');
-    await elegir('Nivel', 'Licenciatura');
+    await llenarYElegir();
     expect(await screen.findByText('No hay ninguna carrera en esta modalidad, Selecciona otra')).toBeTruthy();
     expect(screen.queryByLabelText('Carrera')).toBeNull();
     await cerrarDialogo();
@@ -349,51 +335,40 @@ describe('FormularioData', () => {
     expect(campos('AltaEmbajadoresCandidatos')).toEqual([]);
   });
 
-  it('a failed careers query hides modality, level and career; the campus stays', async () => {
-    backend.responder(PEDIDOS_CARRERA, '[{"long_desc": 3}]');
-    await abrirFormulario();
-    await llenarCampos();
-    await elegir('Plantel', 'Quenda');
-    await elegir('Modalidad', 'Sabatino');
-    await elegir('Nivel', 'Licenciatura');
-    expect(await screen.findByText('ERROR')).toBeTruthy();
-    expect(screen.queryByLabelText('Modalidad')).toBeNull();
-    expect(screen.getByText('Quenda')).toBeTruthy();
-    await cerrarDialogo();
-    // Nothing is loading now: saving asks for a career instead of asking to wait.
-    fireEvent.press(screen.getByText('Guardar'));
-    expect(await screen.findByText('Selecciona una carrera de interés')).toBeTruthy();
-    expect(campos('AltaEmbajadoresCandidatos')).toEqual([]);
-  });
-
   it.each([
+    ['a career name that is not a text', '[{"long_desc": 3}]'],
     ['lists nested deep', ANIDADA],
     ['a list inside the list', '[[{"long_desc":"LIC. EN DERECHO"}]]'],
     ['a list of texts', '["LIC. EN DERECHO"]'],
     ['a null career', '[null]'],
     ['an object instead of the list', NO_ENCONTRADO],
-  ])('a careers answer of %s is a reading failure: error, no blank career', async (_c, cuerpo) => {
-    backend.responder(PEDIDOS_CARRERA, cuerpo);
-    await abrirFormulario();
-    await elegir('Plantel', 'Sorvela');
-    await elegir('Modalidad', 'Sabatino');
-    await elegir('Nivel', 'Licenciatura');
-    expect(await screen.findByText(TEXTO_FORMATO, { exact: false })).toBeTruthy();
-    expect(screen.queryByLabelText('Carrera')).toBeNull();
-    expect(screen.queryByLabelText('Modalidad')).toBeNull();
-  });
+  ])(
+    'a careers answer of %s is a reading failure: error, modality, level and career hidden, the campus stays',
+    async (_c, cuerpo) => {
+      backend.responder(PEDIDOS_CARRERA, cuerpo);
+      await llenarYElegir('Quenda');
+      expect(await screen.findByText(FORMATO, { exact: false })).toBeTruthy();
+      expect(screen.getByText('ERROR')).toBeTruthy();
+      expect(screen.queryByLabelText('Modalidad')).toBeNull();
+      expect(screen.queryByLabelText('Nivel')).toBeNull();
+      expect(screen.queryByLabelText('Carrera')).toBeNull();
+      expect(screen.getByText('Quenda')).toBeTruthy();
+      await cerrarDialogo();
+      // Nothing is loading now: saving asks for a career instead of asking to wait.
+      fireEvent.press(screen.getByText('Guardar'));
+      expect(await screen.findByText('Selecciona una carrera de interés')).toBeTruthy();
+      expect(campos('AltaEmbajadoresCandidatos')).toEqual([]);
+    },
+  );
 
   it('an answer for a level no longer chosen is ignored', async () => {
     const pendientes: ((cuerpo: string) => void)[] = [];
     backend.responder(PEDIDOS_CARRERA, () => new Promise<string>((listo) => pendientes.push(listo)));
-    await abrirFormulario();
-    await elegir('Plantel', 'Sorvela');
-    await elegir('Modalidad', 'Online');
-    await elegir('Nivel', 'Licenciatura');
+    await llenarYElegir('Sorvela', 'Online', 'Licenciatura');
     await elegir('Nivel', 'Maestría');
     await waitFor(() => expect(pendientes).toHaveLength(2));
     await act(async () => pendientes[1](JSON.stringify([{ long_desc: 'MAESTRIA EN EDUCACION' }])));
-    await act(async () => pendientes[0](JSON.stringify([{ long_desc: 'LIC. EN DERECHO' }])));
+    await act(async () => pendientes[0](LICENCIATURA));
     expect(screen.getByText('MAESTRIA EN EDUCACION')).toBeTruthy();
     expect(screen.queryByText('LIC. EN DERECHO')).toBeNull();
   });
@@ -407,16 +382,12 @@ describe('FormularioData', () => {
     [
       'an answer refusing the save',
       { estado: 404, texto: 'El empleado no es embajador' },
-      TEXTO_ALTA_RECHAZADA + '404).',
+      'El servidor no registró al aspirante (respuesta 404).',
     ],
   ])('a failed save (%s) keeps the form open with what was typed', async (_caso, respuesta, mensaje) => {
-    backend.responder(PEDIDOS_CARRERA, JSON.stringify([{ long_desc: 'LIC. EN DERECHO' }]));
+    backend.responder(PEDIDOS_CARRERA, LICENCIATURA);
     backend.responder('AltaEmbajadoresCandidatos', respuesta);
-    await abrirFormulario();
-    await llenarCampos();
-    await elegir('Plantel', 'Sorvela');
-    await elegir('Modalidad', 'Sabatino');
-    await elegir('Nivel', 'Licenciatura');
+    await llenarYElegir();
     await screen.findByText('LIC. EN DERECHO');
     fireEvent.press(screen.getByText('Guardar'));
     expect(await screen.findByText(mensaje)).toBeTruthy();
@@ -427,14 +398,21 @@ describe('FormularioData', () => {
 });
 
 describe('PuntosReclamer', () => {
-  async function abrirCatalogo() {
-    backend.responder('consultaCategoriasEmbajadores', CATALOGO);
-    await abrir('PuntosReclamer', { numeroEmpleado: NUMERO, titulo: 'Tus puntos: 150' });
+  const abrirCatalogo = (catalogo: string = CATALOGO) => {
+    backend.responder('consultaCategoriasEmbajadores', catalogo);
+    return renderPantalla('PuntosReclamer', { numeroEmpleado: NUMERO, titulo: 'Tus puntos: 150' });
+  };
+
+  /** The catalogue, then "Canjear premio" on prize `i`. */
+  async function canjear(i: number) {
+    await abrirCatalogo();
     expect(await screen.findByText('Canjea tus puntos por estos premios')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Canjear premio')[i]);
   }
 
   it('shows the header card, then the prizes in answer order', async () => {
     await abrirCatalogo();
+    expect(await screen.findByText('Canjea tus puntos por estos premios')).toBeTruthy();
     expect(screen.getAllByText(/MRV$|premios$/).map((t) => t.props.children)).toEqual([
       'Canjea tus puntos por estos premios',
       'Termo MRV',
@@ -443,42 +421,45 @@ describe('PuntosReclamer', () => {
   });
 
   it('refuses a price above the points and sends nothing', async () => {
-    await abrirCatalogo();
-    fireEvent.press(screen.getAllByText('Canjear premio')[1]);
+    await canjear(1);
     expect(await screen.findByText('No tienes sufucientes puntos, Sigue esforzandote')).toBeTruthy();
     expect(campos('reclamoPuntos')).toEqual([]);
   });
 
   it('cancelling the confirmation sends nothing', async () => {
-    await abrirCatalogo();
-    fireEvent.press(screen.getAllByText('Canjear premio')[0]);
+    await canjear(0);
     expect(await screen.findByText('Desea cambiar Termo MRV con valor de 150 puntos')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancelar'));
     await waitFor(() => expect(screen.queryByText('Atención!')).toBeNull());
     expect(campos('reclamoPuntos')).toEqual([]);
   });
 
-  it('an "error" answer shows the error and the catalogue again', async () => {
-    backend.responder('reclamoPuntos', '"error"');
-    await abrirCatalogo();
-    fireEvent.press(screen.getAllByText('Canjear premio')[0]);
+  it.each<[string, string, string]>([
+    ['"error"', '"error"', 'Hubo error intentalo nuevamente'],
+    ...NO_ES_TEXTO.map(([caso, cuerpo]): [string, string, string] => [caso, cuerpo, FORMATO]),
+  ])('a redemption answered with %s is a failure, and the catalogue is back', async (_c, cuerpo, texto) => {
+    backend.responder('reclamoPuntos', cuerpo);
+    await canjear(0);
     fireEvent.press(await screen.findByText('Aceptar'));
-    expect(await screen.findByText('Hubo error intentalo nuevamente')).toBeTruthy();
+    expect(await screen.findByText(texto, { exact: false })).toBeTruthy();
+    expect(screen.getByText('ERROR')).toBeTruthy();
+    expect(screen.queryByText('Guardado con éxito')).toBeNull();
     expect(campos('reclamoPuntos')).toEqual([{ PEOPLE_ID: NUMERO, descripcion: 'Termo MRV', puntos: '150' }]);
+    // Ready for another attempt.
+    expect(screen.getByText('Termo MRV')).toBeTruthy();
     expect(screen.getByText('Sudadera MRV')).toBeTruthy();
   });
 
   it.each([
-    ['a length that is not a multiple of four', '["1","c","Termo","150","2"]', TEXTO_FORMATO],
-    ['lists nested deep', ANIDADA, TEXTO_FORMATO],
-    ['a price that is not a text', '["1","c","Termo",150]', TEXTO_FORMATO],
-    ['a list of numbers', '[1,2,3,4]', TEXTO_FORMATO],
-    ['a 404 body', NO_ENCONTRADO, TEXTO_FORMATO],
-    ['a text of 2 MB', TEXTO_ENORME, TEXTO_FORMATO],
-    ['an HTML page', '<html><body>Error 500</body></html>', TEXTO_NO_JSON],
+    ['a length that is not a multiple of four', '["1","c","Termo","150","2"]', FORMATO],
+    ['lists nested deep', ANIDADA, FORMATO],
+    ['a price that is not a text', '["1","c","Termo",150]', FORMATO],
+    ['a list of numbers', '[1,2,3,4]', FORMATO],
+    ['a 404 body', NO_ENCONTRADO, FORMATO],
+    ['a text of 2 MB', TEXTO_ENORME, FORMATO],
+    ['an HTML page', '<html><body>Error 500</body></html>', 'La respuesta del servidor no es JSON válido'],
   ])('a catalogue with %s shows the reading error and keeps loading', async (_c, cuerpo, texto) => {
-    backend.responder('consultaCategoriasEmbajadores', cuerpo);
-    await abrir('PuntosReclamer', { numeroEmpleado: NUMERO, titulo: 'Tus puntos: 150' });
+    await abrirCatalogo(cuerpo);
     expect(await screen.findByText(texto, { exact: false })).toBeTruthy();
     expect(screen.getByText('ERROR')).toBeTruthy();
     expect(screen.queryByText('No hay registros intente nuevamente')).toBeNull();
@@ -486,20 +467,8 @@ describe('PuntosReclamer', () => {
     expect(screen.getByText('Espere un momento...')).toBeTruthy();
   });
 
-  it.each(NO_ES_TEXTO)('a redemption answered with %s is a failure, not a success', async (_c, cuerpo) => {
-    backend.responder('reclamoPuntos', cuerpo);
-    await abrirCatalogo();
-    fireEvent.press(screen.getAllByText('Canjear premio')[0]);
-    fireEvent.press(await screen.findByText('Aceptar'));
-    expect(await screen.findByText(TEXTO_FORMATO, { exact: false })).toBeTruthy();
-    expect(screen.queryByText('Guardado con éxito')).toBeNull();
-    // The catalogue is back for another attempt.
-    expect(screen.getByText('Termo MRV')).toBeTruthy();
-  });
-
   it('an empty catalogue shows its dialog and keeps loading', async () => {
-    backend.responder('consultaCategoriasEmbajadores', '[]');
-    await abrir('PuntosReclamer', { numeroEmpleado: NUMERO, titulo: 'Tus puntos: 150' });
+    await abrirCatalogo('[]');
     expect(await screen.findByText('No hay registros intente nuevamente')).toBeTruthy();
     expect(screen.getByText('Espere un momento...')).toBeTruthy();
   });
@@ -516,9 +485,13 @@ describe('MisPremios', () => {
     fireEvent.press(await screen.findByText(entrada));
   }
 
+  const abrirHistorial = (historial: Ruta) => {
+    backend.responder('consultaPremiosReclamados/', historial);
+    return renderPantalla('MisPremios', { numeroEmpleado: NUMERO });
+  };
+
   it('filters the loaded movements without a new request', async () => {
-    backend.responder('consultaPremiosReclamados/', HISTORIAL);
-    await abrir('MisPremios', { numeroEmpleado: NUMERO });
+    await abrirHistorial(HISTORIAL);
     expect(await screen.findByText('🎁 Alta de Luis')).toBeTruthy();
     expect(screen.getByText('🎁 Termo MRV')).toBeTruthy();
     await filtrar('Canjes');
@@ -539,19 +512,19 @@ describe('MisPremios', () => {
     ['a 404 body', NO_ENCONTRADO],
     ['null', 'null'],
   ])('a history of %s shows the reading error and keeps loading', async (_c, cuerpo) => {
-    backend.responder('consultaPremiosReclamados/', cuerpo);
-    await abrir('MisPremios', { numeroEmpleado: NUMERO });
-    expect(await screen.findByText(TEXTO_FORMATO, { exact: false })).toBeTruthy();
+    await abrirHistorial(cuerpo);
+    expect(await screen.findByText(FORMATO, { exact: false })).toBeTruthy();
     expect(screen.queryByText(/🎁/)).toBeNull();
     expect(screen.getByText('Espere un momento...')).toBeTruthy();
   });
 
-  it('an empty history closes the screen after its dialog', async () => {
+  it('an empty history, opened from the home, goes back to it after its dialog', async () => {
     backend.responder('consultaPremiosReclamados/', '[]');
-    await abrir('MisPremios', { numeroEmpleado: NUMERO });
+    await desdeElMenu('Histórico de puntos');
     expect(await screen.findByText('No ha hecho ningun canje')).toBeTruthy();
+    expect(navegadorRef.getCurrentRoute()?.name).toBe('MisPremios');
     await cerrarDialogo();
-    await waitFor(() => expect(navegadorRef.getCurrentRoute()?.name).toBe('Faq'));
+    await waitFor(() => expect(navegadorRef.getCurrentRoute()?.name).toBe('EmbajadorMrv'));
   });
 
   it.each([
@@ -563,12 +536,12 @@ describe('MisPremios', () => {
       'consultaPremiosReclamados/',
       () => new Promise<string>((listo, falla) => (responder = () => void respuesta().then(listo, falla))),
     );
-    await abrir('MisPremios', { numeroEmpleado: NUMERO });
+    await desdeElMenu('Histórico de puntos');
     await waitFor(() => expect(navegadorRef.getCurrentRoute()?.name).toBe('MisPremios'));
     await act(async () => navegadorRef.goBack());
     await act(async () => responder());
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByText(aviso)).toBeNull();
-    expect(navegadorRef.getCurrentRoute()?.name).toBe('Faq');
+    expect(navegadorRef.getCurrentRoute()?.name).toBe('EmbajadorMrv');
   });
 });

@@ -1,29 +1,19 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
-import { array, string, unknown } from 'valibot';
 import { imagenes } from '../../config/imagenes';
 import { ajustes } from '../../config/settings';
 import { colores } from '../../config/theme';
 import { abrirConResultado, empujar, type PropsPantalla } from '../../navegacion';
 import { lanzador } from '../../platform/lanzador';
-import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
-import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
-import { leerRespuesta } from '../../provider/lectura';
 import * as op from '../../provider/operaciones';
 import { CustomDialogBox } from '../../widgets/Dialog';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
 import { mostrarDialogo } from '../../widgets/dialogos';
-import {
-  direccionWhatsapp,
-  elegirVista,
-  leerSesion,
-  PREFIJO_PUNTOS,
-  TEXTO_RESPUESTA_INCOMPLETA,
-  type Candidato,
-  type Sesion,
-} from './logica';
+import { useCarga } from '../carga';
+import { consultarCodigo, consultarSesion, registrarEmbajador, type Candidato } from './consultas';
+import { direccionWhatsapp, elegirVista, PREFIJO_PUNTOS, TEXTO_RESPUESTA_INCOMPLETA } from './logica';
 import { MenuEmergente } from './menu_emergente';
 import { PantallaCarga } from './pantalla_carga';
 import { imagenNombrada } from '../../widgets/imagen_nombrada';
@@ -34,134 +24,95 @@ type Props = PropsPantalla<'EmbajadorMrv'>;
 const error = (texto: string) => void mostrarDialogo(<CustomDialogBoxError texto={texto} />);
 const abrirInfografia = () => void lanzador.abrir(op.url(op.infografiaEmbajadores));
 
-/** The ambassador query, read; a failure comes back as the text to show. */
-async function consultarSesion(numeroEmpleado: string): Promise<Sesion | { tipo: 'fallo'; texto: string }> {
-  try {
-    const cuerpo = await new ConexionesServer(
-      op.consultaEmbajadores(numeroEmpleado),
-      'get',
-      {},
-    ).CrearConsulta();
-    return leerSesion(cuerpo);
-  } catch (e) {
-    return { tipo: 'fallo', texto: textoDeFallo(e) };
-  }
+/** The last answer that named an ambassador: a later failure or empty answer changes nothing. */
+interface Embajador {
+  puntos: string;
+  // One list of candidates keeps names, statuses and colours in step by construction.
+  candidatos: Candidato[];
 }
 
 export function EmbajadorMrv({ navigation, route }: Props) {
   const { numeroEmpleado } = route.params;
-  const [cargando, setCargando] = useState(true);
+  const [embajador, setEmbajador] = useState<Embajador | null>(null);
+  const [registrando, setRegistrando] = useState(false);
+  // Once a registration began, its lines stay for the load that follows it.
   const [textosCarga, setTextosCarga] = useState({ titulo: 'Cargando', subtitulo: 'información' });
-  // One list of candidates keeps names, statuses and colours in step by construction.
-  const [candidatos, setCandidatos] = useState<Candidato[]>([{ nombre: '', estatus: '', color: '#FFEB3B' }]);
-  const [puntos, setPuntos] = useState('0');
-  const [registrado, setRegistrado] = useState(false);
   const [menuVisible, setMenuVisible] = useState(false);
   const { height } = useWindowDimensions();
 
-  const aplicarSesion = useCallback((resultado: Sesion | { tipo: 'fallo'; texto: string }) => {
-    if (resultado.tipo === 'fallo') {
-      error(resultado.texto);
-    } else if (resultado.tipo === 'embajador') {
-      // Applied only once the whole answer was read, so a failure never leaves the lists half-built.
-      setPuntos(resultado.puntos);
-      setCandidatos(resultado.candidatos);
-      setRegistrado(true);
-      if (resultado.incompleta) error(TEXTO_RESPUESTA_INCOMPLETA);
-    }
-    setCargando(false);
-  }, []);
-
-  const sesion = useCallback(
-    () => consultarSesion(numeroEmpleado).then(aplicarSesion),
-    [numeroEmpleado, aplicarSesion],
-  );
-
-  useEffect(() => {
-    void consultarSesion(numeroEmpleado).then(aplicarSesion);
-  }, [numeroEmpleado, aplicarSesion]);
+  const { carga, recargar } = useCarga(() => consultarSesion(numeroEmpleado), {
+    clave: numeroEmpleado,
+    alFallar: error,
+    alCargar: (sesion) => {
+      if (sesion.tipo !== 'embajador') return;
+      setEmbajador({ puntos: sesion.puntos, candidatos: sesion.candidatos });
+      if (sesion.incompleta) error(TEXTO_RESPUESTA_INCOMPLETA);
+    },
+  });
 
   const registroEmbajador = useCallback(async () => {
-    setCargando(true);
+    setRegistrando(true);
     setTextosCarga({ titulo: 'Registrando', subtitulo: 'espere un momento' });
-    try {
-      const almacen = await obtenerAlmacen();
-      const respuesta = await new ConexionesServer(op.altaEmbajadores, 'post', {
-        people_id: numeroEmpleado,
-        nombre: almacen.leer(CLAVES.nombreEmpleado) ?? '',
-        email: almacen.leer(CLAVES.mail) ?? '',
-      }).CrearConsulta();
-      const valores = leerRespuesta(array(unknown()), respuesta);
-      if (String(valores[0]) === 'GUARDADO') {
-        void mostrarDialogo(
-          <CustomDialogBox texto="Registrado con éxito. Admisiones se pondra en contacto para darte una capacitación" />,
-        );
-        void sesion();
-      } else {
-        error('Hubo error intentalo nuevamente');
-        setCargando(false);
-      }
-    } catch (e) {
-      error(textoDeFallo(e));
-      setCargando(false);
+    const resultado = await registrarEmbajador(numeroEmpleado);
+    if (resultado.ok) {
+      void mostrarDialogo(
+        <CustomDialogBox texto="Registrado con éxito. Admisiones se pondra en contacto para darte una capacitación" />,
+      );
+      recargar();
+    } else {
+      error(resultado.texto);
     }
-  }, [numeroEmpleado, sesion]);
+    setRegistrando(false);
+  }, [numeroEmpleado, recargar]);
 
   const consultaCodigo = useCallback(async () => {
-    try {
-      const cuerpo = await new ConexionesServer(
-        op.consultacodigoPuntos(numeroEmpleado),
-        'get',
-        {},
-      ).CrearConsulta();
-      // Anything but a JSON text is no code: a 404's object would read as "[object Object]".
-      const valor = leerRespuesta(string(), cuerpo);
-      if (valor === '') {
-        void mostrarDialogo(
-          <CustomDialogBoxPersonalizado
-            titulo="Atención"
-            texto="No tienes códigos pendientes"
-            imagen="images/error.png"
-          />,
-        );
-      } else {
-        void mostrarDialogo(
-          <CustomDialogBoxPersonalizado
-            titulo={valor}
-            texto={'Acude a Promoción y admisiones y muestra el código: ' + valor}
-            imagen="images/me_gusta.png"
-          />,
-        );
-      }
-    } catch (e) {
-      error(textoDeFallo(e));
+    const resultado = await consultarCodigo(numeroEmpleado);
+    if (!resultado.ok) {
+      error(resultado.texto);
+    } else if (resultado.datos === '') {
+      void mostrarDialogo(
+        <CustomDialogBoxPersonalizado
+          titulo="Atención"
+          texto="No tienes códigos pendientes"
+          imagen="images/error.png"
+        />,
+      );
+    } else {
+      void mostrarDialogo(
+        <CustomDialogBoxPersonalizado
+          titulo={resultado.datos}
+          texto={'Acude a Promoción y admisiones y muestra el código: ' + resultado.datos}
+          imagen="images/me_gusta.png"
+        />,
+      );
     }
   }, [numeroEmpleado]);
+
+  const puntos = embajador?.puntos ?? '0';
 
   const elegirDelMenu = useCallback(
     async (valor: number) => {
       setMenuVisible(false);
       if (valor === 0) {
         await abrirConResultado('PuntosReclamer', { numeroEmpleado, titulo: PREFIJO_PUNTOS + puntos });
-        setCargando(true);
-        void sesion();
+        recargar();
       } else if (valor === 1) {
         empujar('MisPremios', { numeroEmpleado });
       } else {
         void consultaCodigo();
       }
     },
-    [numeroEmpleado, puntos, sesion, consultaCodigo],
+    [numeroEmpleado, puntos, recargar, consultaCodigo],
   );
 
   const registrarAspirante = useCallback(async () => {
     const resultado = await abrirConResultado('FormularioData', { numeroEmpleado });
     if (resultado === undefined) return;
     void mostrarDialogo(<CustomDialogBox texto={resultado} />);
-    void sesion();
-  }, [numeroEmpleado, sesion]);
+    recargar();
+  }, [numeroEmpleado, recargar]);
 
-  const vista = elegirVista(registrado, cargando);
+  const vista = elegirVista(embajador !== null, registrando || carga.estado === 'cargando');
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -201,6 +152,7 @@ export function EmbajadorMrv({ navigation, route }: Props) {
     );
   }
 
+  const candidatos = embajador?.candidatos ?? [];
   return (
     <View style={estilos.pantalla}>
       <Pressable

@@ -10,20 +10,14 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
-import { unknown } from 'valibot';
 import { imagenes } from '../../config/imagenes';
 import { colores } from '../../config/theme';
 import { entregarResultado, type PropsPantalla } from '../../navegacion';
-import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
-import { leerRespuesta } from '../../provider/lectura';
-import * as op from '../../provider/operaciones';
 import { CustomDialogBox } from '../../widgets/Dialog';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
 import { mostrarDialogo } from '../../widgets/dialogos';
+import { consultarCarreras, guardarAspirante } from './consultas';
 import {
-  Carreras,
-  codigoModalidad,
-  codigoNivel,
   filtrarTexto,
   LISTAS_NIVELES,
   listaDeCarreras,
@@ -39,10 +33,6 @@ type Props = PropsPantalla<'FormularioData'>;
 
 const SIN_CARRERA = 'Selecciona un plantel-modalidad-nivel';
 const CARGANDO_CARRERAS = 'Cargando carreras';
-export const TEXTO_ALTA_RECHAZADA = 'El servidor no registró al aspirante (respuesta ';
-
-export const TEXTO_ESPERA_CARRERAS = 'Espera a que terminen de cargar las carreras';
-
 const error = (texto: string) => void mostrarDialogo(<CustomDialogBoxError texto={texto} />);
 
 export function FormularioData({ navigation, route }: Props) {
@@ -82,34 +72,28 @@ export function FormularioData({ navigation, route }: Props) {
   const calcularCarreras = useCallback(
     async (plantelElegido: string, modalidadElegida: string, nivelElegido: string) => {
       const numero = ++consultaVigente.current;
-      try {
-        const cuerpo = await new ConexionesServer(op.carreras, 'post', {
-          plantel: plantelElegido,
-          modalidad: codigoModalidad(modalidadElegida),
-          nivel: codigoNivel(nivelElegido),
-        }).CrearConsulta();
-        const carreras = Carreras.fromJson(leerRespuesta(unknown(), cuerpo));
-        if (numero !== consultaVigente.current) return;
-        if (carreras.carreras.length === 0) {
-          error('No hay ninguna carrera en esta modalidad, Selecciona otra');
-          setCarrerasVisible(false);
-          setCarrera('');
-          setListaCarreras([]);
-          return;
-        }
-        const lista = listaDeCarreras(carreras, modalidadElegida);
-        setListaCarreras(lista);
-        setCarrera(lista[0]);
-      } catch (e) {
-        if (numero !== consultaVigente.current) return;
-        error(textoDeFallo(e));
+      const resultado = await consultarCarreras(plantelElegido, modalidadElegida, nivelElegido);
+      if (numero !== consultaVigente.current) return;
+      if (!resultado.ok) {
+        error(resultado.texto);
         setModalidadVisible(false);
         setNivelVisible(false);
         setCarrerasVisible(false);
         // Nothing is loading any more: "Guardar" must ask for a career, not to wait for one.
         setCarrera(SIN_CARRERA);
         setListaCarreras([]);
+        return;
       }
+      if (resultado.datos.carreras.length === 0) {
+        error('No hay ninguna carrera en esta modalidad, Selecciona otra');
+        setCarrerasVisible(false);
+        setCarrera('');
+        setListaCarreras([]);
+        return;
+      }
+      const lista = listaDeCarreras(resultado.datos, modalidadElegida);
+      setListaCarreras(lista);
+      setCarrera(lista[0]);
     },
     [],
   );
@@ -121,30 +105,23 @@ export function FormularioData({ navigation, route }: Props) {
       setGuardando(false);
       return;
     }
-    try {
-      const { estado } = await new ConexionesServer(op.altaEmbajadoresCandidatos, 'post', {
-        PEOPLE_ID: numeroEmpleado,
-        nombre,
-        apellidpp: paterno,
-        apellidom: materno,
-        cel,
-        plantel,
-        modalidad,
-        nivel,
-        carrera,
-      }).CrearConsultaConEstado();
-      setGuardando(false);
-      // The answer has no body to read, but a refused save must not read as a saved one.
-      if (estado < 200 || estado > 299) {
-        error(TEXTO_ALTA_RECHAZADA + estado + ').');
-        return;
-      }
-      entregarResultado(route, 'Agregado con éxito');
-      navigation.goBack();
-    } catch (e) {
-      error(textoDeFallo(e));
-      setGuardando(false);
+    const resultado = await guardarAspirante(numeroEmpleado, {
+      nombre,
+      paterno,
+      materno,
+      cel,
+      plantel,
+      modalidad,
+      nivel,
+      carrera,
+    });
+    setGuardando(false);
+    if (!resultado.ok) {
+      error(resultado.texto);
+      return;
     }
+    entregarResultado(route, 'Agregado con éxito');
+    navigation.goBack();
   };
 
   const guardar = () => {
@@ -153,7 +130,7 @@ export function FormularioData({ navigation, route }: Props) {
     } else if (carrera === SIN_CARRERA) {
       void mostrarDialogo(<CustomDialogBox texto="Selecciona una carrera de interés" />);
     } else if (carrera === CARGANDO_CARRERAS) {
-      void mostrarDialogo(<CustomDialogBox texto={TEXTO_ESPERA_CARRERAS} />);
+      void mostrarDialogo(<CustomDialogBox texto="Espera a que terminen de cargar las carreras" />);
     } else {
       void guardarInformacion();
     }

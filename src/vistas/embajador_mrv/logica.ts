@@ -1,7 +1,6 @@
-// Plain logic of the ambassador programme screens: reading the answers,
-// the form's tables and the redemption check.
-import { array, nullable, object, optional, pipe, string, unknown, type InferOutput } from 'valibot';
-import { comprobar, enGrupos, enGruposCompletos, leerRespuesta, soloObjeto } from '../../provider/lectura';
+// Plain logic of the ambassador programme screens: the status colours, the
+// form's tables and the redemption check.
+import type { Carreras, Historial, Movimiento } from './consultas';
 
 // ---------- Ambassador home ----------
 
@@ -17,36 +16,8 @@ export const COLOR_ESTATUS_DESCONOCIDO = '#BDBDBD';
 export const colorDeEstatus = (estatus: string): string =>
   COLORES_ESTATUS[estatus] ?? COLOR_ESTATUS_DESCONOCIDO;
 
-export interface Candidato {
-  nombre: string;
-  estatus: string;
-  color: string;
-}
-
-export type Sesion =
-  | { tipo: 'noEmbajador' }
-  // `incompleta`: the answer's length was not a multiple of four; only whole groups were read.
-  | { tipo: 'embajador'; puntos: string; candidatos: Candidato[]; incompleta: boolean };
-
 export const TEXTO_RESPUESTA_INCOMPLETA =
   'La respuesta del servidor llegó incompleta; se muestran solo los datos completos';
-
-// Position 0 of the first group is the points total; later groups carry nothing there.
-const respuestaSesion = enGruposCompletos([unknown(), string(), unknown(), string()]);
-
-/** Reads the ambassador query's answer; throws (with a description) when it cannot be read. */
-export function leerSesion(cuerpo: string): Sesion {
-  const valores = leerRespuesta(array(unknown()), cuerpo);
-  if (valores.length === 0) return { tipo: 'noEmbajador' };
-  const puntos = comprobar(string(), valores[0]);
-  const { grupos, incompleta } = comprobar(respuestaSesion, valores);
-  const candidatos = grupos.map(([, nombre, , estatus]) => ({
-    nombre,
-    estatus,
-    color: colorDeEstatus(estatus),
-  }));
-  return { tipo: 'embajador', puntos, candidatos, incompleta };
-}
 
 export type Vista = 'inicio' | 'carga' | 'registro';
 
@@ -119,55 +90,6 @@ const codigo = (tabla: Record<string, string>, texto: string) =>
 export const codigoModalidad = (modalidad: string): string => codigo(CODIGOS_MODALIDAD, modalidad);
 export const codigoNivel = (nivel: string): string => codigo(CODIGOS_NIVEL, nivel);
 
-// Missing or null gives the empty text; any other non-text fails the reading.
-const textoOVacio = optional(nullable(string(), ''), '');
-
-const esquemaCarrera = pipe(
-  unknown(),
-  soloObjeto,
-  object({
-    program: textoOVacio,
-    degree: textoOVacio,
-    curriculum: textoOVacio,
-    code_value_key: textoOVacio,
-    long_desc: textoOVacio,
-    code_xdesc: textoOVacio,
-  }),
-);
-
-/** One career of the careers answer. */
-export class InformacionCarreras {
-  constructor(
-    readonly program: string,
-    readonly degree: string,
-    readonly curriculum: string,
-    readonly code_value_key: string,
-    readonly long_desc: string,
-    readonly code_xdesc: string,
-  ) {}
-
-  static fromJson(json: unknown): InformacionCarreras {
-    const c: InferOutput<typeof esquemaCarrera> = comprobar(esquemaCarrera, json);
-    return new InformacionCarreras(
-      c.program,
-      c.degree,
-      c.curriculum,
-      c.code_value_key,
-      c.long_desc,
-      c.code_xdesc,
-    );
-  }
-}
-
-/** The careers answer, in answer order. */
-export class Carreras {
-  constructor(readonly carreras: InformacionCarreras[]) {}
-
-  static fromJson(json: unknown): Carreras {
-    return new Carreras(comprobar(array(unknown()), json).map((e) => InformacionCarreras.fromJson(e)));
-  }
-}
-
 /** The career list offered for a careers answer (entries with the same name all stay). */
 export function listaDeCarreras(carreras: Carreras, modalidad: string): string[] {
   const lista = carreras.carreras.map((c) => c.long_desc);
@@ -176,21 +98,6 @@ export function listaDeCarreras(carreras: Carreras, modalidad: string): string[]
 }
 
 // ---------- Points redemption ----------
-
-export interface Premio {
-  descripcion: string;
-  precio: string;
-}
-
-const respuestaCatalogo = enGrupos([unknown(), unknown(), string(), string()]);
-
-/** The catalogue's prizes in answer order; a list that is not whole groups cannot be read. */
-export function leerCatalogo(cuerpo: string): Premio[] {
-  return leerRespuesta(respuestaCatalogo, cuerpo).map(([, , descripcion, precio]) => ({
-    descripcion,
-    precio,
-  }));
-}
 
 export const PREFIJO_PUNTOS = 'Tus puntos: ';
 
@@ -208,32 +115,6 @@ export function puntosAlcanzan(titulo: string, precio: string): boolean {
 }
 
 // ---------- Points history ----------
-
-export interface Movimiento {
-  concepto: string;
-  fecha: string;
-  puntos: string;
-  tipo: string;
-}
-
-export interface Historial {
-  todos: Movimiento[];
-  ganados: Movimiento[];
-  canjes: Movimiento[];
-}
-
-const respuestaHistorial = enGrupos([string(), string(), string(), string()]);
-
-/** Reads the history answer into the three lists; a list that is not whole groups cannot be read. */
-export function leerHistorial(cuerpo: string): Historial {
-  const historial: Historial = { todos: [], ganados: [], canjes: [] };
-  for (const [concepto, fecha, puntos, tipo] of leerRespuesta(respuestaHistorial, cuerpo)) {
-    const movimiento = { concepto, fecha, puntos, tipo };
-    (tipo === 'ENTRADA' ? historial.ganados : historial.canjes).push(movimiento);
-    historial.todos.push(movimiento);
-  }
-  return historial;
-}
 
 export const FILTROS = ['Canjes', 'Puntos ganados', 'Todos'] as const;
 

@@ -1,31 +1,38 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colores } from '../../config/theme';
 import type { PropsPantalla } from '../../navegacion';
-import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
-import * as op from '../../provider/operaciones';
 import { CustomDialogBox } from '../../widgets/Dialog';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
 import { mostrarDialogo } from '../../widgets/dialogos';
-import { FILTROS, leerHistorial, movimientosDeFiltro, type Historial, type Movimiento } from './logica';
+import { useCarga } from '../carga';
+import { consultarHistorial } from './consultas';
+import { FILTROS, movimientosDeFiltro } from './logica';
 import { MenuEmergente } from './menu_emergente';
 import { PantallaCarga } from './pantalla_carga';
 
 type Props = PropsPantalla<'MisPremios'>;
 
-const VACIO: Historial = { todos: [], ganados: [], canjes: [] };
+/** The value of "Todos", the filter the screen opens with. */
+const TODOS = 2;
 
 export function MisPremios({ navigation, route }: Props) {
   const { numeroEmpleado } = route.params;
-  const [cargando, setCargando] = useState(true);
-  const [historial, setHistorial] = useState<Historial>(VACIO);
-  const [mostrados, setMostrados] = useState<Movimiento[]>([]);
+  const [filtro, setFiltro] = useState(TODOS);
   const [menuVisible, setMenuVisible] = useState(false);
 
-  const construir = useCallback((lista: Movimiento[]) => {
-    setMostrados(lista);
-    setCargando(false);
-  }, []);
+  // consultaPremios: once per opening; after a failure the loading view stays.
+  const { carga } = useCarga(() => consultarHistorial(numeroEmpleado), {
+    clave: numeroEmpleado,
+    alFallar: (texto) => void mostrarDialogo(<CustomDialogBoxError texto={texto} />),
+    alCargar: (historial) => {
+      if (historial.todos.length === 0) {
+        void mostrarDialogo(<CustomDialogBox texto="No ha hecho ningun canje" />).then(() =>
+          navigation.goBack(),
+        );
+      }
+    },
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -36,48 +43,19 @@ export function MisPremios({ navigation, route }: Props) {
           cerrar={() => setMenuVisible(false)}
           elegir={(valor) => {
             setMenuVisible(false);
-            construir(movimientosDeFiltro(historial, valor));
+            setFiltro(valor);
           }}
         />
       ),
     });
-  }, [navigation, menuVisible, historial, construir]);
+  }, [navigation, menuVisible]);
 
-  useEffect(() => {
-    // An answer after the screen closed shows nothing over the screen the employee went to.
-    let vigente = true;
-    const consultaPremios = async () => {
-      setHistorial(VACIO);
-      try {
-        const cuerpo = await new ConexionesServer(
-          op.consultaPremiosReclamados(numeroEmpleado),
-          'get',
-          {},
-        ).CrearConsulta();
-        if (!vigente) return;
-        const leido = leerHistorial(cuerpo);
-        if (leido.todos.length === 0) {
-          await mostrarDialogo(<CustomDialogBox texto="No ha hecho ningun canje" />);
-          navigation.goBack();
-          return;
-        }
-        setHistorial(leido);
-        construir(leido.todos);
-      } catch (e) {
-        if (vigente) void mostrarDialogo(<CustomDialogBoxError texto={textoDeFallo(e)} />);
-      }
-    };
-    void consultaPremios();
-    return () => {
-      vigente = false;
-    };
-  }, [numeroEmpleado, navigation, construir]);
-
-  if (cargando) return <PantallaCarga titulo="Cargando" subtitulo="Espere un momento..." />;
+  if (carga.estado !== 'listo' || carga.datos.todos.length === 0)
+    return <PantallaCarga titulo="Cargando" subtitulo="Espere un momento..." />;
 
   return (
     <ScrollView contentContainerStyle={estilos.lista}>
-      {mostrados.map((m, i) => (
+      {movimientosDeFiltro(carga.datos, filtro).map((m, i) => (
         <View
           key={i}
           style={[estilos.tarjeta, { backgroundColor: m.tipo === 'ENTRADA' ? colores.verde : colores.rojo }]}

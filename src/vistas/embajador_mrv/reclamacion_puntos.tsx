@@ -1,19 +1,17 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { string } from 'valibot';
 import { colores } from '../../config/theme';
 import { entregarResultado, type PropsPantalla } from '../../navegacion';
-import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
-import { leerRespuesta } from '../../provider/lectura';
-import * as op from '../../provider/operaciones';
 import { CustomDialogBox } from '../../widgets/Dialog';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
 import { mostrarDialogo, useCerrarDialogo } from '../../widgets/dialogos';
 import { MarcoDialogo, MensajeDialogo, TituloDialogo } from '../../widgets/MarcoDialogo';
 import { imagen } from '../../config/imagenes';
-import { leerCatalogo, puntosAlcanzan, type Premio } from './logica';
+import { useCarga } from '../carga';
+import { consultarCatalogo, reclamarPuntos, type Premio } from './consultas';
+import { puntosAlcanzan } from './logica';
 import { PantallaCarga } from './pantalla_carga';
 import { Icono } from '../../widgets/icono';
 
@@ -21,11 +19,12 @@ type Props = PropsPantalla<'PuntosReclamer'>;
 
 const error = (texto: string) => void mostrarDialogo(<CustomDialogBoxError texto={texto} />);
 
+// The header card: entry 0 of the list, before the prizes.
+const CABECERA: Premio = { descripcion: '', precio: '' };
+
 export function PuntosReclamer({ navigation, route }: Props) {
   const { numeroEmpleado, titulo } = route.params;
-  const [cargando, setCargando] = useState(true);
-  // Entry 0 is the header card; prizes follow.
-  const [premios, setPremios] = useState<Premio[]>([{ descripcion: '', precio: '' }]);
+  const [guardando, setGuardando] = useState(false);
 
   useLayoutEffect(() => navigation.setOptions({ title: titulo }), [navigation, titulo]);
 
@@ -37,74 +36,46 @@ export function PuntosReclamer({ navigation, route }: Props) {
     [navigation, route],
   );
 
-  useEffect(() => {
-    // An answer after the screen closed shows nothing over the screen the employee went to.
-    let vigente = true;
-    const registroEmbajador = async () => {
-      try {
-        const cuerpo = await new ConexionesServer(
-          op.consultaCategoriasEmbajadores,
-          'get',
-          {},
-        ).CrearConsulta();
-        if (!vigente) return;
-        const leidos = leerCatalogo(cuerpo);
-        if (leidos.length === 0) {
-          void mostrarDialogo(<CustomDialogBox texto="No hay registros intente nuevamente" />);
-          return;
-        }
-        setPremios((previos) => [...previos, ...leidos]);
-        setCargando(false);
-      } catch (e) {
-        if (vigente) error(textoDeFallo(e));
+  // registroEmbajador: once per opening. After a failure or an empty catalogue the
+  // loading view stays, and the ambassador leaves with the back arrow.
+  const { carga } = useCarga(consultarCatalogo, {
+    alFallar: error,
+    alCargar: (premios) => {
+      if (premios.length === 0) {
+        void mostrarDialogo(<CustomDialogBox texto="No hay registros intente nuevamente" />);
       }
-    };
-    void registroEmbajador();
-    return () => {
-      vigente = false;
-    };
-  }, []);
+    },
+  });
 
   const GuardarReclamacion = useCallback(
-    async (descripcion: string, precio: string) => {
-      setCargando(true);
-      try {
-        const cuerpo = await new ConexionesServer(op.reclamoPuntos, 'post', {
-          PEOPLE_ID: numeroEmpleado,
-          descripcion,
-          puntos: precio,
-        }).CrearConsulta();
-        // A value that is not a text is no code: showing it would report a failure as a success.
-        const valor = leerRespuesta(string(), cuerpo);
-        if (valor === 'error') {
-          error('Hubo error intentalo nuevamente');
-          setCargando(false);
-          return;
-        }
-        await mostrarDialogo(
-          <CustomDialogBoxPersonalizado
-            titulo="Guardado con éxito"
-            texto={'Acude a Promoción y admisiones y muestra el código: ' + valor}
-            imagen="images/me_gusta.png"
-          />,
-        );
-        setCargando(false);
-        entregarResultado(route, 'MODIFICADO');
-        navigation.goBack();
-      } catch (e) {
-        error(textoDeFallo(e));
-        setCargando(false);
+    async (premio: Premio) => {
+      setGuardando(true);
+      const resultado = await reclamarPuntos(numeroEmpleado, premio);
+      if (!resultado.ok) {
+        error(resultado.texto);
+        setGuardando(false);
+        return;
       }
+      await mostrarDialogo(
+        <CustomDialogBoxPersonalizado
+          titulo="Guardado con éxito"
+          texto={'Acude a Promoción y admisiones y muestra el código: ' + resultado.datos}
+          imagen="images/me_gusta.png"
+        />,
+      );
+      setGuardando(false);
+      entregarResultado(route, 'MODIFICADO');
+      navigation.goBack();
     },
     [numeroEmpleado, route, navigation],
   );
 
   const canjear = useCallback(
-    (descripcion: string, precio: string) =>
+    (premio: Premio) =>
       void mostrarDialogo(
         <Confirmacion
-          texto={'Desea cambiar ' + descripcion + ' con valor de ' + precio + ' puntos'}
-          alAceptar={() => void GuardarReclamacion(descripcion, precio)}
+          texto={'Desea cambiar ' + premio.descripcion + ' con valor de ' + premio.precio + ' puntos'}
+          alAceptar={() => void GuardarReclamacion(premio)}
         />,
         { cerrarAlTocarFuera: false },
       ),
@@ -122,14 +93,15 @@ export function PuntosReclamer({ navigation, route }: Props) {
       );
       return;
     }
-    canjear(premio.descripcion, premio.precio);
+    canjear(premio);
   };
 
-  if (cargando) return <PantallaCarga titulo="Cargando" subtitulo="Espere un momento..." />;
+  if (guardando || carga.estado !== 'listo' || carga.datos.length === 0)
+    return <PantallaCarga titulo="Cargando" subtitulo="Espere un momento..." />;
 
   return (
     <ScrollView contentContainerStyle={estilos.lista}>
-      {premios.map((premio, i) =>
+      {[CABECERA, ...carga.datos].map((premio, i) =>
         premio.descripcion === '' ? (
           <View key={i} style={[estilos.tarjeta, estilos.cabecera]}>
             <Text style={estilos.textoCabecera}>Canjea tus puntos por estos premios</Text>

@@ -1,12 +1,14 @@
-import { createElement, useEffect, useLayoutEffect, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { colores } from '../../config/theme';
 import type { NombreIcono } from '../../config/iconos';
-import { AulasXml, type Aula } from '../../helpers/aulas';
+import type { Aula } from '../../helpers/aulas';
 import { entregarResultado, type PropsPantalla } from '../../navegacion';
 import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
 import { mostrarDialogo } from '../../widgets/dialogos';
+import { useCarga } from '../carga';
+import { consultarAulas } from './aulas.consultas';
 import { VistaCargando } from './cargando';
 import { Desplegable } from './desplegable';
 import { DIAS, diaDeHoy, filtrarAulas, resultadoAula } from './logica';
@@ -15,15 +17,26 @@ import { Icono } from '../../widgets/icono';
 
 type Props = PropsPantalla<'Aulas'>;
 
+const SIN_AULAS: readonly Aula[] = [];
+
 /** The classroom browser: closes with "name&key&day", or nothing after the back action. */
 export function Aulas({ navigation, route }: Props) {
   const [busqueda, setBusqueda] = useState('');
   // Today's name from the start: the day list holds no "Selecciona un horario".
   const [dia, setDia] = useState(() => diaDeHoy(reloj.ahora()));
-  const [aula, setAula] = useState<Aula[]>([]);
-  const [mostradas, setMostradas] = useState<Aula[]>([]);
-  const [cargando, setCargando] = useState(true);
-  const [sinAulas, setSinAulas] = useState(false);
+
+  // consultaAulas: once per opening; filtering never fetches again.
+  const { carga } = useCarga(consultarAulas, {
+    alFallar: (texto) =>
+      void mostrarDialogo(
+        createElement(CustomDialogBoxPersonalizado, { titulo: 'Error', texto, imagen: 'images/error.png' }),
+      ),
+  });
+  const cargando = carga.estado === 'cargando';
+  // After a failure the list stays empty, without the line for a campus without classrooms.
+  const aula = carga.estado === 'listo' ? carga.datos : SIN_AULAS;
+  const mostradas = useMemo(() => filtrarAulas(aula, busqueda), [aula, busqueda]);
+  const sinAulas = carga.estado === 'listo' && aula.length === 0;
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: !cargando });
@@ -33,38 +46,6 @@ export function Aulas({ navigation, route }: Props) {
     () => navigation.addListener('beforeRemove', () => entregarResultado(route, undefined)),
     [navigation, route],
   );
-
-  // consultaAulas: once per opening.
-  useEffect(() => {
-    let vigente = true;
-    void new AulasXml().obtenerAulas().then((lista) => {
-      if (!vigente) return;
-      setAula(lista);
-      if (lista[0]?.id === 'Error') {
-        void mostrarDialogo(
-          createElement(CustomDialogBoxPersonalizado, {
-            titulo: 'Error',
-            texto: 'Hubo un error al leer las aulas, intente nuevamente ',
-            imagen: 'images/error.png',
-          }),
-        );
-        // The sentinel is no classroom: a filter must not list it.
-        setAula([]);
-      } else {
-        setMostradas([...lista]);
-        setSinAulas(lista.length === 0);
-      }
-      setCargando(false);
-    });
-    return () => {
-      vigente = false;
-    };
-  }, []);
-
-  const buscador = (texto: string) => {
-    setBusqueda(texto);
-    setMostradas(filtrarAulas(aula, texto));
-  };
 
   const elegir = (elegida: Aula) => {
     entregarResultado(route, resultadoAula(elegida, dia));
@@ -81,7 +62,7 @@ export function Aulas({ navigation, route }: Props) {
         placeholder="Buscar"
         accessibilityLabel="Buscar"
         value={busqueda}
-        onChangeText={buscador}
+        onChangeText={setBusqueda}
         left={<TextInput.Icon icon={'magnify' satisfies NombreIcono} />}
       />
       <Desplegable texto={dia} opciones={DIAS} alElegir={setDia} etiqueta={'Día: ' + dia} />

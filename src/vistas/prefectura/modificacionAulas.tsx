@@ -3,12 +3,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Divider } from 'react-native-paper';
 import { colores } from '../../config/theme';
 import { entregarResultado, type PropsPantalla } from '../../navegacion';
-import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
-import { horarioAulaEdit } from '../../provider/operaciones';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
 import { mostrarDialogo } from '../../widgets/dialogos';
-import { construirEdicion, type Revision } from './logica';
+import { modificarRegistro } from './aulas.consultas';
+import type { Revision } from './logica';
 import { ListaRevision } from './supervicion_aulas';
 
 /** What the supervision screen hands over: the stored record and the refused checklist. */
@@ -44,20 +43,13 @@ export function Modificaciones({ navigation, route }: Props) {
 
   const guardarDatos = async () => {
     setGuardando(true);
-    let respuesta: unknown;
-    try {
-      const campos = construirEdicion(revision, p.numeroEmpleado, p.id);
-      respuesta = JSON.parse(await new ConexionesServer(horarioAulaEdit, 'post', campos).CrearConsulta());
-    } catch (error) {
-      void mostrarDialogo(createElement(CustomDialogBoxError, { texto: textoDeFallo(error) }));
+    const resultado = await modificarRegistro(revision, p.numeroEmpleado, p.id);
+    if (!resultado.ok) {
+      void mostrarDialogo(createElement(CustomDialogBoxError, { texto: resultado.texto }));
       setGuardando(false);
       return;
     }
-    if (respuesta !== 'GUARDADO') {
-      void mostrarDialogo(createElement(CustomDialogBoxError, { texto: 'No se pudo modificar el registro' }));
-      setGuardando(false);
-      return;
-    }
+    // The spinner stays until the dialog and then the screen have closed.
     await mostrarDialogo(
       createElement(CustomDialogBoxPersonalizado, {
         titulo: 'Guardado con éxito',
