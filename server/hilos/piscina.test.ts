@@ -25,8 +25,8 @@ describe('PiscinaChecadas.calentar', () => {
 });
 
 describe('PiscinaChecadas.procesar', () => {
-  // A body of a few hundred bytes sits in Node's shared Buffer pool: transferring
-  // it throws on Node 24 and, on Node 20, detaches every Buffer of the pool.
+  // A body of a few hundred bytes sits in Node's shared Buffer pool, which Node 24
+  // refuses to transfer; a slice's memory is also its owner's.
   test.each([
     [
       'a small body, in the Buffer pool',

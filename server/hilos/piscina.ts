@@ -10,7 +10,8 @@ const ARCHIVO_TRABAJADOR = join(__dirname, 'trabajador.cjs');
 /**
  * Bodies a thread takes at once: on PostgreSQL most of a check-in is waiting
  * for its statements, so one thread interleaves several (through its four
- * connections); more than the benchmark's 64 connections per pool wait in the pool's queue.
+ * connections). Four threads take the benchmark's 64 connections; more wait
+ * in piscina's queue.
  */
 const CHECADAS_POR_HILO = 16;
 /** How long the threads have to close their connections before they are ended anyway. */
@@ -68,10 +69,10 @@ export class PiscinaChecadas implements ProcesadorChecadas {
 
   async procesar(cuerpo: Buffer, tarea: Tarea): Promise<Resultado> {
     if (this.cerrada) throw new Error('La piscina de checadas está cerrada');
-    // Without a copy when the body owns its memory (large bodies do). A small
-    // one lives in Node's shared Buffer pool, which cannot be transferred (Node
-    // 24 throws; Node 20 would detach every other Buffer of the pool): it goes
-    // in an ArrayBuffer of its own.
+    // Without a copy when the body owns its whole ArrayBuffer (large bodies
+    // do). Else it goes in one of its own: Node's shared Buffer pool cannot be
+    // transferred (Node 24 throws), and transferring the memory under a slice
+    // would take the rest of it from its owner.
     const propio = cuerpo.byteOffset === 0 && cuerpo.byteLength === cuerpo.buffer.byteLength;
     const enviado = propio ? cuerpo : new Uint8Array(cuerpo);
     const trabajo: Promise<Respuesta> = this.abierta().run(
