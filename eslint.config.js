@@ -37,9 +37,55 @@ const patronesDeServicios = [
   },
 ];
 
+// The back end's layers: each may import those after it, none before it. Routes parse the
+// request and write the answer, the rules decide it, datos/ and db/ store; lib/ holds generic
+// helpers. What composes them (app.ts, main.ts, dev.ts, demo.ts, bench.ts, hilos/) sits above all.
+const CAPAS_SERVIDOR = [
+  ['rutas', 'the routes'],
+  ['reglas', 'the rules'],
+  ['datos', 'the stores'],
+  ['db', 'the database'],
+  ['lib', 'the generic helpers'],
+];
+const ARRIBA = {
+  regex: '^(\\.\\./)+(app|main|dev|demo|bench|hilos)(/|$)',
+  message: 'Only what composes the server imports this.',
+};
+const capa = (nombre) => ({ regex: `^(\\.\\./)+${nombre}(/|$)` });
+const reglasDeCapas = CAPAS_SERVIDOR.map(([nombre, que], i) => ({
+  files: [`server/${nombre}/**/*.ts`],
+  ignores: ['server/**/*.test.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ARRIBA,
+          ...CAPAS_SERVIDOR.slice(0, i).map(([otra]) => ({
+            ...capa(otra),
+            message: `Imports point one way: ${que} may not import ${otra}/.`,
+          })),
+          // Routes reach the stores through the rules; the database's types they may name.
+          ...(nombre === 'rutas'
+            ? [
+                { ...capa('datos'), message: 'Routes reach the stores through reglas/.' },
+                {
+                  ...capa('db'),
+                  allowTypeImports: true,
+                  message: 'Routes reach the database through reglas/.',
+                },
+              ]
+            : []),
+        ],
+      },
+    ],
+  },
+}));
+
 module.exports = [
   ...expoConfig,
   prettier,
+  ...reglasDeCapas,
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'data/*', '.expo/*', 'public/*', 'test-results/*'],
   },

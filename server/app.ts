@@ -10,14 +10,14 @@ import Fastify, {
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BaseDeDatos } from './db';
-import { sembrarDemo } from './db/demo';
+import { sembrarDemo } from './demo';
 import { limpiarTemporales } from './datos/fotos';
 import { registrarRutasDev } from './dev';
+import { PiscinaChecadas } from './hilos/piscina';
 import { causaDe, esPasajera, resumenDe } from './lib/fallos';
 import { LIMITES_ABUSO, registrarLimitesAbuso, type LimitesAbuso } from './lib/abuso';
 import { crearServidor, errorDeCliente, LIMITES_CONEXION, type LimitesConexion } from './lib/conexiones';
 import { esAlmacenable, leerFormulario } from './lib/formulario';
-import { PiscinaChecadas } from './lib/piscina';
 import { ErrorDeEntrada, json, texto, TIPO_TEXTO } from './lib/http';
 import type { Reloj } from './lib/tiempo';
 import { rutasAsistencia } from './rutas/asistencia';
@@ -28,7 +28,7 @@ import { rutasPortal } from './rutas/portal';
 import { rutasSesion } from './rutas/sesion';
 
 export { abrirBaseDeDatos, BaseDeDatos } from './db';
-export { sembrarDemo } from './db/demo';
+export { sembrarDemo } from './demo';
 
 export interface OpcionesApp {
   db: BaseDeDatos;

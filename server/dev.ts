@@ -8,7 +8,7 @@ import { z } from 'zod';
 import type { BaseDeDatos } from './db';
 import { ErrorDeEntrada, json, validar } from './lib/http';
 import { compararVersiones, leerVersion } from './lib/versiones';
-import { ACTUALICE } from './rutas/sesion';
+import { ACTUALICE } from './reglas/sesion';
 
 const LATIDO_MS = 15_000;
 

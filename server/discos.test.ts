@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { altaEmpleados } from './datos/altas';
 import { checadasGuardadas } from './datos/checadas';
 import { abrirBaseDeDatos, type BaseDeDatos } from './db';
-import { sembrarDemo } from './db/demo';
-import { NO_SE_GUARDO } from './rutas/checada';
+import { sembrarDemo } from './demo';
+import { NO_SE_GUARDO } from './reglas/checadas';
 import { crearApp, enviar, INICIO, RelojDePrueba, registroDePrueba } from './test/entorno';
 import { base64, jpegDeTamano } from './test/imagenes';
 

@@ -1,100 +1,40 @@
 import type { BaseDeDatos } from '../db';
 import type { TablaAulas, TablaClases } from '../db/esquema';
-import { enMexico } from '../lib/tiempo';
 
-export const PLANTEL_PRINCIPAL = 'SORVELA';
-
-/** The portal's campus digit: "1" the main campus, "0" any other. */
-function delPlantel(aula: Pick<TablaAulas, 'plantel'>, digito: '0' | '1'): boolean {
-  return (aula.plantel === PLANTEL_PRINCIPAL) === (digito === '1');
+export async function aulas(db: BaseDeDatos): Promise<TablaAulas[]> {
+  return db.kysely.selectFrom('aulas').selectAll().orderBy('clave').execute();
 }
 
-export async function aulasDelPlantel(db: BaseDeDatos, digito: '0' | '1'): Promise<TablaAulas[]> {
-  const aulas = await db.kysely.selectFrom('aulas').selectAll().orderBy('clave').execute();
-  return aulas.filter((a) => delPlantel(a, digito));
+export async function aulaPorCodigo(db: BaseDeDatos, codigo: string): Promise<TablaAulas | undefined> {
+  return db.kysely.selectFrom('aulas').selectAll().where('codigo', '=', codigo).executeTakeFirst();
 }
 
-/** The name the attendance back end knows a classroom by, from the code on its door. */
-export async function nombrePorCodigo(
-  db: BaseDeDatos,
-  codigo: string,
-  digito: '0' | '1',
-): Promise<string | null> {
-  const aula = await db.kysely
-    .selectFrom('aulas')
-    .selectAll()
-    .where('codigo', '=', codigo)
-    .executeTakeFirst();
-  return aula && delPlantel(aula, digito) ? aula.nombre_control : null;
-}
+export type Clase = Omit<TablaClases, 'id' | 'aula_id'>;
 
-/**
- * The classroom a text names (its key or its name, letter case aside) among a
- * campus's classrooms. Compared here rather than in SQL because SQLite's
- * lower() leaves accented letters alone and PostgreSQL's does not.
- */
-function aulaNombrada(aulas: TablaAulas[], texto: string): TablaAulas | undefined {
-  const buscado = texto.toLowerCase();
-  return (
-    aulas.find((a) => a.clave.toLowerCase() === buscado) ??
-    aulas.find((a) => a.nombre.toLowerCase() === buscado)
-  );
-}
-
-export type Clase = Omit<TablaClases, 'id' | 'aula_id'> & { salon: string };
-
-export async function clasesDeAula(db: BaseDeDatos, texto: string, digito: '0' | '1'): Promise<Clase[]> {
-  const aula = aulaNombrada(await aulasDelPlantel(db, digito), texto);
-  if (!aula) return [];
+export async function clasesDe(db: BaseDeDatos, aulaId: string): Promise<Clase[]> {
   const clases = await db.kysely
     .selectFrom('clases')
     .selectAll()
-    .where('aula_id', '=', aula.id)
+    .where('aula_id', '=', aulaId)
     // Day by day, each day in the order the blocks were entered (not by hour number).
     .orderBy('dia')
     .orderBy('id')
     .execute();
-  return clases.map(({ id: _id, aula_id: _aula, ...clase }) => ({ ...clase, salon: aula.nombre }));
+  return clases.map(({ id: _id, aula_id: _aula, ...clase }) => clase);
 }
 
-export interface Apartado {
-  aula: string;
-  grupo: string;
-  docente: string;
-  horario: string;
-}
-
-/** The reservation of a classroom that holds now, if any. `plantel` is the campus name. */
-export async function apartadoVigente(
-  db: BaseDeDatos,
-  texto: string,
-  plantel: string,
-  ahora: Date,
-): Promise<Apartado | null> {
-  const digito = plantel.toUpperCase() === PLANTEL_PRINCIPAL ? '1' : '0';
-  const aula = aulaNombrada(await aulasDelPlantel(db, digito), texto);
-  if (!aula) return null;
-  const local = enMexico(ahora);
-  const fecha = local.toFormat('yyyy-MM-dd');
-  const hora = local.toFormat('HH:mm');
-  const apartado = await db.kysely
+/** The first reservation of a classroom that covers `fecha` (yyyy-MM-dd) at `hora` (HH:mm). */
+export async function apartadoEn(db: BaseDeDatos, aulaId: string, fecha: string, hora: string) {
+  return db.kysely
     .selectFrom('apartados')
     .selectAll()
-    .where('aula_id', '=', aula.id)
+    .where('aula_id', '=', aulaId)
     .where('fecha_inicio', '<=', fecha)
     .where('fecha_fin', '>=', fecha)
     .where('hora_inicio', '<=', hora)
     .where('hora_fin', '>', hora)
     .orderBy('id')
     .executeTakeFirst();
-  return apartado
-    ? {
-        aula: aula.clave,
-        grupo: apartado.grupo,
-        docente: apartado.docente,
-        horario: `${apartado.hora_inicio}-${apartado.hora_fin}`,
-      }
-    : null;
 }
 
 export interface Supervision {
@@ -112,7 +52,7 @@ export interface Supervision {
   materia: string;
 }
 
-type FilaSupervision = {
+export type FilaSupervision = {
   id: number;
   aula: string;
   hora_inicio: string;
@@ -123,31 +63,18 @@ type FilaSupervision = {
   notas: string;
 };
 
-/** The seven texts of an existing record: id, classroom, schedule, the three checks, notes. */
-export function textosDeSupervision(fila: FilaSupervision): string[] {
-  return [
-    String(fila.id),
-    fila.aula,
-    `${fila.hora_inicio.trim()}-${fila.hora_fin.trim()}`,
-    fila.check_alumno,
-    fila.check_docente,
-    fila.check_material,
-    fila.notas,
-  ];
-}
-
 /**
- * Stores a supervision record unless one exists for the same classroom, start
- * time (blanks aside) and Mexico City date; then that one is returned. The
- * unique index makes the decision, so two concurrent saves store one record.
+ * Stores a record unless one holds the same classroom, start key and date:
+ * the unique index decides, so two concurrent saves store one. False when it
+ * was not stored.
  */
-export async function guardarSupervision(
+export async function insertarSupervision(
   db: BaseDeDatos,
   s: Supervision,
+  claveInicio: string,
+  fecha: string,
   ahora: Date,
-): Promise<{ guardado: true } | { guardado: false; existente: string[] }> {
-  const fecha = enMexico(ahora).toFormat('yyyy-MM-dd');
-  const claveInicio = s.horaInicio.trim();
+): Promise<boolean> {
   const insertado = await db.kysely
     .insertInto('supervisiones')
     .values({
@@ -170,8 +97,16 @@ export async function guardarSupervision(
     .onConflict((oc) => oc.columns(['aula', 'clave_inicio', 'fecha']).doNothing())
     .returning('id')
     .executeTakeFirst();
-  if (insertado) return { guardado: true };
-  const existente = await db.kysely
+  return insertado !== undefined;
+}
+
+export async function supervisionDe(
+  db: BaseDeDatos,
+  aula: string,
+  claveInicio: string,
+  fecha: string,
+): Promise<FilaSupervision> {
+  return db.kysely
     .selectFrom('supervisiones')
     .select([
       'id',
@@ -183,11 +118,10 @@ export async function guardarSupervision(
       'check_material',
       'notas',
     ])
-    .where('aula', '=', s.aula)
+    .where('aula', '=', aula)
     .where('clave_inicio', '=', claveInicio)
     .where('fecha', '=', fecha)
     .executeTakeFirstOrThrow();
-  return { guardado: false, existente: textosDeSupervision(existente) };
 }
 
 export interface CambioSupervision {

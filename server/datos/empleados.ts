@@ -1,4 +1,5 @@
-import type { BaseDeDatos } from '../db';
+import type { Kysely } from 'kysely';
+import type { BaseDeDatos, Esquema } from '../db';
 import type { TablaEmpleados } from '../db/esquema';
 
 export type Empleado = TablaEmpleados;
@@ -56,48 +57,52 @@ export async function horarioDe(db: BaseDeDatos, numero: string): Promise<Bloque
     .execute();
 }
 
-/** One row per employee and device token; a new registration of the same token updates its position. */
-/**
- * Device tokens kept per employee: a phone or two, and the ones they had
- * before. Each token receives the employee's push messages, so a flood of
- * registrations may not pile up: the newest ones stay.
- */
-export const TOKENS_POR_EMPLEADO = 5;
+export async function existeEmpleado(db: BaseDeDatos, numero: string): Promise<boolean> {
+  const fila = await db.kysely
+    .selectFrom('empleados')
+    .select('numero')
+    .where('numero', '=', numero)
+    .executeTakeFirst();
+  return fila !== undefined;
+}
 
-/** Registers (or refreshes) a device token; beyond TOKENS_POR_EMPLEADO, the oldest ones go. */
-export async function registrarToken(
-  db: BaseDeDatos,
+/** Inside a write: the employee's row stays locked until it ends (PostgreSQL; SQLite's write lock already does). */
+export async function bloquearEmpleado(db: BaseDeDatos, trx: Kysely<Esquema>, numero: string): Promise<void> {
+  await db.bloqueada(trx.selectFrom('empleados').select('numero').where('numero', '=', numero)).execute();
+}
+
+/** One row per employee and device token; a new registration of the same token updates its position. */
+export async function guardarToken(
+  trx: Kysely<Esquema>,
   numero: string,
   token: string,
   puesto: string,
-  ahora: Date,
+  instante: number,
 ): Promise<void> {
-  await db.escribir(async (trx) => {
-    // One registration of an employee at a time, so that the count holds.
-    await db.bloqueada(trx.selectFrom('empleados').select('numero').where('numero', '=', numero)).execute();
-    await trx
-      .insertInto('tokens_dispositivo')
-      .values({ numero, token, puesto, actualizado: ahora.getTime() })
-      .onConflict((oc) => oc.columns(['numero', 'token']).doUpdateSet({ puesto, actualizado: ahora.getTime() }))
-      .execute();
-    const tokens = await trx
-      .selectFrom('tokens_dispositivo')
-      .select('token')
-      .where('numero', '=', numero)
-      .orderBy('actualizado', 'desc')
-      .execute();
-    // The one just registered stays even when others carry the same instant.
-    const sobran = tokens
-      .map((t) => t.token)
-      .filter((t) => t !== token)
-      .slice(TOKENS_POR_EMPLEADO - 1);
-    if (sobran.length > 0)
-      await trx
-        .deleteFrom('tokens_dispositivo')
-        .where('numero', '=', numero)
-        .where('token', 'in', sobran)
-        .execute();
-  });
+  await trx
+    .insertInto('tokens_dispositivo')
+    .values({ numero, token, puesto, actualizado: instante })
+    .onConflict((oc) => oc.columns(['numero', 'token']).doUpdateSet({ puesto, actualizado: instante }))
+    .execute();
+}
+
+export async function borrarTokens(trx: Kysely<Esquema>, numero: string, tokens: string[]): Promise<void> {
+  await trx
+    .deleteFrom('tokens_dispositivo')
+    .where('numero', '=', numero)
+    .where('token', 'in', tokens)
+    .execute();
+}
+
+/** Inside a write: the employee's tokens, newest first. */
+export async function tokensRecientes(trx: Kysely<Esquema>, numero: string): Promise<string[]> {
+  const filas = await trx
+    .selectFrom('tokens_dispositivo')
+    .select('token')
+    .where('numero', '=', numero)
+    .orderBy('actualizado', 'desc')
+    .execute();
+  return filas.map((f) => f.token);
 }
 
 export async function tokensDe(

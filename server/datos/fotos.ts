@@ -38,7 +38,7 @@ function crearCarpetaSync(carpeta: string, fecha: string): void {
 }
 
 /**
- * For the decoder threads, where blocking is the point. Returns the name
+ * For the check-in threads, where blocking is the point. Returns the name
  * relative to the folder; the file is under that name plus ".tmp" until `fijarFoto`.
  */
 export function escribirFotoSync(

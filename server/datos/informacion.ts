@@ -1,7 +1,8 @@
 import type { BaseDeDatos } from '../db';
 
-export async function carreras(db: BaseDeDatos, plantel: string, modalidad: string, nivel: string) {
-  const filas = await db.kysely
+/** The careers of a modality and level, on every campus. */
+export async function carrerasDe(db: BaseDeDatos, modalidad: string, nivel: string) {
+  return db.kysely
     .selectFrom('carreras')
     .select(['plantel', 'program', 'degree', 'curriculum', 'code_value_key', 'long_desc', 'code_xdesc'])
     .where('modalidad', '=', modalidad)
@@ -9,10 +10,6 @@ export async function carreras(db: BaseDeDatos, plantel: string, modalidad: stri
     .orderBy('orden')
     .orderBy('id')
     .execute();
-  // Campus names arrive as the form shows them ("Sorvela"); letter case aside.
-  return filas
-    .filter((f) => f.plantel.toLowerCase() === plantel.toLowerCase())
-    .map(({ plantel: _plantel, ...carrera }) => carrera);
 }
 
 export async function enlaces(db: BaseDeDatos, grupo: string) {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { baseDePrueba, crearApp, formulario, INICIO, RelojDePrueba, TIPO_FORMULARIO } from '../test/entorno';
 import type { BaseDePrueba } from '../test/entorno';
-import { sembrarDemo } from '../db/demo';
+import { sembrarDemo } from '../demo';
 import { base64, jpegMinimo } from '../test/imagenes';
 import { ESCRITURAS, LECTURAS } from './abuso';
 

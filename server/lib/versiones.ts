@@ -12,18 +12,3 @@ export function compararVersiones(a: number[], b: number[]): number {
   }
   return 0;
 }
-
-/** The text of the version query. */
-export function textoDeVersion(instalada: string, minima: string, actual: string): string {
-  const v = leerVersion(instalada);
-  const min = leerVersion(minima);
-  const act = leerVersion(actual);
-  if (!v) return `La versión «${instalada}» no es válida`;
-  if (min && compararVersiones(v, min) < 0) {
-    return `Tu versión ${instalada} ya no es compatible; actualiza la app a la versión ${actual}`;
-  }
-  if (act && compararVersiones(v, act) < 0) {
-    return `Hay una versión más reciente (${actual}); tu versión es ${instalada}`;
-  }
-  return `Tu versión ${instalada} es la más reciente`;
-}

@@ -1,16 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { DateTime } from 'luxon';
 import { z } from 'zod';
-import { historial, horasDelDia } from '../datos/checadas';
-import { empleadoPorNumero, horarioDe } from '../datos/empleados';
 import { numeroEmpleado } from '../lib/campos';
 import { ErrorDeEntrada, json, texto, validar } from '../lib/http';
-import { veredictoDelDia } from '../lib/incidencias';
-import { diaSemana, enMexico, minutosDelDia, NOMBRES_DIA, ZONA } from '../lib/tiempo';
-import { atenderChecada, LIMITE_CUERPO_CHECADA, NO_SE_GUARDO } from './checada';
+import { NOMBRES_DIA, ZONA } from '../lib/tiempo';
+import { atenderChecada, historial, NO_SE_GUARDO } from '../reglas/checadas';
+import { horarioLaboral, incidenciaDelDia } from '../reglas/incidencias';
 import type { Contexto } from './contexto';
 
-export { LIMITE_CUERPO_CHECADA, NO_SE_GUARDO } from './checada';
+export { NO_SE_GUARDO } from '../reglas/checadas';
+
+/** A 5 MB photo in Base64, percent-encoded in a form, with the other four fields. */
+export const LIMITE_CUERPO_CHECADA = 8 * 1024 * 1024;
 
 export async function rutasAsistencia(
   app: FastifyInstance,
@@ -65,22 +66,14 @@ export async function rutasAsistencia(
     );
     const dia = DateTime.fromFormat(p.clave, 'yyyyMMdd', { zone: ZONA });
     if (!dia.isValid) throw new ErrorDeEntrada('La clave de incidencia no es una fecha');
-    if (!(await empleadoPorNumero(db, p.numero))) throw new ErrorDeEntrada('Empleado no encontrado', 404);
-    const ahora = enMexico(reloj());
-    const fecha = dia.toFormat('yyyy-MM-dd');
-    const hoy = ahora.toFormat('yyyy-MM-dd');
-    const bloques = (await horarioDe(db, p.numero)).filter((b) => b.dia === diaSemana(dia));
-    const horas = await horasDelDia(db, p.numero, fecha);
-    // A future day has not begun: nothing of it counts yet.
-    const minutoActual =
-      fecha < hoy ? null : fecha === hoy ? (minutosDelDia(ahora.toFormat('HH:mm')) ?? 0) : -1;
-    const { veredicto, detalle } = veredictoDelDia(bloques, horas, minutoActual);
-    return json(reply, [veredicto, detalle]);
+    const incidencia = await incidenciaDelDia(db, p.numero, dia, reloj());
+    if (!incidencia) throw new ErrorDeEntrada('Empleado no encontrado', 404);
+    return json(reply, [incidencia.veredicto, incidencia.detalle]);
   });
 
   app.get('/consulta_horarios_laboral/:numero', async (req, reply) => {
     const { numero } = validar(z.object({ numero: numeroEmpleado }), req.params, 'ruta');
-    const bloques = await horarioDe(db, numero);
+    const bloques = await horarioLaboral(db, numero);
     return json(
       reply,
       bloques.flatMap((b) => [NOMBRES_DIA[b.dia], b.inicio, b.fin]),

@@ -1,10 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { apartadoVigente, editarSupervision, guardarSupervision, nombrePorCodigo } from '../datos/aulas';
-import { empleadoPorNumero } from '../datos/empleados';
+import type { BaseDeDatos } from '../db';
 import { digitoPlantel, numeroEmpleado, siNo, textoHasta, textoLleno } from '../lib/campos';
 import { ErrorDeEntrada, json, validar } from '../lib/http';
-import type { BaseDeDatos } from '../db';
+import {
+  apartadoVigente,
+  editarSupervision,
+  guardarSupervision,
+  nombrePorCodigo,
+  permisoDeSupervision,
+} from '../reglas/aulas';
 import type { Contexto } from './contexto';
 
 const registroSupervision = z.object({
@@ -32,9 +37,9 @@ const cambioSupervision = z.object({
 });
 
 async function exigirSupervisor(db: BaseDeDatos, numero: string): Promise<void> {
-  const empleado = await empleadoPorNumero(db, numero);
-  if (!empleado) throw new ErrorDeEntrada('Empleado no encontrado', 404);
-  if (!empleado.supervisa_aulas) throw new ErrorDeEntrada('El empleado no supervisa aulas', 403);
+  const permiso = await permisoDeSupervision(db, numero);
+  if (permiso === 'sin empleado') throw new ErrorDeEntrada('Empleado no encontrado', 404);
+  if (permiso === 'no supervisa') throw new ErrorDeEntrada('El empleado no supervisa aulas', 403);
 }
 
 export async function rutasAulas(app: FastifyInstance, { db, reloj }: Contexto): Promise<void> {
@@ -76,7 +81,18 @@ export async function rutasAulas(app: FastifyInstance, { db, reloj }: Contexto):
       },
       reloj(),
     );
-    return json(reply, r.guardado ? 'GUARDADO' : r.existente);
+    if (r.guardado) return json(reply, 'GUARDADO');
+    // The seven texts of the existing record: id, classroom, schedule, the three checks, notes.
+    const e = r.existente;
+    return json(reply, [
+      String(e.id),
+      e.aula,
+      `${e.hora_inicio.trim()}-${e.hora_fin.trim()}`,
+      e.check_alumno,
+      e.check_docente,
+      e.check_material,
+      e.notas,
+    ]);
   });
 
   app.post('/horarioAulaEdit', { config: { formato: 'texto' } }, async (req, reply) => {

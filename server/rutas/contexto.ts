@@ -1,9 +1,9 @@
 import type { BaseDeDatos } from '../db';
-import type { PiscinaChecadas } from '../lib/piscina';
 import type { Reloj } from '../lib/tiempo';
+import type { ProcesadorChecadas } from '../reglas/checadas';
 
 export interface Contexto {
   db: BaseDeDatos;
   reloj: Reloj;
-  checadas: PiscinaChecadas;
+  checadas: ProcesadorChecadas;
 }

@@ -1,5 +1,6 @@
-import { cambiarEstatusCandidato, marcarPresentado } from '../datos/embajadores';
-import { CUENTAS_DEMO } from '../db/demo';
+import { marcarPresentado } from '../datos/embajadores';
+import { cambiarEstatusCandidato } from '../reglas/embajadores';
+import { CUENTAS_DEMO } from '../demo';
 import { comoJson, enviar, entorno, MOTORES, pedir, type Entorno } from '../test/entorno';
 
 const CANDIDATO: [string, string][] = [

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { numeroEmpleado, textoHasta, textoLleno } from '../lib/campos';
+import { ErrorDeEntrada, json, validar } from '../lib/http';
 import {
   altaCandidato,
   altaEmbajador,
@@ -8,10 +10,8 @@ import {
   movimientos,
   premios,
   reclamarPremio,
-} from '../datos/embajadores';
-import { carreras } from '../datos/informacion';
-import { numeroEmpleado, textoHasta, textoLleno } from '../lib/campos';
-import { ErrorDeEntrada, json, validar } from '../lib/http';
+} from '../reglas/embajadores';
+import { carreras } from '../reglas/informacion';
 import type { Contexto } from './contexto';
 
 const nuevoCandidato = z.object({

@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { CUENTAS_DEMO } from '../db/demo';
+import { CUENTAS_DEMO } from '../demo';
 import {
   comoJson,
   crearApp,

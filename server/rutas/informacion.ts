@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { empleadoPorNumero } from '../datos/empleados';
-import { comercial, cursosTomados, enlaces } from '../datos/informacion';
 import { numeroEmpleado } from '../lib/campos';
 import { ErrorDeEntrada, json, validar } from '../lib/http';
+import { comercial, cursosTomados, empleadoPorNumero, enlaces } from '../reglas/informacion';
 import type { Contexto } from './contexto';
 
 /** yyyy-MM-dd as shown, dd-MM-yyyy. */

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { aulasDelPlantel, clasesDeAula } from '../datos/aulas';
 import { digitoPlantel, textoHasta, textoLleno } from '../lib/campos';
 import { json, validar } from '../lib/http';
+import { aulasDelPlantel, clasesDeAula, periodoEscolar } from '../reglas/aulas';
 import type { Contexto } from './contexto';
 
 /** The portal's calendar days and class periods, Monday first. */
@@ -40,7 +40,7 @@ export async function rutasPortal(app: FastifyInstance, { db }: Contexto): Promi
       dias: DIAS,
       horas: HORAS,
       aulas: aulas.map((a) => ({ id: a.id, clave: a.clave, nombre: a.nombre })),
-      periodo: await db.configuracion('periodo'),
+      periodo: await periodoEscolar(db),
     });
   });
 

@@ -1,6 +1,6 @@
 import { altaEmpleados } from '../datos/altas';
 import { tokensDe } from '../datos/empleados';
-import { CUENTAS_DEMO } from '../db/demo';
+import { CUENTAS_DEMO } from '../demo';
 import { comoJson, enviar, entorno, MOTORES, pedir, type Entorno } from '../test/entorno';
 
 describe.each(MOTORES)('sign-in and session routes (%s)', (motor) => {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import pg from 'pg';
 import { crearApp } from '../app';
 import { abrirBaseDeDatos, type BaseDeDatos } from '../db';
-import { sembrarDemo } from '../db/demo';
+import { sembrarDemo } from '../demo';
 
 // Two dependencies of Fastify's inject and of @fastify/static ship only as ES
 // modules, which Node 20 requires natively but jest's module loader cannot:

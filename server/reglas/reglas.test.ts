@@ -1,7 +1,7 @@
-import { esUbicacionFalsa, lugarDe } from '../datos/checadas';
-import { esCumpleanos } from '../rutas/sesion';
+import { compararVersiones, leerVersion } from '../lib/versiones';
+import { esUbicacionFalsa, lugarDe } from './checadas';
 import { veredictoDelDia } from './incidencias';
-import { compararVersiones, leerVersion, textoDeVersion } from './versiones';
+import { esCumpleanos, textoDeVersion } from './sesion';
 
 describe('versions', () => {
   test.each([

@@ -1,15 +1,10 @@
 import { DateTime } from 'luxon';
-import { altaEmpleados, type AltaEmpleado } from '../datos/altas';
-import {
-  altaCandidato,
-  altaEmbajador,
-  cambiarEstatusCandidato,
-  marcarPresentado,
-  reclamarPremio,
-} from '../datos/embajadores';
-import { crearPng } from '../lib/png';
-import { diaSemana, enMexico } from '../lib/tiempo';
-import type { BaseDeDatos } from './index';
+import { altaEmpleados, type AltaEmpleado } from './datos/altas';
+import { marcarPresentado } from './datos/embajadores';
+import { altaCandidato, altaEmbajador, cambiarEstatusCandidato, reclamarPremio } from './reglas/embajadores';
+import { crearPng } from './lib/png';
+import { diaSemana, enMexico } from './lib/tiempo';
+import type { BaseDeDatos } from './db';
 
 // The demo data: realistic enough to walk through every screen of the app.
 // Dates are relative to `ahora`, so that a fresh database always has a

@@ -1,4 +1,4 @@
-import { comoJson, crearApp, entorno, MOTORES, pedir, type Entorno } from '../test/entorno';
+import { comoJson, crearApp, entorno, MOTORES, pedir, type Entorno } from './test/entorno';
 import { CUENTAS_DEMO } from './demo';
 
 describe.each(MOTORES)('demo data (%s)', (motor) => {

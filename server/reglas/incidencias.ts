@@ -1,4 +1,10 @@
-import { minutosDelDia } from './tiempo';
+import type { DateTime } from 'luxon';
+import { horasDelDia } from '../datos/checadas';
+import { empleadoPorNumero, horarioDe } from '../datos/empleados';
+import type { BaseDeDatos } from '../db';
+import { diaSemana, enMexico, minutosDelDia } from '../lib/tiempo';
+
+export { horarioDe as horarioLaboral } from '../datos/empleados';
 
 /** From minute 10 after the start a check-in is late (a tolerance of 09 minutes). */
 export const TOLERANCIA_MINUTOS = 10;
@@ -71,4 +77,23 @@ export function veredictoDelDia(
     };
   }
   return { veredicto: 'A tiempo', detalle: `Entrada ${horas[0]}; ${conteo}; horario ${horario}` };
+}
+
+/** The verdict of `dia` for an employee, as it stands at `ahora`; null when there is no such employee. */
+export async function incidenciaDelDia(
+  db: BaseDeDatos,
+  numero: string,
+  dia: DateTime,
+  ahora: Date,
+): Promise<Incidencia | null> {
+  if (!(await empleadoPorNumero(db, numero))) return null;
+  const local = enMexico(ahora);
+  const fecha = dia.toFormat('yyyy-MM-dd');
+  const hoy = local.toFormat('yyyy-MM-dd');
+  const bloques = (await horarioDe(db, numero)).filter((b) => b.dia === diaSemana(dia));
+  const horas = await horasDelDia(db, numero, fecha);
+  // A future day has not begun: nothing of it counts yet.
+  const minutoActual =
+    fecha < hoy ? null : fecha === hoy ? (minutosDelDia(local.toFormat('HH:mm')) ?? 0) : -1;
+  return veredictoDelDia(bloques, horas, minutoActual);
 }
