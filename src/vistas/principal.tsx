@@ -8,6 +8,7 @@ import { obtenerhora } from '../provider/obtener_hora';
 import { useValorAnimado } from '../widgets/animacion';
 import { AppDrawer } from '../widgets/draw_principal';
 import { Asistencia } from './principal/asistencia';
+import { avisar } from './avisos';
 import { numeroSinCeros, textoRango } from './principal/reglas';
 import { imagenNombrada } from '../widgets/imagen_nombrada';
 import { Icono } from '../widgets/icono';
@@ -126,7 +127,11 @@ export function Principal({ route }: Props) {
         </View>
       </Rebotar>
       <View style={estilos.barraInferior}>
-        <ItemInferior icono="clock-outline" texto="Hora de servidor" alPulsar={() => void obtenerhora()} />
+        <ItemInferior
+          icono="clock-outline"
+          texto="Hora de servidor"
+          alPulsar={() => void obtenerhora().then((aviso) => aviso && avisar(aviso))}
+        />
         <ItemInferior icono="map" texto="Abrir maps" alPulsar={() => void asistencia.abrirMaps()} />
         <ItemInferior
           icono="crosshairs-gps"
