@@ -213,7 +213,10 @@ export function camaraFalsa() {
   }
   const modulo = {
     CameraView,
-    useCameraPermissions: () => [{ granted: true, canAskAgain: true, status: 'granted' }, async () => undefined],
+    useCameraPermissions: () => [
+      { granted: true, canAskAgain: true, status: 'granted' },
+      async () => undefined,
+    ],
   };
   return {
     modulo,

@@ -45,7 +45,11 @@ export function consultarPerfil(numeroSinDos: string): Promise<Resultado<Respues
 }
 
 /** Registers the device's push token for the employee; the answer is not read. */
-export function registrarToken(campos: { id: string; token: string; puesto: string }): Promise<Resultado<void>> {
+export function registrarToken(campos: {
+  id: string;
+  token: string;
+  puesto: string;
+}): Promise<Resultado<void>> {
   return intentar(async () => {
     await pedir(url(tokenotification), { metodo: 'POST', campos });
   });

@@ -52,7 +52,11 @@ export async function consultarSesion(store: StoreLogin, avisar: Avisar): Promis
     return null;
   }
   if ((almacen.leer(CLAVES.NotificacionesProgramadas) ?? '') === '') {
-    store.setState({ estatus: 'Vueleve a iniciar Sesión Para Actualizar datos ', cargando: false, splash: false });
+    store.setState({
+      estatus: 'Vueleve a iniciar Sesión Para Actualizar datos ',
+      cargando: false,
+      splash: false,
+    });
     void _logout(store);
     return null;
   }
@@ -73,7 +77,12 @@ export async function consultarVersion(store: StoreLogin, avisar: Avisar): Promi
     mensajeerror(store, respuesta.texto, avisar);
     return;
   }
-  avisar({ tipo: 'personalizado', texto: respuesta.datos, titulo: 'Version de app', imagen: 'images/me_gusta.png' });
+  avisar({
+    tipo: 'personalizado',
+    texto: respuesta.datos,
+    titulo: 'Version de app',
+    imagen: 'images/me_gusta.png',
+  });
 }
 
 /** The sign-in button's action. */

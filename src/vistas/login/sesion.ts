@@ -124,7 +124,11 @@ async function pasosDelInicio(store: StoreLogin, avisar: Avisar): Promise<Result
  * The session check at the back end: version gate, birthday, supervision,
  * campus. Leads to the main screen, or ends on the sign-in screen without the splash.
  */
-export async function cumple(store: StoreLogin, numero: string, avisar: Avisar): Promise<DatosPrincipal | null> {
+export async function cumple(
+  store: StoreLogin,
+  numero: string,
+  avisar: Avisar,
+): Promise<DatosPrincipal | null> {
   const almacen = await obtenerAlmacen();
   const fecha = almacen.leer(CLAVES.fechainicioSesion) || FECHA_SIN_INICIO;
   const respuesta = await consultarCumple(numero, versionApp.nombreVersion(), fecha);
