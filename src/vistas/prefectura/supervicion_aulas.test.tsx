@@ -1,5 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configure, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  configure,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { ajustes } from '../../config/settings';
 import { CLAVES, obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../../provider/almacen';
 import { FalloHttp } from '../../provider/http';
@@ -111,7 +118,9 @@ async function abrir() {
 /** "Escanear", and the scanner reads `texto`; without one, "CANCELAR" leaves it. */
 async function escanear(texto?: string) {
   if (texto !== undefined) falsosDispositivo.camara.leer(texto);
-  fireEvent.press(await abrir());
+  const boton = await abrir();
+  // The scanner gets ready, reads and closes within the press.
+  await act(async () => fireEvent.press(boton));
   if (texto === undefined) fireEvent.press(await screen.findByText('CANCELAR'));
 }
 
@@ -132,7 +141,9 @@ async function manual(fila: string, diaNombre?: string) {
     fireEvent.press(await screen.findByText(diaNombre));
     await screen.findByLabelText('Día: ' + diaNombre);
   }
-  fireEvent.press(await screen.findByText(fila));
+  const aula = await screen.findByText(fila);
+  // The browser closes and the blocks load within the press.
+  await act(async () => fireEvent.press(aula));
 }
 
 /** The idle screen: the buttons and an empty card. */
