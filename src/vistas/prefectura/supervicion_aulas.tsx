@@ -22,7 +22,7 @@ import {
   empezarManual,
   guardar,
   trasModificar,
-  type Refusado,
+  type Rechazo,
   type StoreSupervision,
 } from './supervision';
 
@@ -43,15 +43,14 @@ async function manual(store: StoreSupervision) {
 
 /** "Guardar"; a record that exists already may be changed in the edit screen. */
 async function alGuardar(store: StoreSupervision, numeroEmpleado: string) {
-  const refusado = await guardar(store, numeroEmpleado, avisar);
-  if (!refusado) return;
-  void mostrarDialogo(
-    <ConfirmacionModificar alAceptar={() => modificar(store, numeroEmpleado, refusado)} />,
-    { cerrarAlTocarFuera: false },
-  );
+  const rechazo = await guardar(store, numeroEmpleado, avisar);
+  if (!rechazo) return;
+  void mostrarDialogo(<ConfirmacionModificar alAceptar={() => modificar(store, numeroEmpleado, rechazo)} />, {
+    cerrarAlTocarFuera: false,
+  });
 }
 
-async function modificar(store: StoreSupervision, numeroEmpleado: string, { respuesta, enviado }: Refusado) {
+async function modificar(store: StoreSupervision, numeroEmpleado: string, { respuesta, enviado }: Rechazo) {
   const existente = leerRegistroExistente(respuesta);
   if (!existente.ok) {
     avisar({ tipo: 'personalizado', titulo: 'Error', texto: existente.texto, imagen: 'images/error.png' });

@@ -204,7 +204,7 @@ export function alElegir(store: StoreSupervision, entrada: string): void {
 }
 
 /** A save the back end refused because the record exists: its answer, and the checklist that was sent. */
-export interface Refusado {
+export interface Rechazo {
   respuesta: unknown;
   enviado: Revision;
 }
@@ -214,7 +214,7 @@ export async function guardar(
   store: StoreSupervision,
   numeroEmpleado: string,
   avisar: Avisar,
-): Promise<Refusado | null> {
+): Promise<Rechazo | null> {
   const estado = store.getState();
   const sinElegir = estado.selectorVisible && estado.horario === '' && estado.entradas.length > 0;
   const registro = construirRegistro(estado, estado, numeroEmpleado, estado.diaElegido, reloj.ahora());
