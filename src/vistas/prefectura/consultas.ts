@@ -14,6 +14,7 @@ import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider
 import { horarioAulaApartada, horarioAulaSave } from '../../provider/operaciones';
 import { exito, fallo, intentar, type Resultado } from '../../provider/resultado';
 import type { Ficha } from './logica';
+import type { ParametrosModificaciones } from './modificacionAulas';
 
 /** The class-block objects of a classroom (key or name); each is read by `leerBloques`. */
 export function consultarBloques(aula: string): Promise<Resultado<unknown[]>> {
@@ -73,16 +74,11 @@ export function guardarRevision(registro: Record<string, string>): Promise<Resul
   );
 }
 
-/** The record that already exists, as the edit screen is opened with it. */
-export interface RegistroExistente {
-  id: string;
-  aula1: string;
-  aula2: string;
-  alumnosAnterior: string;
-  docenteAnterior: string;
-  materialAnterior: string;
-  notasAnterior: string;
-}
+/** The record that already exists, as the edit screen is opened with it (a type only: nothing of the screen runs here). */
+export type RegistroExistente = Pick<
+  ParametrosModificaciones,
+  'id' | 'aula1' | 'aula2' | 'alumnosAnterior' | 'docenteAnterior' | 'materialAnterior' | 'notasAnterior'
+>;
 
 const registroExistente = strictTuple([string(), string(), string(), string(), string(), string(), string()]);
 
