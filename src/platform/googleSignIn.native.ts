@@ -1,7 +1,10 @@
 import { GoogleSignin, isSuccessResponse, statusCodes } from '@react-native-google-signin/google-signin';
-import type { CuentaGoogle, InicioGoogle } from './googleSignIn.tipos';
+import type { CuentaGoogle, ElegirCuenta, InicioGoogle } from './googleSignIn.tipos';
 
 export type { CuentaGoogle, InicioGoogle } from './googleSignIn.tipos';
+
+// The system's account chooser serves on the phones.
+export function fijarSelectorCuenta(_elegir: ElegirCuenta): void {}
 
 /** A new Google sign-in client; the library itself keeps one configuration per app. */
 export function nuevoClienteGoogle(): InicioGoogle {

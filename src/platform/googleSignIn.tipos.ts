@@ -12,6 +12,11 @@ export interface InicioGoogle {
   cerrar(): Promise<void>;
 }
 
+/** How a browser asks for the account: the app hands in its dialog, since an adapter draws nothing. */
+export type ElegirCuenta = (dominio: string) => Promise<CuentaGoogle | null>;
+
 export interface ModuloGoogleSignIn {
   nuevoClienteGoogle(): InicioGoogle;
+  /** The browser's account chooser; the phones use the system's own and ignore it. */
+  fijarSelectorCuenta(elegir: ElegirCuenta): void;
 }

@@ -1,10 +1,6 @@
-import { createElement } from 'react';
 import { array, parse, unknown } from 'valibot';
 import { formatearFecha } from '../helpers/fechas';
-import { mostrarDialogo } from '../widgets/dialogos';
-import { CustomDialogBox } from '../widgets/Dialog';
-import { CustomDialogBoxError } from '../widgets/DialogError';
-import { CustomDialogBoxPersonalizado } from '../widgets/DialogPersonalizado';
+import type { Aviso } from './aviso';
 import { describirFallo, FalloHttp, pedir } from './http';
 import { obtenerHora, url } from './operaciones';
 
@@ -25,41 +21,37 @@ export class ObtenerHora {
   }
 }
 
-/** "Hora de servidor": shows the back end's current time. */
-export async function obtenerhora(): Promise<void> {
+/**
+ * "Hora de servidor": the back end's current time, as the notice the screen
+ * shows; null when there is nothing to show (an answer that is not JSON).
+ */
+export async function obtenerhora(): Promise<Aviso | null> {
   let texto: string;
   try {
     texto = (await pedir(url(obtenerHora), { limiteMs: LIMITE_HORA_MS })).texto;
   } catch (fallo) {
     // An undecodable body is a bad answer, not a lost connection: no dialog, like one that is not JSON.
-    if (!(fallo instanceof FalloHttp) || fallo.tipo !== 'formato') {
-      void mostrarDialogo(createElement(CustomDialogBoxError, { texto: TEXTO_ERROR_CONEXION }));
-    }
-    return;
+    if (fallo instanceof FalloHttp && fallo.tipo === 'formato') return null;
+    return { tipo: 'error', texto: TEXTO_ERROR_CONEXION };
   }
   let json: unknown;
   try {
     json = JSON.parse(texto);
   } catch {
-    return;
+    return null;
   }
   let lista: unknown[];
   try {
     lista = parse(array(unknown()), json);
   } catch (fallo) {
-    void mostrarDialogo(createElement(CustomDialogBox, { texto: describirFallo(fallo) }));
-    return;
+    return { tipo: 'informacion', texto: describirFallo(fallo) };
   }
   const hora = lista[0];
-  if (typeof hora !== 'string') {
-    void mostrarDialogo(createElement(CustomDialogBox, { texto: SIN_HORA }));
-    return;
-  }
-  await mostrarDialogo(
-    createElement(CustomDialogBoxPersonalizado, {
-      titulo: ' La hora del servidor es\n' + hora,
-      texto: 'Recuerda que la checada toma la hora del servidor',
-      imagen: 'images/reloj.gif',
-    }),
-  );
+  if (typeof hora !== 'string') return { tipo: 'informacion', texto: SIN_HORA };
+  return {
+    tipo: 'personalizado',
+    titulo: ' La hora del servidor es\n' + hora,
+    texto: 'Recuerda que la checada toma la hora del servidor',
+    imagen: 'images/reloj.gif',
+  };
 }

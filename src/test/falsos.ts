@@ -129,4 +129,139 @@ export function reiniciarFalsos(): void {
   falsos.push.enFrente.length = 0;
   falsos.notificaciones.reiniciar();
   falsos.google.reiniciar();
+  reiniciarFalsosDispositivo();
+}
+
+// ---- Location, cameras, code scanner and app version (the attendance, sign-in and supervision screens).
+
+type Posicion = import('../platform/geolocalizacion.tipos').Posicion;
+type Foto = import('../platform/foto').Foto;
+type LecturaFalsa = Posicion | Error | 'nunca';
+
+/** The phone's location: each fix is the next queued reading, else the fixed one ('nunca': it never comes). */
+export function ubicacionFalsa() {
+  const cola: LecturaFalsa[] = [];
+  let fija: LecturaFalsa | undefined;
+  let permisos = 0;
+  let lecturas = 0;
+  const seguimientos: { alCambiar: (p: Posicion) => void; cancelado: boolean }[] = [];
+  const servicio: import('../platform/geolocalizacion.tipos').Geolocalizacion = {
+    pedirPermiso: async () => void permisos++,
+    posicionActual: () => {
+      lecturas++;
+      const lectura = cola.length ? cola.shift() : fija;
+      if (lectura === 'nunca') return new Promise<Posicion>(() => undefined);
+      if (lectura === undefined) return Promise.reject(new Error('Sin posición falsa'));
+      if (lectura instanceof Error) return Promise.reject(lectura);
+      return Promise.resolve(lectura);
+    },
+    seguir: (alCambiar) => {
+      const seguimiento = { alCambiar, cancelado: false };
+      seguimientos.push(seguimiento);
+      return () => void (seguimiento.cancelado = true);
+    },
+  };
+  return {
+    servicio,
+    /** The reading of every fix not queued. */
+    fijar(lectura: LecturaFalsa) {
+      fija = lectura;
+    },
+    /** The reading of the next fix only. */
+    despues(lectura: LecturaFalsa) {
+      cola.push(lectura);
+    },
+    permisos: () => permisos,
+    lecturas: () => lecturas,
+    seguimientos,
+    reiniciar() {
+      cola.length = 0;
+      fija = undefined;
+      permisos = 0;
+      lecturas = 0;
+      seguimientos.length = 0;
+    },
+  };
+}
+
+/**
+ * The camera library: granted, ready as soon as it opens; a picture is `foto`,
+ * and a code scanner reads the next queued code when it opens (none: it waits).
+ */
+export function camaraFalsa() {
+  const FOTO = { uri: 'file:///cache/Camera/selfie.jpg', base64: 'U0VMRklF' };
+  const estado = { foto: { ...FOTO }, codigos: [] as string[] };
+  interface PropsVista {
+    ref?: import('react').Ref<unknown>;
+    onCameraReady?: () => void;
+    onBarcodeScanned?: (r: { data: string; type: string }) => void;
+  }
+  function CameraView({ ref, onCameraReady, onBarcodeScanned }: PropsVista) {
+    const { useEffect, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+    useImperativeHandle(ref, () => ({
+      takePictureAsync: async () => ({ ...estado.foto }),
+      getAvailablePictureSizesAsync: async () => ['1920x1080', '640x480'],
+    }));
+    useEffect(() => onCameraReady?.(), [onCameraReady]);
+    useEffect(() => {
+      const codigo = onBarcodeScanned && estado.codigos.shift();
+      if (codigo !== undefined && onBarcodeScanned) onBarcodeScanned({ data: codigo, type: 'qr' });
+    }, [onBarcodeScanned]);
+    return null;
+  }
+  const modulo = {
+    CameraView,
+    useCameraPermissions: () => [
+      { granted: true, canAskAgain: true, status: 'granted' },
+      async () => undefined,
+    ],
+  };
+  return {
+    modulo,
+    estado,
+    /** The code the next scanner reads. */
+    leer(codigo: string) {
+      estado.codigos.push(codigo);
+    },
+    reiniciar() {
+      estado.foto = { ...FOTO };
+      estado.codigos.length = 0;
+    },
+  };
+}
+
+/** The system camera: answers with the next queued picture (null: cancelled), and counts its uses. */
+export function camaraSistemaFalsa() {
+  const cola: (Foto | null)[] = [];
+  let usos = 0;
+  return {
+    tomar: async (): Promise<Foto | null> => {
+      usos++;
+      return cola.length ? cola.shift()! : null;
+    },
+    despues(foto: Foto | null) {
+      cola.push(foto);
+    },
+    usos: () => usos,
+    reiniciar() {
+      cola.length = 0;
+      usos = 0;
+    },
+  };
+}
+
+/** One set per test file, as `falsos`. */
+export const falsosDispositivo = {
+  ubicacion: ubicacionFalsa(),
+  camara: camaraFalsa(),
+  camaraSistema: camaraSistemaFalsa(),
+  /** The installed version's name. */
+  version: { nombre: '1.0.0' },
+};
+
+export function reiniciarFalsosDispositivo(): void {
+  falsosDispositivo.ubicacion.reiniciar();
+  falsosDispositivo.camara.reiniciar();
+  falsosDispositivo.camaraSistema.reiniciar();
+  falsosDispositivo.version.nombre = '1.0.0';
 }

@@ -21,4 +21,16 @@ jest.mock('../platform/notificacionesLocales', () => ({
 }));
 jest.mock('../platform/googleSignIn', () => ({
   nuevoClienteGoogle: () => require('./falsos').falsos.google.nuevoClienteGoogle(),
+  fijarSelectorCuenta: () => undefined,
+}));
+jest.mock('../platform/geolocalizacion', () => ({
+  geolocalizacion: require('./falsos').falsosDispositivo.ubicacion.servicio,
+}));
+// The camera library itself, so that both the in-app camera and the code scanner run on it.
+jest.mock('expo-camera', () => require('./falsos').falsosDispositivo.camara.modulo);
+jest.mock('../platform/camaraSistema', () => ({
+  tomarConCamaraSistema: () => require('./falsos').falsosDispositivo.camaraSistema.tomar(),
+}));
+jest.mock('../platform/versionApp', () => ({
+  versionApp: { nombreVersion: () => require('./falsos').falsosDispositivo.version.nombre },
 }));

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,45 +12,51 @@ import {
 } from 'react-native';
 import { imagenes } from '../config/imagenes';
 import { colores } from '../config/theme';
-import type { PropsPantalla } from '../navegacion';
+import { reemplazarTodo, type PropsPantalla } from '../navegacion';
+import { fijarSelectorCuenta } from '../platform/googleSignIn';
 import { MAXIMO_MOSTRADO, recortar } from '../provider/lectura';
 import { PurpleBox } from '../widgets/pantalla_login';
 import { SplasScreen } from '../widgets/splash_screen';
-import { ESTADO_INICIAL, type ContextoLogin, type EstadoLogin } from './login/estado';
+import { elegirCuentaWeb } from '../widgets/cuenta_google_web';
+import { mostrarDialogo } from '../widgets/dialogos';
+import { avisar } from './avisos';
+import { useStorePantalla } from './estado_pantalla';
+import { DialogoInvitado } from './login/dialogo_invitado';
+import { crearStoreLogin, type DatosPrincipal } from './login/estado';
 import { abrirAvisoPrivacidad, btnGoogle, consultarSesion, consultarVersion } from './login/operaciones';
-import { InicioSesionEspecial } from './login/sesion';
+import { aceptarClaveInvitado, iniciarSesion } from './login/sesion';
 import { useValorAnimado } from '../widgets/animacion';
 import { imagenNombrada } from '../widgets/imagen_nombrada';
 import { Icono } from '../widgets/icono';
 
 const DOBLE_TOQUE_MS = 300;
 
+// In a browser, Google's account chooser is this app's own dialog.
+fijarSelectorCuenta(elegirCuentaWeb);
+
 type Props = PropsPantalla<'Login'>;
 
-export function Login({ navigation }: Props) {
-  const [estado, setEstado] = useState<EstadoLogin>(ESTADO_INICIAL);
-  const actual = useRef(estado);
-  const montado = useRef(true);
+/** A session that holds leads to the main screen, alone on the stack. */
+function entrar(datos: DatosPrincipal | null): void {
+  if (datos) reemplazarTodo('Principal', datos);
+}
 
-  // Operations read the latest state and survive re-renders.
-  const ctx = useMemo<ContextoLogin>(
-    () => ({
-      estado: () => actual.current,
-      poner: (cambio) => {
-        actual.current = { ...actual.current, ...cambio };
-        if (montado.current) setEstado(actual.current);
-      },
-    }),
-    [],
-  );
+export function Login({ navigation }: Props) {
+  const [store, estado] = useStorePantalla(crearStoreLogin);
 
   useEffect(() => {
-    montado.current = true;
-    void consultarSesion(ctx);
-    return () => {
-      montado.current = false;
+    void consultarSesion(store, avisar).then(entrar);
+  }, [store]);
+
+  /** The guest dialog: the right access code, once the dialog has closed, signs in with the guest account. */
+  const alInvitado = async () => {
+    let aceptada = false;
+    const alAceptar = async (clave: string) => {
+      aceptada = await aceptarClaveInvitado(store, clave);
     };
-  }, [ctx]);
+    await mostrarDialogo(<DialogoInvitado alAceptar={alAceptar} />, { cerrarAlTocarFuera: false });
+    if (aceptada) entrar(await iniciarSesion(store, avisar));
+  };
 
   if (estado.splash) return <SplasScreen />;
   return (
@@ -64,21 +70,24 @@ export function Login({ navigation }: Props) {
             {...imagenNombrada('Universidad Mirava')}
           />
           <View style={{ height: 40 }} />
-          <BtnChecar cargando={estado.cargando} alPresionar={() => void btnGoogle(ctx)} />
+          <BotonIniciar
+            cargando={estado.cargando}
+            alPresionar={() => void btnGoogle(store, avisar).then(entrar)}
+          />
         </ScrollView>
       </PurpleBox>
       <Interfaz
         estatus={estado.estatus}
         alPreguntas={() => navigation.push('Faq')}
-        alInvitado={() => InicioSesionEspecial(ctx)}
-        alVersion={() => void consultarVersion(ctx)}
+        alInvitado={() => void alInvitado()}
+        alVersion={() => void consultarVersion(store, avisar)}
       />
     </View>
   );
 }
 
 /** The sign-in button: pulses once when first shown; inert while loading. */
-function BtnChecar({ cargando, alPresionar }: { cargando: boolean; alPresionar: () => void }) {
+function BotonIniciar({ cargando, alPresionar }: { cargando: boolean; alPresionar: () => void }) {
   const escala = useValorAnimado(1);
   useEffect(() => {
     Animated.sequence([

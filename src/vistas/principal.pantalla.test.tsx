@@ -1,49 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
-import { tema } from '../config/theme';
 import * as navegacion from '../navegacion';
-import { ToastHost } from '../platform/toast';
-import { pantallasAsistencia } from './pantallas_asistencia';
-import { Principal } from './principal';
-import { geolocalizacion } from '../platform/geolocalizacion';
-import { tomarConCamaraSistema } from '../platform/camaraSistema';
 import { obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../provider/almacen';
-import { FalloHttp, pedir, type Respuesta } from '../provider/http';
-import { cerrarTodosLosDialogos, DialogosHost } from '../widgets/dialogos';
-import { Asistencia, reiniciarFotoLista } from './principal/asistencia';
-import { TEXTO_FORMATO, TEXTO_NO_JSON } from '../provider/lectura';
+import { FalloHttp } from '../provider/http';
+import { falsos, falsosDispositivo } from '../test/falsos';
+import { renderPantalla } from '../test/pantalla';
+import { cerrarTodosLosDialogos } from '../widgets/dialogos';
+import { crearStoreAsistencia, startUpload } from './principal/asistencia';
+import { marcaChecar } from './principal/checar';
 
-jest.mock('../provider/http', () => ({ ...jest.requireActual('../provider/http'), pedir: jest.fn() }));
-jest.mock('../platform/geolocalizacion', () => ({
-  geolocalizacion: { pedirPermiso: jest.fn(), posicionActual: jest.fn(), seguir: jest.fn() },
-}));
-jest.mock('../platform/camaraSistema', () => ({ tomarConCamaraSistema: jest.fn() }));
-// The in-app camera without a device: ready at once, one fixed picture.
-jest.mock('../platform/camara', () => {
-  const { useEffect, useImperativeHandle } = jest.requireActual('react');
-  return {
-    Camara({ ref, alEstarLista }: { ref: unknown; alEstarLista: () => void }) {
-      useImperativeHandle(ref, () => ({
-        tomar: async () => ({
-          uri: 'file:///cache/Camera/selfie.jpg',
-          nombre: 'selfie.jpg',
-          base64: 'U0VMRklF',
-        }),
-      }));
-      useEffect(() => alEstarLista(), [alEstarLista]);
-      return null;
-    },
-  };
-});
-
-const pedirFalso = pedir as jest.MockedFunction<typeof pedir>;
-const geo = geolocalizacion as jest.Mocked<typeof geolocalizacion>;
-const sistemaFalso = tomarConCamaraSistema as jest.MockedFunction<typeof tomarConCamaraSistema>;
+const { backend } = falsos;
+const { ubicacion, camaraSistema } = falsosDispositivo;
 const exacto = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 const CORREO = 'ana@mirava.edu.mx';
@@ -52,46 +20,25 @@ const CORREO = 'ana@mirava.edu.mx';
 const LUGARES = '["000123", 19.3326, -99.186, null, "19.3776", "-99.186"]';
 const CERCA = { latitud: 19.3327, longitud: -99.186, simulada: false };
 const LEJOS = { latitud: 19.0, longitud: -99.186, simulada: undefined };
-const ok = (texto: string): Respuesta => ({ estado: 200, texto });
 const MARCA = String.raw`\d{4}-\d{2}-\d{2} (0[1-9]|1[0-2]):\d{2}:\d{2}`;
+const FORMATO = 'La respuesta del servidor no tiene el formato esperado';
 
-function respuestas(checada: (campos: Record<string, string>) => Promise<Respuesta>) {
-  pedirFalso.mockImplementation(async (url, opciones) => {
-    if (url.includes('/ubicaciones/')) return ok(LUGARES);
-    if (url.endsWith('/guardar_checadas')) return checada(opciones?.campos ?? {});
-    throw new Error('inesperado ' + url);
-  });
+/** The places of the employee, and the check-in's answer from its form fields. */
+function respuestas(checada: (campos: Record<string, string>) => string | Promise<string>) {
+  backend.responder('ubicaciones/', LUGARES);
+  backend.responder('guardar_checadas', (_ruta, opciones) => checada(opciones?.campos ?? {}));
 }
 
-const Pila = createNativeStackNavigator<navegacion.Pantallas>();
+const checadasEnviadas = () => backend.pedidos.filter((p) => p.ruta === 'guardar_checadas');
 
-// Only this area's screens: the rest of the app is not needed here.
 async function abrirPrincipal(numeroEmpleado = '000123') {
-  render(
-    <SafeAreaProvider>
-      <PaperProvider theme={tema}>
-        <NavigationContainer ref={navegacion.navegadorRef}>
-          <Pila.Navigator>
-            <Pila.Screen
-              name="Principal"
-              component={Principal}
-              options={{ headerShown: false }}
-              initialParams={{
-                nombre: 'Ana',
-                correo: CORREO,
-                urlFoto: '',
-                numeroEmpleado,
-                supervisorAulas: false,
-              }}
-            />
-            <Pila.Screen name="CameraScreen" getComponent={pantallasAsistencia.CameraScreen.componente} />
-          </Pila.Navigator>
-        </NavigationContainer>
-        <ToastHost />
-        <DialogosHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  await renderPantalla('Principal', {
+    nombre: 'Ana',
+    correo: CORREO,
+    urlFoto: '',
+    numeroEmpleado,
+    supervisorAulas: false,
+  });
   return screen.findByLabelText('Cámara');
 }
 
@@ -114,29 +61,29 @@ const log = async () => (await obtenerAlmacen()).leer('log');
 beforeEach(async () => {
   await AsyncStorage.clear();
   reiniciarAlmacenEnMemoria();
-  reiniciarFotoLista();
-  pedirFalso.mockReset();
-  geo.posicionActual.mockReset().mockResolvedValue(CERCA);
-  geo.pedirPermiso.mockReset().mockResolvedValue();
-  geo.seguir.mockReset().mockReturnValue(() => undefined);
-  sistemaFalso.mockReset();
+  // The app starts without "Checar".
+  marcaChecar.setState({ fotoLista: false });
+  ubicacion.fijar(CERCA);
 });
 
 afterEach(() => {
-  cerrarTodosLosDialogos();
+  act(() => cerrarTodosLosDialogos());
   jest.useRealTimers();
 });
 
 describe('Principal: working view', () => {
   it('shows the number without leading zeros and hands it unchanged to the QR screen', async () => {
-    const empujar = jest.spyOn(navegacion, 'empujar');
     await abrirPrincipal();
-    expect(geo.pedirPermiso).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByText('123    Ver mi QR', exacto));
-    expect(empujar).toHaveBeenCalledWith('QrScreen', { numeroEmpleado: '000123' });
+    expect(ubicacion.permisos()).toBe(1);
     expect(screen.getByText('Rango En espera de foto')).toBeTruthy();
     expect(screen.queryByText('Checar')).toBeNull();
-    empujar.mockRestore();
+    fireEvent.press(screen.getByText('123    Ver mi QR', exacto));
+    await waitFor(() =>
+      expect(navegacion.navegadorRef.getCurrentRoute()).toMatchObject({
+        name: 'QrScreen',
+        params: { numeroEmpleado: '000123' },
+      }),
+    );
   });
 
   it('opens the side menu from "Menú" and closes it with a tap outside', async () => {
@@ -148,12 +95,12 @@ describe('Principal: working view', () => {
   });
 
   it('replaces the camera button by the progress indicator while the check runs', async () => {
-    let responder: (r: Respuesta) => void = () => undefined;
-    pedirFalso.mockReturnValue(new Promise((r) => (responder = r)));
+    let responder: (texto: string) => void = () => undefined;
+    backend.responder('ubicaciones/', () => new Promise((r) => (responder = r)));
     fireEvent.press(await abrirPrincipal());
     expect(await screen.findByLabelText('Procesando')).toBeTruthy();
     expect(screen.queryByLabelText('Cámara')).toBeNull();
-    await act(async () => responder(ok('["vacio"]')));
+    await act(async () => responder('["vacio"]'));
     expect(
       await screen.findByText(' No tiene ubicaciones registradas, debe acudir a capital humano', exacto),
     ).toBeTruthy();
@@ -167,8 +114,8 @@ describe('Principal: working view', () => {
       'Rango incorrecto, estas a  42034.24 metros',
       'Rango fuera de rango',
     ];
-    pedirFalso.mockResolvedValue(ok(LUGARES));
-    geo.posicionActual.mockResolvedValue(fix);
+    backend.responder('ubicaciones/', LUGARES);
+    ubicacion.fijar(fix);
     fireEvent.press(await abrirPrincipal());
     expect(await screen.findByText(dialogo, exacto)).toBeTruthy();
     expect(screen.getByText(fila)).toBeTruthy();
@@ -176,15 +123,15 @@ describe('Principal: working view', () => {
   });
 
   it.each([
-    ['a refused permission', LUGARES, () => Promise.reject(new Error('denied'))],
+    ['a refused permission', LUGARES, new Error('denied')],
     // Far from the first place, so that the second one's coordinate is read.
     ['a place coordinate that is not a number', '["1", "20.5", "-99.186", "", "abc", "-99.186"]', null],
   ])(
     '%s shows "Error al obtener ubicación", then the range dialog without a number',
     async (_c, lugares, fallo) => {
       const texto = 'Error al obtener ubicación';
-      pedirFalso.mockResolvedValue(ok(lugares));
-      if (fallo) geo.posicionActual.mockImplementation(fallo);
+      backend.responder('ubicaciones/', lugares);
+      if (fallo) ubicacion.fijar(fallo);
       fireEvent.press(await abrirPrincipal());
       // Two dialogs open at once: the error first, the range dialog over it.
       expect(await screen.findByText(texto, { includeHiddenElements: true })).toBeTruthy();
@@ -200,10 +147,10 @@ describe('Principal: working view', () => {
 
   it('gives up on the fix after 20 seconds', async () => {
     jest.useFakeTimers();
-    pedirFalso.mockResolvedValue(ok(LUGARES));
-    geo.posicionActual.mockReturnValue(new Promise(() => undefined));
+    backend.responder('ubicaciones/', LUGARES);
+    ubicacion.fijar('nunca');
     fireEvent.press(await abrirPrincipal());
-    await waitFor(() => expect(geo.posicionActual).toHaveBeenCalled());
+    await waitFor(() => expect(ubicacion.lecturas()).toBe(1));
     await act(async () => jest.advanceTimersByTime(20_000));
     expect(
       await screen.findByText(
@@ -220,39 +167,35 @@ describe('Principal: working view', () => {
   });
 
   it.each([
-    [
-      'a network failure',
-      () => Promise.reject(new FalloHttp('red', 'sin red')),
-      'Revisa tu conexión a internet sin red',
-    ],
+    ['a network failure', new FalloHttp('red', 'sin red'), 'Revisa tu conexión a internet sin red'],
     [
       'a body that is not JSON',
-      () => Promise.resolve(ok('<html>')),
-      'Revisa tu conexión a internet ' + TEXTO_NO_JSON,
+      '<html>',
+      'Revisa tu conexión a internet La respuesta del servidor no es JSON válido',
     ],
     [
       'a short list',
-      () => Promise.resolve(ok('["1", 19]')),
-      /^Revisa tu conexión a internet .*seis elementos/,
+      '["1", 19]',
+      'Revisa tu conexión a internet ' + FORMATO + ': La respuesta trae menos de seis elementos',
     ],
     [
       'a text of 2 MB',
-      () => Promise.resolve(ok(JSON.stringify('x'.repeat(2 * 1024 * 1024)))),
-      'Revisa tu conexión a internet ' + TEXTO_FORMATO,
+      JSON.stringify('x'.repeat(2 * 1024 * 1024)),
+      'Revisa tu conexión a internet ' + FORMATO,
     ],
     [
       'a place of the wrong type',
-      () => Promise.resolve(ok('["1", {"lat": 19}, -99, 0, 19, -99]')),
-      'Revisa tu conexión a internet ' + TEXTO_FORMATO,
+      '["1", {"lat": 19}, -99, 0, 19, -99]',
+      'Revisa tu conexión a internet ' + FORMATO,
     ],
   ])(
     '%s while fetching the places shows the connection dialog and frees the button',
-    async (_c, falla, texto) => {
-      pedirFalso.mockImplementation(falla);
+    async (_c, respuesta, texto) => {
+      backend.responder('ubicaciones/', respuesta);
       fireEvent.press(await abrirPrincipal());
       expect(await screen.findByText(texto)).toBeTruthy();
       expect(await screen.findByLabelText('Cámara')).toBeTruthy();
-      expect(geo.posicionActual).not.toHaveBeenCalled();
+      expect(ubicacion.lecturas()).toBe(0);
     },
   );
 
@@ -262,12 +205,11 @@ describe('Principal: working view', () => {
     ['', 0, 1],
   ])('stored camera %p: system camera %p times', async (camara, sistema, enApp) => {
     await (await obtenerAlmacen()).escribir('camera', camara);
-    pedirFalso.mockResolvedValue(ok(LUGARES));
-    sistemaFalso.mockResolvedValue(null);
+    backend.responder('ubicaciones/', LUGARES);
     fireEvent.press(await abrirPrincipal());
     if (enApp) await tomarFoto();
-    else await waitFor(() => expect(sistemaFalso).toHaveBeenCalled());
-    expect(sistemaFalso).toHaveBeenCalledTimes(sistema);
+    else await waitFor(() => expect(camaraSistema.usos()).toBe(1));
+    expect(camaraSistema.usos()).toBe(sistema);
     if (enApp) expect(await screen.findByText('Checar')).toBeTruthy();
     else {
       expect(await screen.findByLabelText('Cámara')).toBeTruthy();
@@ -279,13 +221,12 @@ describe('Principal: working view', () => {
 describe('Principal: check-in', () => {
   it('sends the five fields in order and shows the success view; the log holds two entries', async () => {
     const enviados: Record<string, string>[] = [];
-    respuestas(async (campos) => {
+    respuestas((campos) => {
       enviados.push(campos);
-      return ok('Correcto');
+      return 'Correcto';
     });
-    geo.posicionActual
-      .mockResolvedValueOnce(CERCA)
-      .mockResolvedValueOnce({ latitud: 19, longitud: -99.2, simulada: true });
+    ubicacion.despues(CERCA);
+    ubicacion.despues({ latitud: 19, longitud: -99.2, simulada: true });
     fireEvent.press(await hastaLaFoto());
     expect(await screen.findByText('Se ha registrado tu checada.')).toBeTruthy();
     expect(enviados).toHaveLength(1);
@@ -303,11 +244,16 @@ describe('Principal: check-in', () => {
     const pasos = (await obtenerAlmacen()).leer('log-new') ?? '';
     expect(pasos.indexOf('Preciono botono checar')).toBeLessThan(pasos.indexOf('termino proceso de checado'));
 
-    const empujar = jest.spyOn(navegacion, 'empujar');
+    backend.responder('consulta_checadas/', '[]');
     fireEvent.press(screen.getByText('Aceptar'));
-    expect(empujar).toHaveBeenCalledWith('DataChecadas', { numeroEmpleado: '000123' });
+    await waitFor(() =>
+      expect(navegacion.navegadorRef.getCurrentRoute()).toMatchObject({
+        name: 'DataChecadas',
+        params: { numeroEmpleado: '000123' },
+      }),
+    );
+    act(() => navegacion.navegadorRef.goBack());
     expect(await screen.findByLabelText('Cámara')).toBeTruthy();
-    empujar.mockRestore();
   });
 
   it.each([
@@ -321,7 +267,7 @@ describe('Principal: check-in', () => {
     ['Correcto\n', 'Correcto\n', 'Error base de datos'],
     ['<html>500</html>', '<html>500</html>', 'Error base de datos'],
   ])('answer %p: dialog %p, logged %p, back to no photo', async (respuesta, dialogo, logueado) => {
-    respuestas(async () => ok(respuesta));
+    respuestas(() => respuesta);
     fireEvent.press(await hastaLaFoto());
     expect(await screen.findByText(dialogo, exacto)).toBeTruthy();
     expect(await log()).toMatch(
@@ -342,29 +288,30 @@ describe('Principal: check-in', () => {
   });
 
   it.each([
-    ['fails', () => Promise.reject(new Error('sin GPS'))],
-    ['never comes', () => new Promise<never>(() => undefined)],
+    ['fails', new Error('sin GPS')],
+    ['never comes', 'nunca' as const],
   ])(
     'a second reading that %s ends the attempt with a dialog instead of a busy screen',
     async (_c, lectura) => {
-      respuestas(async () => ok('Correcto'));
-      geo.posicionActual.mockResolvedValueOnce(CERCA).mockImplementationOnce(lectura);
+      respuestas(() => 'Correcto');
+      ubicacion.despues(CERCA);
+      ubicacion.despues(lectura);
       const checar = await hastaLaFoto();
       jest.useFakeTimers();
       fireEvent.press(checar);
-      await waitFor(() => expect(geo.posicionActual).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(ubicacion.lecturas()).toBe(2));
       await act(async () => jest.advanceTimersByTime(20_000));
       // Under fake timers the dialog's fade has not run: it is there, still transparent.
       expect(
         await screen.findByText('Error al obtener ubicación', { includeHiddenElements: true }),
       ).toBeTruthy();
       expect(await screen.findByLabelText('Cámara')).toBeTruthy();
-      expect(pedirFalso.mock.calls.some(([url]) => url.endsWith('guardar_checadas'))).toBe(false);
+      expect(checadasEnviadas()).toEqual([]);
     },
   );
 
   it('a "Checar" left from an earlier screen, with no photo behind it, sends nothing', async () => {
-    respuestas(async () => ok('Correcto'));
+    respuestas(() => 'Correcto');
     await hastaLaFoto();
     // Signing out and in again makes a new main screen; the app-wide flag keeps "Checar".
     screen.unmount();
@@ -373,20 +320,20 @@ describe('Principal: check-in', () => {
     expect(await screen.findByText('Toma la foto de nuevo antes de checar')).toBeTruthy();
     expect(await screen.findByLabelText('Cámara')).toBeTruthy();
     expect(screen.queryByText('Checar')).toBeNull();
-    expect(pedirFalso.mock.calls.some(([url]) => url.endsWith('guardar_checadas'))).toBe(false);
+    expect(checadasEnviadas()).toEqual([]);
   });
 
   it('after 20 seconds shows the time-out dialog; a late "Correcto" still reaches the success view', async () => {
-    let responder: (r: Respuesta) => void = () => undefined;
+    let responder: (texto: string) => void = () => undefined;
     respuestas(() => new Promise((r) => (responder = r)));
     const checar = await hastaLaFoto();
     jest.useFakeTimers();
     fireEvent.press(checar);
-    await waitFor(() => expect(pedirFalso).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(checadasEnviadas()).toHaveLength(1));
     await act(async () => jest.advanceTimersByTime(20_000));
     expect(await screen.findByText('Verifica tu conexión a internet')).toBeTruthy();
     expect(screen.getByLabelText('Cámara')).toBeTruthy();
-    await act(async () => responder(ok('Correcto')));
+    await act(async () => responder('Correcto'));
     expect(await screen.findByText('Se ha registrado tu checada.')).toBeTruthy();
     expect(await log()).toMatch(/ESTATUS==>Correcto&$/);
   });
@@ -401,8 +348,8 @@ describe('check-in log trimming', () => {
     const viejo = Array.from({ length: entradas }, (_, i) => `(e${i})ESTATUS==>Correcto&`).join('');
     await almacen.escribir('log', viejo);
     await almacen.escribir('log_configure', 'true');
-    geo.posicionActual.mockReturnValue(new Promise(() => undefined));
-    await new Asistencia({ correo: CORREO, numeroEmpleado: '1' }).startUpload();
+    ubicacion.fijar('nunca');
+    await startUpload(crearStoreAsistencia({ correo: CORREO, numeroEmpleado: '1' }), () => undefined);
     const piezas = (almacen.leer('log') ?? '').slice(0, -1).split('&');
     expect(piezas).toHaveLength(entradas - perdidas + 1);
     expect(piezas[0]).toBe(`(e${perdidas})ESTATUS==>Correcto`);
@@ -410,22 +357,58 @@ describe('check-in log trimming', () => {
   });
 });
 
+describe('Hora de servidor', () => {
+  it.each<[string, string | Error, string[]]>([
+    [
+      'one text',
+      '["10:41:07"]',
+      [' La hora del servidor es\n10:41:07', 'Recuerda que la checada toma la hora del servidor'],
+    ],
+    [
+      'no connection',
+      new FalloHttp('red', 'sin red'),
+      [
+        'Verifica tu conexión a internet, Si todo está bien puede haber un problema en el servidor. Comunícate a desarrollo tecnológico. ',
+      ],
+    ],
+    ['an answer that is not a list', '{"hora":"10:41"}', [FORMATO]],
+    [
+      'an element 0 that is not a text',
+      '[1041]',
+      ['El servidor no envió la hora. Intenta de nuevo en un momento.'],
+    ],
+  ])('%s: shows its dialog', async (_caso, respuesta, textos) => {
+    backend.responder('obtenerhora/1', respuesta);
+    await abrirPrincipal();
+    fireEvent.press(screen.getByLabelText('Hora de servidor'));
+    for (const texto of textos) expect(await screen.findByText(texto, exacto)).toBeTruthy();
+    expect(backend.pedidos).toEqual([{ ruta: 'obtenerhora/1', opciones: { limiteMs: 20000 } }]);
+  });
+
+  it.each([
+    ['an answer that is not JSON', '<html>'],
+    ['a body that cannot be decoded', new FalloHttp('formato', 'TypeError: bytes no válidos')],
+  ])('%s shows nothing', async (_caso, respuesta) => {
+    backend.responder('obtenerhora/1', respuesta);
+    await abrirPrincipal();
+    fireEvent.press(screen.getByLabelText('Hora de servidor'));
+    await waitFor(() => expect(backend.pedidos).toHaveLength(1));
+    await act(() => new Promise((listo) => setImmediate(listo)));
+    expect(screen.queryByText('Aceptar')).toBeNull();
+  });
+});
+
 describe('location refresh', () => {
   it('follows the position for ten seconds, then stores "ubicacion" and frees the screen', async () => {
-    let alCambiar: (p: typeof CERCA) => void = () => undefined;
-    const cancelar = jest.fn();
-    geo.seguir.mockImplementation((f) => {
-      alCambiar = f;
-      return cancelar;
-    });
     await abrirPrincipal();
     jest.useFakeTimers();
     fireEvent.press(screen.getByText('Actualizar ubicación'));
     expect(await screen.findByText('Actualizando ubicación espera 10 segundos.')).toBeTruthy();
     expect(screen.getByLabelText('Procesando')).toBeTruthy();
-    act(() => alCambiar({ latitud: 19, longitud: -99.5, simulada: false }));
+    expect(ubicacion.seguimientos).toHaveLength(1);
+    act(() => ubicacion.seguimientos[0].alCambiar({ latitud: 19, longitud: -99.5, simulada: false }));
     await act(async () => jest.advanceTimersByTime(10_000));
-    expect(cancelar).toHaveBeenCalledTimes(1);
+    expect(ubicacion.seguimientos[0].cancelado).toBe(true);
     expect(await screen.findByText('Intente checar nuevamente')).toBeTruthy();
     expect(screen.getByLabelText('Cámara')).toBeTruthy();
     expect((await obtenerAlmacen()).leer('ubicacion')).toBe('19.0,-99.5');

@@ -1,14 +1,31 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
 import { imagenes } from '../config/imagenes';
 import { colores } from '../config/theme';
-import { empujar, type PropsPantalla } from '../navegacion';
+import { useStore } from 'zustand';
+import { abrirConResultado, empujar, type PropsPantalla } from '../navegacion';
+import { tomarConCamaraSistema } from '../platform/camaraSistema';
 import { obtenerhora } from '../provider/obtener_hora';
 import { useValorAnimado } from '../widgets/animacion';
 import { AppDrawer } from '../widgets/draw_principal';
-import { Asistencia } from './principal/asistencia';
-import { numeroSinCeros, textoRango } from './principal/reglas';
+import { avisar } from './avisos';
+import { useStorePantalla } from './estado_pantalla';
+import {
+  abrirMaps,
+  aceptar,
+  actualizarUbicacion,
+  cerrar,
+  checar,
+  crearStoreAsistencia,
+  fotoFallida,
+  obtenerCordenadasInit,
+  pulsarCamara,
+  recibirFoto,
+  type StoreAsistencia,
+} from './principal/asistencia';
+import { marcaChecar } from './principal/checar';
+import { numeroSinCeros, textoRango } from './principal/logica';
 import { imagenNombrada } from '../widgets/imagen_nombrada';
 import { Icono } from '../widgets/icono';
 import type { NombreIcono } from '../config/iconos';
@@ -17,17 +34,31 @@ type Props = PropsPantalla<'Principal'>;
 
 const nativo = Platform.OS !== 'web';
 
+/** The camera button: the location check, then the camera it chose, then what the camera gave. */
+async function tomarFoto(store: StoreAsistencia): Promise<void> {
+  const camara = await pulsarCamara(store, avisar);
+  if (camara === null) return;
+  let foto;
+  try {
+    foto = camara === 'app' ? await abrirConResultado('CameraScreen') : await tomarConCamaraSistema();
+  } catch (fallo) {
+    fotoFallida(store, fallo, avisar);
+    return;
+  }
+  await recibirFoto(store, foto ?? null, avisar);
+}
+
 /** The signed-in employee's home: location check, photo and check-in. */
 export function Principal({ route }: Props) {
   const { correo, numeroEmpleado, urlFoto, supervisorAulas } = route.params;
-  const [asistencia] = useState(() => new Asistencia({ correo, numeroEmpleado }));
-  const estado = useSyncExternalStore(asistencia.suscribir, asistencia.obtener);
+  const [store, estado] = useStorePantalla(() => crearStoreAsistencia({ correo, numeroEmpleado }));
+  const fotoLista = useStore(marcaChecar, (e) => e.fotoLista);
   const [menuAbierto, setMenuAbierto] = useState(false);
 
   useEffect(() => {
-    void asistencia.obtenerCordenadasInit();
-    return () => asistencia.cerrar();
-  }, [asistencia]);
+    void obtenerCordenadasInit();
+    return () => cerrar(store);
+  }, [store]);
 
   if (estado.registrado) {
     return (
@@ -46,7 +77,8 @@ export function Principal({ route }: Props) {
           onPress={() => {
             // Back from the history, the working view starts with the menu shut.
             setMenuAbierto(false);
-            asistencia.aceptar();
+            aceptar(store);
+            empujar('DataChecadas', { numeroEmpleado });
           }}
         >
           Aceptar
@@ -113,11 +145,11 @@ export function Principal({ route }: Props) {
               size={30}
               icon={({ size, color }) => <Icono name="camera" size={size} color={color} />}
               accessibilityLabel="Cámara"
-              onPress={() => void asistencia.pulsarCamara()}
+              onPress={() => void tomarFoto(store)}
             />
           )}
-          {estado.fotoLista ? (
-            <Button mode="contained" style={estilos.checar} onPress={() => void asistencia.checar()}>
+          {fotoLista ? (
+            <Button mode="contained" style={estilos.checar} onPress={() => void checar(store, avisar)}>
               Checar
             </Button>
           ) : (
@@ -126,12 +158,16 @@ export function Principal({ route }: Props) {
         </View>
       </Rebotar>
       <View style={estilos.barraInferior}>
-        <ItemInferior icono="clock-outline" texto="Hora de servidor" alPulsar={() => void obtenerhora()} />
-        <ItemInferior icono="map" texto="Abrir maps" alPulsar={() => void asistencia.abrirMaps()} />
+        <ItemInferior
+          icono="clock-outline"
+          texto="Hora de servidor"
+          alPulsar={() => void obtenerhora().then((aviso) => aviso && avisar(aviso))}
+        />
+        <ItemInferior icono="map" texto="Abrir maps" alPulsar={() => void abrirMaps()} />
         <ItemInferior
           icono="crosshairs-gps"
           texto="Actualizar ubicación"
-          alPulsar={() => void asistencia.actualizarUbicacion()}
+          alPulsar={() => void actualizarUbicacion(store, avisar)}
         />
       </View>
       {menuAbierto ? (

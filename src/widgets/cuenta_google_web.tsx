@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { esCorreoDelDominio } from '../platform/dominio';
 import type { CuentaGoogle } from '../platform/googleSignIn.tipos';
-import { useCerrarDialogo } from './dialogos';
+import { mostrarDialogo, useCerrarDialogo } from './dialogos';
 
 /** The browser's stand-in for Google's account chooser: "Cancelar" means no account. */
 export function CuentaGoogleWeb({
@@ -58,6 +58,15 @@ export function CuentaGoogleWeb({
       </View>
     </View>
   );
+}
+
+/** Asks for the account in the dialog above; null when it is cancelled. */
+export async function elegirCuentaWeb(dominio: string): Promise<CuentaGoogle | null> {
+  let elegida: CuentaGoogle | null = null;
+  await mostrarDialogo(<CuentaGoogleWeb dominio={dominio} alElegir={(cuenta) => (elegida = cuenta)} />, {
+    cerrarAlTocarFuera: false,
+  });
+  return elegida;
 }
 
 const estilos = StyleSheet.create({

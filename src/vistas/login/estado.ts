@@ -1,4 +1,6 @@
+import type { Pantallas } from '../../navegacion';
 import type { CuentaGoogle, InicioGoogle } from '../../platform/googleSignIn.tipos';
+import { crearStore, type Store } from '../estado_pantalla';
 
 /** The guest account: answers the same two questions as a Google account. */
 export class Invitado {
@@ -46,11 +48,13 @@ export const ESTADO_INICIAL: EstadoLogin = {
   clienteGoogle: null,
 };
 
-/** What the sign-in screen's operations may read and change. */
-export interface ContextoLogin {
-  estado(): EstadoLogin;
-  poner(cambio: Partial<EstadoLogin>): void;
-}
+/** The sign-in screen's store: its operations read and change it. */
+export type StoreLogin = Store<EstadoLogin>;
+
+export const crearStoreLogin = (): StoreLogin => crearStore(ESTADO_INICIAL);
+
+/** Where a successful sign-in or session check leads: the main screen, with these values. */
+export type DatosPrincipal = Pantallas['Principal'];
 
 /** Text description of the account last obtained on the screen (or of its absence). */
 export function describirCuenta(cuenta: Cuenta | null): string {

@@ -1,14 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ajustes } from '../../config/settings';
 import { CLAVES, obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../../provider/almacen';
-import { FalloHttp, pedir } from '../../provider/http';
-import { mostrarDialogo } from '../../widgets/dialogos';
-import { obtenerdata, SIN_USUARIO } from './perfil';
+import type { Aviso } from '../../provider/aviso';
+import { FalloHttp } from '../../provider/http';
+import { falsos } from '../../test/falsos';
+import { obtenerdata } from './perfil';
 
-jest.mock('../../provider/http', () => ({ ...jest.requireActual('../../provider/http'), pedir: jest.fn() }));
-jest.mock('../../widgets/dialogos', () => ({ mostrarDialogo: jest.fn(async () => undefined) }));
-
-const pedirFalso = jest.mocked(pedir);
+const { backend } = falsos;
 const PERFIL = ['Ana López', 'P01', 'Docente', 'R02', 'Luis Pérez', 'D03', 'Directora'];
 const CLAVES_PERFIL = [
   'nombre_empleado',
@@ -21,6 +18,8 @@ const CLAVES_PERFIL = [
 ];
 
 let consola: jest.SpyInstance;
+let avisos: Aviso[];
+const obtener = (numero: string) => obtenerdata(numero, (a) => avisos.push(a));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -28,8 +27,7 @@ beforeEach(async () => {
   const almacen = await obtenerAlmacen();
   await almacen.escribir(CLAVES.MiDato, '0012345');
   await almacen.escribir(CLAVES.token, 'tok-1');
-  pedirFalso.mockReset();
-  jest.mocked(mostrarDialogo).mockClear();
+  avisos = [];
   consola = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -42,10 +40,10 @@ async function guardado() {
   );
 }
 
-const responder = (texto: string) =>
-  pedirFalso.mockImplementation(async (direccion) =>
-    direccion.endsWith('tokenotification') ? { estado: 200, texto: '"GUARDADO"' } : { estado: 200, texto },
-  );
+const responder = (texto: string) => {
+  backend.responder('consultaInfoOrganigrama/', texto);
+  backend.responder('tokenotification', '"GUARDADO"');
+};
 
 describe('obtenerdata', () => {
   it.each([
@@ -64,47 +62,46 @@ describe('obtenerdata', () => {
     ['a two-character number', '00', JSON.stringify(PERFIL), '', 7, true, null],
   ])('%s', async (_caso, numero, respuesta, ruta, guardadas, registra, lineaConsola) => {
     responder(respuesta);
-    await obtenerdata(numero);
-    expect(pedirFalso.mock.calls[0][0]).toBe(ajustes.urlServidor + 'consultaInfoOrganigrama/' + ruta);
+    expect(await obtener(numero)).toEqual({ ok: true, datos: undefined });
+    expect(backend.pedidos[0].ruta).toBe('consultaInfoOrganigrama/' + ruta);
     expect(await guardado()).toEqual(
       Object.fromEntries(CLAVES_PERFIL.slice(0, guardadas).map((c, i) => [c, PERFIL[i]])),
     );
-    const registro = pedirFalso.mock.calls.find(([d]) => d.endsWith('tokenotification'));
-    expect(registro?.[1] ?? null).toEqual(
+    const registro = backend.pedidos.find((p) => p.ruta === 'tokenotification');
+    expect(registro?.opciones ?? null).toEqual(
       registra ? { metodo: 'POST', campos: { id: '0012345', token: 'tok-1', puesto: 'P01' } } : null,
     );
-    if (registra) expect(Object.keys(registro![1]!.campos!)).toEqual(['id', 'token', 'puesto']);
-    expect(jest.mocked(mostrarDialogo).mock.calls.map(([e]) => (e.props as { texto: string }).texto)).toEqual(
-      respuesta === 'No hay resultados' ? [SIN_USUARIO] : [],
+    if (registra) expect(Object.keys(registro!.opciones!.campos!)).toEqual(['id', 'token', 'puesto']);
+    expect(avisos).toEqual(
+      respuesta === 'No hay resultados'
+        ? [{ tipo: 'informacion', texto: ' No hay ningun usuario asignado a este correo  ' }]
+        : [],
     );
     const lineas = consola.mock.calls.map(([l]) => String(l));
     expect(lineas.some((l) => l.startsWith('lalala '))).toBe(lineaConsola !== null);
   });
 
   it('asks nothing and stores nothing for a one-character number', async () => {
-    await obtenerdata('7');
-    expect(pedirFalso).not.toHaveBeenCalled();
+    await obtener('7');
+    expect(backend.pedidos).toEqual([]);
     expect(await guardado()).toEqual({});
     expect(consola.mock.calls.some(([l]) => String(l).startsWith('lalala '))).toBe(true);
   });
 
   it.each([
-    ['a network failure', () => Promise.reject(new FalloHttp('red', 'sin red'))],
-    ['a body that is not JSON', async () => ({ estado: 200, texto: '<html>' })],
-  ])('passes on %s', async (_caso, respuesta) => {
-    pedirFalso.mockImplementation(respuesta);
-    await expect(obtenerdata('0012345')).rejects.toBeDefined();
+    ['a network failure', new FalloHttp('red', 'sin red'), 'sin red'],
+    ['a body that is not JSON', '<html>', 'La respuesta del servidor no es JSON válido'],
+  ])('passes on %s', async (_caso, respuesta, texto) => {
+    backend.responder('consultaInfoOrganigrama/', respuesta);
+    expect(await obtener('0012345')).toEqual({ ok: false, texto });
     expect(await guardado()).toEqual({});
   });
 
   it('does not wait for the token registration, and logs its failure', async () => {
     let fallar!: (e: unknown) => void;
-    pedirFalso.mockImplementation(async (direccion) =>
-      direccion.endsWith('tokenotification')
-        ? new Promise((_ok, mal) => (fallar = mal))
-        : { estado: 200, texto: JSON.stringify(PERFIL) },
-    );
-    await obtenerdata('0012345');
+    backend.responder('consultaInfoOrganigrama/', JSON.stringify(PERFIL));
+    backend.responder('tokenotification', () => new Promise((_ok, mal) => (fallar = mal)));
+    await obtener('0012345');
     fallar(new FalloHttp('red', 'caído'));
     await new Promise((r) => setImmediate(r));
     expect(consola).toHaveBeenCalledWith('Error en data caído');

@@ -1,10 +1,9 @@
-import { createElement } from 'react';
 import { array, parse, string, unknown, ValiError } from 'valibot';
+import type { Avisar } from '../../provider/aviso';
 import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
-import { describirFallo, pedir } from '../../provider/http';
-import { consultaInfoOrganigrama, tokenotification, url } from '../../provider/operaciones';
-import { mostrarDialogo } from '../../widgets/dialogos';
-import { CustomDialogBox } from '../../widgets/Dialog';
+import { describirFallo } from '../../provider/http';
+import { exito, fallo, type Resultado } from '../../provider/resultado';
+import { consultarPerfil, registrarToken } from './consultas';
 
 /** The organisation-chart elements 0 to 6, in the order they are stored. */
 export const CLAVES_PERFIL = [
@@ -24,19 +23,20 @@ class DatoFaltante extends Error {}
 
 /**
  * Fetches and stores the employee's profile, then registers the push token
- * without waiting. Network failures and a body that is not JSON reach the
- * caller; a short or mistyped list only stops the storing.
+ * without waiting. Network failures and a body that is not JSON fail; a short
+ * or mistyped list only stops the storing, and an unknown employee is told
+ * (sign-in goes on either way).
  */
-export async function obtenerdata(numero: string): Promise<void> {
+export async function obtenerdata(numero: string, avisar: Avisar): Promise<Resultado<void>> {
   try {
     if (numero.length < 2) throw new DatoFaltante(`Número de empleado demasiado corto: "${numero}"`);
-    const { texto } = await pedir(url(consultaInfoOrganigrama(numero.substring(2))));
-    if (texto === 'No hay resultados') {
-      void mostrarDialogo(createElement(CustomDialogBox, { texto: SIN_USUARIO }));
-      return;
+    const respuesta = await consultarPerfil(numero.substring(2));
+    if (!respuesta.ok) return respuesta;
+    if (respuesta.datos.sinUsuario) {
+      avisar({ tipo: 'informacion', texto: SIN_USUARIO });
+      return exito(undefined);
     }
-    const json: unknown = JSON.parse(texto);
-    const lista = parse(array(unknown()), json);
+    const lista = parse(array(unknown()), respuesta.datos.json);
     const almacen = await obtenerAlmacen();
     for (let i = 0; i < CLAVES_PERFIL.length; i++) {
       if (i >= lista.length) throw new DatoFaltante(`Falta el elemento ${i} del perfil`);
@@ -47,14 +47,15 @@ export async function obtenerdata(numero: string): Promise<void> {
       token: almacen.leer(CLAVES.token) ?? '',
       puesto: lista[1] as string,
     };
-    pedir(url(tokenotification), { metodo: 'POST', campos }).catch((fallo: unknown) => {
-      console.log('Error en data ' + describirFallo(fallo));
+    void registrarToken(campos).then((registro) => {
+      if (!registro.ok) console.log('Error en data ' + registro.texto);
     });
-  } catch (fallo) {
-    if (fallo instanceof DatoFaltante || fallo instanceof ValiError) {
-      console.log('lalala ' + String(fallo));
-      return;
+    return exito(undefined);
+  } catch (error) {
+    if (error instanceof DatoFaltante || error instanceof ValiError) {
+      console.log('lalala ' + String(error));
+      return exito(undefined);
     }
-    throw fallo;
+    return fallo(describirFallo(error));
   }
 }

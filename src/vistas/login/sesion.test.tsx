@@ -1,16 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { ajustes } from '../../config/settings';
-import { MyApp } from '../../MyApp';
 import { navegadorRef } from '../../navegacion';
 import { CLAVES, obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../../provider/almacen';
 import { FalloHttp } from '../../provider/http';
 import { falsos } from '../../test/falsos';
+import { renderPantalla } from '../../test/pantalla';
 import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
 import { MARCA_INVITADO } from './estado';
-import { TEXTO_SIN_ALMACEN } from './operaciones';
-import { fueraDelDominio } from './sesion';
-import { recortar, TEXTO_FORMATO } from '../../provider/lectura';
+
+const TEXTO_FORMATO = 'La respuesta del servidor no tiene el formato esperado';
 
 const { backend, google, notificaciones, push } = falsos;
 const exacto = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -56,7 +55,7 @@ afterEach(() => {
 });
 
 async function pantallaDeInicio() {
-  render(<MyApp />);
+  await renderPantalla('Login');
   await screen.findByText('Inicia sesión');
 }
 
@@ -143,14 +142,15 @@ describe('iniciarSesion', () => {
       'a schedule time of 2 MB',
       ANA,
       () => backend.responder('consulta_horarios/', JSON.stringify(['0', DOS_MB, '13:00'])),
-      `error: ${recortar('HorarioInvalido: Hora no válida en el horario: "' + DOS_MB)}  ==>${CUENTA_ANA} `,
+      // Cut at 300 characters.
+      `error: ${('HorarioInvalido: Hora no válida en el horario: "' + DOS_MB).slice(0, 300)}…  ==>${CUENTA_ANA} `,
       null,
     ],
     [
       'the account is of another domain',
       { email: 'ana@gmail.com', photoUrl: null },
       () => undefined,
-      fueraDelDominio(),
+      'error: Solo se admiten cuentas de @mirava.edu.mx',
       null,
     ],
   ])('when %s: status line, signed out, ready again', async (_caso, cuenta, preparar, estatus, dialogo) => {
@@ -282,7 +282,7 @@ describe('cumple at start-up with a stored session', () => {
   ])('%s', async (_caso, respuesta, esperado) => {
     await AsyncStorage.multiSet(Object.entries(SESION));
     backend.responder('Cumple2/', respuesta);
-    render(<MyApp />);
+    await renderPantalla('Login');
     if ('principal' in esperado) {
       await enPrincipal();
       const { supervisorAulas, tema, cumple } = esperado.principal;
@@ -319,8 +319,8 @@ describe('cumple at start-up with a stored session', () => {
   it('a store that cannot be read ends the splash on the sign-in screen with the reason', async () => {
     // The storage module's test double is itself a mock: one failed read, then its usual answers.
     (AsyncStorage.getAllKeys as jest.Mock).mockRejectedValueOnce(new Error('almacenamiento bloqueado'));
-    render(<MyApp />);
-    expect(await screen.findByText(TEXTO_SIN_ALMACEN + 'Error: almacenamiento bloqueado')).toBeTruthy();
+    await renderPantalla('Login');
+    expect(await screen.findByText('No se pudieron leer los datos guardados: Error: almacenamiento bloqueado')).toBeTruthy();
     expect(screen.getByText('Iniciar')).toBeTruthy();
     expect(screen.queryByText('Cargando datos')).toBeNull();
   });
@@ -331,7 +331,7 @@ describe('cumple at start-up with a stored session', () => {
     const cancelar = jest
       .spyOn(notificaciones.servicio, 'cancelarTodas')
       .mockRejectedValue(new Error('servicio caído'));
-    render(<MyApp />);
+    await renderPantalla('Login');
     await waitFor(async () => expect(await almacenado(CLAVES.MiDato)).toBeUndefined());
     expect(cancelar).toHaveBeenCalled();
     cancelar.mockRestore();
@@ -339,7 +339,7 @@ describe('cumple at start-up with a stored session', () => {
 
   it('sends "1992-01-29" when the sign-in date is missing', async () => {
     await AsyncStorage.multiSet(Object.entries({ ...SESION, fechainicioSesion: '' }));
-    render(<MyApp />);
+    await renderPantalla('Login');
     await enPrincipal();
     expect(backend.pedidos[0].ruta).toMatch(/\/1992-01-29$/);
   });

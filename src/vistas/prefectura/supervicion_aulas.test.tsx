@@ -4,44 +4,24 @@ import {
   configure,
   fireEvent,
   getDefaultNormalizer,
-  render,
   screen,
   waitFor,
 } from '@testing-library/react-native';
-import { MyApp } from '../../MyApp';
-import { empujar } from '../../navegacion';
+import { ajustes } from '../../config/settings';
 import { CLAVES, obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../../provider/almacen';
-import { FalloHttp, pedir } from '../../provider/http';
+import { FalloHttp } from '../../provider/http';
+import { falsos, falsosDispositivo } from '../../test/falsos';
+import { renderPantalla } from '../../test/pantalla';
 import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
 import { reloj } from './reloj';
 
-jest.mock('../../provider/http', () => ({ ...jest.requireActual('../../provider/http'), pedir: jest.fn() }));
-
-// The camera does not exist here: the stand-in delivers what the test puts in `lectura`.
-const mockLectura = { texto: '-1' };
-jest.mock('./escaner_aula', () => {
-  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { entregarResultado } = jest.requireActual<typeof import('../../navegacion')>('../../navegacion');
-  return {
-    ESCANEO_CANCELADO: '-1',
-    EscanerAula: ({ route, navigation }: import('../../navegacion').PropsPantalla<'EscanerAula'>) => (
-      <Pressable
-        onPress={() => {
-          entregarResultado(route, mockLectura.texto);
-          navigation.goBack();
-        }}
-      >
-        <Text>Leer código</Text>
-      </Pressable>
-    ),
-  };
-});
+const { backend } = falsos;
+const PORTAL = ajustes.urlPortal + '/';
 
 // Other suites may share the machine: give screens time to settle.
 configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(30000);
 
-const pedirFalso = pedir as jest.MockedFunction<typeof pedir>;
 const exacto = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 // 20 December 2026 is a Sunday.
@@ -95,55 +75,53 @@ const BLOQUES_A101 = JSON.stringify([
   ],
 ]);
 
+/**
+ * Answers by path; "horario-docente=X" answers the portal's blocks of classroom X
+ * (any other classroom has none), and the portal's paths go to the portal.
+ */
 type Respuestas = Record<string, string | Error>;
-let respuestas: Respuestas;
 
 function responder(cambios: Respuestas) {
-  respuestas = { 'horario-alumno': AULAS, horarioAulaApartada: '["Vacio"]', ...cambios };
+  const todas: Respuestas = { 'horario-alumno': AULAS, horarioAulaApartada: '["Vacio"]', ...cambios };
+  const bloques: Respuestas = {};
+  for (const [clave, respuesta] of Object.entries(todas)) {
+    if (clave.startsWith('horario-docente=')) bloques[clave.slice('horario-docente='.length)] = respuesta;
+    else backend.responder(clave.startsWith('horario-') ? PORTAL + clave : clave, respuesta);
+  }
+  backend.responder(PORTAL + 'horario-docente', (_ruta, opciones) => {
+    const respuesta = bloques[opciones?.campos?.val ?? ''] ?? '[[]]';
+    if (respuesta instanceof Error) throw respuesta;
+    return respuesta;
+  });
 }
 
 /** The form fields sent to the path that ends with `ruta`. */
 function enviados(ruta: string) {
-  return pedirFalso.mock.calls.filter(([url]) => url.endsWith(ruta)).map(([, o]) => o?.campos);
+  return backend.pedidos.filter((p) => p.ruta.endsWith(ruta)).map((p) => p.opciones?.campos);
 }
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   reiniciarAlmacenEnMemoria();
   await (await obtenerAlmacen()).escribir(CLAVES.plantel, 'SORVELA');
-  pedirFalso.mockReset();
-  pedirFalso.mockImplementation(async (url, opciones) => {
-    const ruta = url.replace(/^.*?\/(asistencia|portal)\//, '');
-    const clave = Object.keys(respuestas).find(
-      (k) =>
-        ruta === k ||
-        (k.endsWith('/') && ruta.startsWith(k)) ||
-        (k.includes('=') && ruta + '=' + opciones?.campos?.val === k),
-    );
-    const r = clave === undefined ? '[[]]' : respuestas[clave]!;
-    if (r instanceof Error) throw r;
-    return { estado: 200, texto: r };
-  });
   responder({});
   reloj.ahora = () => dia(3, 9, 41);
-  mockLectura.texto = '-1';
 });
 
 afterEach(() => cerrarTodosLosDialogos());
 
 async function abrir() {
-  render(<MyApp pantallaInicial="Errores" />);
-  await screen.findByText('Intentos de checada');
-  act(() => {
-    empujar('SupervicionAulas', { numeroEmpleado: '104512' });
-  });
+  await renderPantalla('SupervicionAulas', { numeroEmpleado: '104512' });
   return screen.findByText('Escanear');
 }
 
-async function escanear(texto: string) {
-  mockLectura.texto = texto;
-  fireEvent.press(await abrir());
-  fireEvent.press(await screen.findByText('Leer código'));
+/** "Escanear", and the scanner reads `texto`; without one, "CANCELAR" leaves it. */
+async function escanear(texto?: string) {
+  if (texto !== undefined) falsosDispositivo.camara.leer(texto);
+  const boton = await abrir();
+  // The scanner gets ready, reads and closes within the press.
+  await act(async () => fireEvent.press(boton));
+  if (texto === undefined) fireEvent.press(await screen.findByText('CANCELAR'));
 }
 
 /** Scans Aula 101 outside its classes and closes the "No hay información en esta hora" notice. */
@@ -163,7 +141,9 @@ async function manual(fila: string, diaNombre?: string) {
     fireEvent.press(await screen.findByText(diaNombre));
     await screen.findByLabelText('Día: ' + diaNombre);
   }
-  fireEvent.press(await screen.findByText(fila));
+  const aula = await screen.findByText(fila);
+  // The browser closes and the blocks load within the press.
+  await act(async () => fireEvent.press(aula));
 }
 
 /** The idle screen: the buttons and an empty card. */
@@ -177,7 +157,8 @@ async function esperarReposo() {
 
 describe('SupervicionAulas, dead ends', () => {
   it.each<[string, () => Promise<void>, Respuestas, string, string]>([
-    ['a cancelled scan', () => escanear('-1'), {}, 'Esta aula no existe', 'Intenta una búsqueda manual'],
+    ['a cancelled scan', () => escanear(), {}, 'Esta aula no existe', 'Intenta una búsqueda manual'],
+    ['a scan read as "-1"', () => escanear('-1'), {}, 'Esta aula no existe', 'Intenta una búsqueda manual'],
     [
       'a scanned text that is no Base64',
       () => escanear('%%%'),
@@ -280,6 +261,19 @@ describe('SupervicionAulas, saving', () => {
     await escanear('TVJWLVMtQTEwMQ==');
     expect(await screen.findByText('Materia: Física')).toBeTruthy();
     expect(screen.getByText('Horario: 7:00-8:00')).toBeTruthy();
+    expect(screen.getByText('Guardar')).toBeTruthy();
+  });
+
+  it('tells a block that cannot be read, and the blocks before it still count', async () => {
+    reloj.ahora = () => dia(1, 7, 30);
+    const [bloques] = JSON.parse(BLOQUES_A101) as object[][];
+    responder({
+      'ObtenerNombreAula/': '"Aula 101"',
+      'horario-docente=A-101': JSON.stringify([[bloques[2], { ...bloques[0], grupo: 7 }]]),
+    });
+    await escanear('TVJWLVMtQTEwMQ==');
+    expect(await screen.findByText('La respuesta del servidor no tiene el formato esperado')).toBeTruthy();
+    expect(await screen.findByText('Materia: Física')).toBeTruthy();
     expect(screen.getByText('Guardar')).toBeTruthy();
   });
 

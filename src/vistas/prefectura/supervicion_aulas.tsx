@@ -1,284 +1,73 @@
-import { createElement, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
-import { array, looseTuple, parse, strictTuple, string, unknown } from 'valibot';
 import { colores } from '../../config/theme';
 import type { NombreIcono } from '../../config/iconos';
-import {
-  AulasXml,
-  bloquesDeRespuesta,
-  horarioFromMap,
-  pedirHorariosDocente,
-  pedirNombreAula,
-  type HorariosResponseElement,
-} from '../../helpers/aulas';
 import { abrirConResultado, type PropsPantalla } from '../../navegacion';
-import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
-import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
-import { horarioAulaApartada, horarioAulaSave } from '../../provider/operaciones';
-import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
 import { mostrarDialogo } from '../../widgets/dialogos';
+import { avisar } from '../avisos';
+import { useStorePantalla } from '../estado_pantalla';
 import { VistaCargando } from './cargando';
+import { ConfirmacionModificar } from './confirmacion';
+import { leerRegistroExistente } from './consultas';
 import { Desplegable } from './desplegable';
 import { ESCANEO_CANCELADO } from './escaner_aula';
+import type { Revision } from './logica';
 import {
-  busquedaXhora,
-  construirRegistro,
-  crearSelect,
-  decodificarEscaneo,
-  elegirBloque,
-  FICHA_VACIA,
-  fichaSinHorario,
-  type Ficha,
-  type Revision,
-} from './logica';
-import { ConfirmacionModificar } from './confirmacion';
-import { reloj } from './reloj';
+  alElegir,
+  buscarElegida,
+  buscarEscaneada,
+  crearStoreSupervision,
+  empezarEscaneo,
+  empezarManual,
+  guardar,
+  trasModificar,
+  type Rechazo,
+  type StoreSupervision,
+} from './supervision';
 
 type Props = PropsPantalla<'SupervicionAulas'>;
 
-interface Estado extends Ficha, Revision {
-  seleccion: string;
-  diaElegido: string;
-  cargando: boolean;
-  checklistVisible: boolean;
-  selectorVisible: boolean;
-  bloques: HorariosResponseElement[];
-  entradas: string[];
+/** "Escanear": the scanner, then the classroom it read (a cancelled scan reads nothing). */
+async function busquedaEscaner(store: StoreSupervision) {
+  empezarEscaneo(store);
+  const leido = await abrirConResultado('EscanerAula');
+  await buscarEscaneada(store, leido === ESCANEO_CANCELADO ? undefined : leido, avisar);
 }
 
-const INICIAL: Estado = {
-  ...FICHA_VACIA,
-  notas: '',
-  seleccion: 'Selecciona una opción',
-  diaElegido: '',
-  cargando: false,
-  alumnos: false,
-  docentePresente: false,
-  equipos: false,
-  checklistVisible: false,
-  selectorVisible: false,
-  bloques: [],
-  entradas: [''],
-};
-
-/** The reset: everything of a classroom goes; the three view flags stay. */
-const LIMPIEZA = {
-  ...FICHA_VACIA,
-  diaElegido: '',
-  alumnos: false,
-  docentePresente: false,
-  equipos: false,
-  bloques: [],
-  entradas: [],
-  seleccion: 'Selecciona un horario',
-  notas: '',
-} satisfies Partial<Estado>;
-
-function aviso(titulo: string, texto: string, imagen: string) {
-  void mostrarDialogo(createElement(CustomDialogBoxPersonalizado, { titulo, texto, imagen }));
+/** "Manual": the classroom browser, then the classroom and day chosen there. */
+async function manual(store: StoreSupervision) {
+  empezarManual(store);
+  await buscarElegida(store, await abrirConResultado('Aulas'), avisar);
 }
 
-/** Appends the class blocks of a classroom text; on failure shows it and keeps what was appended. */
-async function cargaHorarios(aula: string, bloques: HorariosResponseElement[]): Promise<boolean> {
-  try {
-    const objetos = bloquesDeRespuesta(await pedirHorariosDocente(aula));
-    for (const objeto of objetos) bloques.push(horarioFromMap(objeto));
-    return true;
-  } catch (error) {
-    aviso('Error', textoDeFallo(error), 'images/error.png');
-    return false;
+/** "Guardar"; a record that exists already may be changed in the edit screen. */
+async function alGuardar(store: StoreSupervision, numeroEmpleado: string) {
+  const rechazo = await guardar(store, numeroEmpleado, avisar);
+  if (!rechazo) return;
+  void mostrarDialogo(<ConfirmacionModificar alAceptar={() => modificar(store, numeroEmpleado, rechazo)} />, {
+    cerrarAlTocarFuera: false,
+  });
+}
+
+async function modificar(store: StoreSupervision, numeroEmpleado: string, { respuesta, enviado }: Rechazo) {
+  const existente = leerRegistroExistente(respuesta);
+  if (!existente.ok) {
+    avisar({ tipo: 'personalizado', titulo: 'Error', texto: existente.texto, imagen: 'images/error.png' });
+    return;
   }
-}
-
-/** The classroom key of a scanned code; "error" when the name lookup fails. */
-export async function obtenerNombresCorrectos(codigo: string): Promise<string> {
-  let nombre: string;
-  try {
-    nombre = await pedirNombreAula(codigo);
-  } catch {
-    return 'error';
-  }
-  const aulas = new AulasXml();
-  const clave = await aulas.busquedaIndividual(nombre);
-  return clave === 'vacio' ? aulas.busquedaIndividual(codigo) : clave;
-}
-
-const registroExistente = strictTuple([string(), string(), string(), string(), string(), string(), string()]);
-
-const reserva = looseTuple([string(), string(), string(), string()]);
-
-/** The reservation in force now, as a card; null when none (or on any failure). */
-async function apartadoAulas(aula: string): Promise<Ficha | null> {
-  try {
-    const plantel = (await obtenerAlmacen()).leer(CLAVES.plantel);
-    if (plantel === undefined) return null;
-    const texto = await new ConexionesServer(horarioAulaApartada, 'post', { aula, plantel }).CrearConsulta();
-    const lista = parse(array(unknown()), JSON.parse(texto));
-    if (lista[0] === 'Vacio') return null;
-    const [clave, grupo, docente, horario] = parse(reserva, lista);
-    return { aula: clave, grupo, docente, horario, materia: 'Aula apartada' };
-  } catch {
-    return null;
-  }
+  const resultado = await abrirConResultado('Modificaciones', {
+    ...existente.datos,
+    numeroEmpleado,
+    ...enviado,
+  });
+  trasModificar(store, resultado);
 }
 
 /** The classroom-supervision screen. */
 export function SupervicionAulas({ navigation, route }: Props) {
   const { numeroEmpleado } = route.params;
-  const [estado, setEstado] = useState<Estado>(INICIAL);
-  const poner = (cambios: Partial<Estado>) => setEstado((previo) => ({ ...previo, ...cambios }));
-
-  const busquedaEscaner = async () => {
-    poner({ cargando: true, ...LIMPIEZA, selectorVisible: false });
-    const aula = await escaner();
-    if (aula === 'vacio') {
-      aviso('Esta aula no existe', 'Intenta una búsqueda manual', 'images/no_found.gif');
-      poner({ cargando: false, checklistVisible: false, ...LIMPIEZA });
-      return;
-    }
-    const bloques: HorariosResponseElement[] = [];
-    if (!(await cargaHorarios(aula, bloques))) poner({ cargando: false });
-    if (bloques.length === 0) {
-      aviso('No hay información', 'Intenta una búsqueda manual', 'images/no_found.gif');
-      poner({ cargando: false, checklistVisible: false, ...LIMPIEZA });
-      return;
-    }
-    const ahora = reloj.ahora();
-    const hallado = busquedaXhora(bloques, ahora, FICHA_VACIA);
-    let ficha = hallado.ficha;
-    if (!hallado.encontrado) {
-      const apartada = await apartadoAulas(aula);
-      if (apartada) ficha = apartada;
-      else {
-        aviso('No hay información en esta hora', 'Puede ingresar una obserbación', 'images/no_found.gif');
-        ficha = fichaSinHorario(aula, ahora);
-      }
-    }
-    poner({ ...ficha, bloques, cargando: false, checklistVisible: true });
-  };
-
-  const escaner = async (): Promise<string> => {
-    const leido = (await abrirConResultado('EscanerAula')) ?? ESCANEO_CANCELADO;
-    if (leido === ESCANEO_CANCELADO) return 'vacio';
-    const codigo = decodificarEscaneo(leido);
-    // A text that is no Base64 of UTF-8 names no classroom.
-    if (codigo === null) return 'vacio';
-    return obtenerNombresCorrectos(codigo);
-  };
-
-  const manual = async () => {
-    poner({ cargando: true, ...LIMPIEZA });
-    const texto = await abrirConResultado('Aulas');
-    if (texto) await consultaHorariosxDia(texto);
-    else poner({ cargando: false, ...LIMPIEZA, selectorVisible: false, checklistVisible: false });
-  };
-
-  const consultaHorariosxDia = async (texto: string) => {
-    const [nombre = '', clave = '', dia = ''] = texto.split('&');
-    poner({ diaElegido: dia });
-    const bloques: HorariosResponseElement[] = [];
-    if (!(await cargaHorarios(nombre, bloques))) poner({ cargando: false });
-    if (bloques.length > 0) return seleccionar(bloques, dia);
-    if (!(await cargaHorarios(clave, bloques))) poner({ cargando: false });
-    if (bloques.length > 0) return seleccionar(bloques, dia);
-    aviso('No hay información', 'No hay horario en el aula', 'images/no_found.gif');
-    poner({ cargando: false, checklistVisible: false, ...LIMPIEZA, selectorVisible: false });
-  };
-
-  const seleccionar = (bloques: HorariosResponseElement[], dia: string) => {
-    const r = crearSelect(bloques, dia);
-    if (r.bloques.length > 0) {
-      poner({
-        bloques: r.bloques,
-        entradas: r.entradas,
-        cargando: false,
-        selectorVisible: true,
-        checklistVisible: false,
-      });
-    } else {
-      poner({ cargando: false, ...LIMPIEZA, selectorVisible: false, checklistVisible: false });
-      aviso('No hay información', 'No hay horario en el aula', 'images/error.png');
-    }
-  };
-
-  const alElegir = (entrada: string) => {
-    setEstado((previo) => ({
-      ...previo,
-      ...elegirBloque(previo.bloques, entrada, previo),
-      seleccion: entrada,
-      cargando: false,
-      selectorVisible: true,
-      checklistVisible: true,
-    }));
-  };
-
-  const guardar = () => {
-    const sinElegir = estado.selectorVisible && estado.horario === '' && estado.entradas.length > 0;
-    const registro = construirRegistro(estado, estado, numeroEmpleado, estado.diaElegido, reloj.ahora());
-    // Without a "-" there is no end time to send: a block must be chosen (again).
-    if (sinElegir || registro === null) {
-      aviso('Selecciona un horario', '', 'images/no_found.gif');
-      poner({ cargando: false });
-      return;
-    }
-    void guardarDatos(registro);
-  };
-
-  const guardarDatos = async (registro: Record<string, string>) => {
-    const enviado: Revision = {
-      alumnos: estado.alumnos,
-      docentePresente: estado.docentePresente,
-      equipos: estado.equipos,
-      notas: estado.notas,
-    };
-    poner({ cargando: true });
-    let respuesta: unknown;
-    try {
-      const texto = await new ConexionesServer(horarioAulaSave, 'post', registro).CrearConsulta();
-      respuesta = JSON.parse(texto);
-    } catch (error) {
-      aviso('Error', textoDeFallo(error), 'images/error.png');
-      poner({ cargando: false });
-      return;
-    }
-    if (respuesta === 'GUARDADO') {
-      aviso('Guardado con éxito', '', 'images/me_gusta.png');
-      poner({ ...LIMPIEZA, cargando: false, selectorVisible: false, checklistVisible: false });
-      return;
-    }
-    void mostrarDialogo(
-      createElement(ConfirmacionModificar, {
-        alAceptar: async () => {
-          let existente: string[];
-          try {
-            existente = parse(registroExistente, respuesta);
-          } catch {
-            aviso('Error', 'No se pudo leer el registro existente', 'images/error.png');
-            return;
-          }
-          const [id, aula1, aula2, alumnosAnterior, docenteAnterior, materialAnterior, notasAnterior] =
-            existente;
-          const resultado = await abrirConResultado('Modificaciones', {
-            id,
-            aula1,
-            aula2,
-            alumnosAnterior,
-            docenteAnterior,
-            materialAnterior,
-            notasAnterior,
-            numeroEmpleado,
-            ...enviado,
-          });
-          if (resultado === undefined || resultado === '' || resultado === 'MODIFICADO') {
-            poner({ ...LIMPIEZA, cargando: false, selectorVisible: false, checklistVisible: false });
-          }
-        },
-      }),
-      { cerrarAlTocarFuera: false },
-    );
-    poner({ ...LIMPIEZA, cargando: false });
-  };
+  const [store, estado] = useStorePantalla(crearStoreSupervision);
 
   // The bar reserves room for one icon on the right; two labelled buttons need
   // more, so the title gets what is left and ends in an ellipsis on narrow phones.
@@ -307,14 +96,14 @@ export function SupervicionAulas({ navigation, route }: Props) {
           <Button
             textColor={colores.blanco}
             icon={'qrcode-scan' satisfies NombreIcono}
-            onPress={() => void busquedaEscaner()}
+            onPress={() => void busquedaEscaner(store)}
           >
             Escanear
           </Button>
           <Button
             textColor={colores.blanco}
             icon={'format-list-bulleted' satisfies NombreIcono}
-            onPress={() => void manual()}
+            onPress={() => void manual(store)}
           >
             Manual
           </Button>
@@ -331,7 +120,7 @@ export function SupervicionAulas({ navigation, route }: Props) {
         <Desplegable
           texto={estado.seleccion}
           opciones={estado.entradas}
-          alElegir={alElegir}
+          alElegir={(entrada) => alElegir(store, entrada)}
           etiqueta={'Horario: ' + estado.seleccion}
         />
       ) : null}
@@ -344,8 +133,15 @@ export function SupervicionAulas({ navigation, route }: Props) {
       </View>
       {estado.checklistVisible ? (
         <View style={estilos.tarjeta}>
-          <ListaRevision revision={estado} cambiar={(cambios) => poner(cambios)} />
-          <Button mode="contained" style={estilos.guardar} onPress={guardar}>
+          <ListaRevision
+            revision={estado}
+            cambiar={(cambios: Partial<Revision>) => store.setState(cambios)}
+          />
+          <Button
+            mode="contained"
+            style={estilos.guardar}
+            onPress={() => void alGuardar(store, numeroEmpleado)}
+          >
             Guardar
           </Button>
         </View>

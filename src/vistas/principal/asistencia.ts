@@ -1,27 +1,23 @@
-// The attendance work of the main screen, outside React so that each step can
-// be driven and checked on its own. The screen shows `estado` and calls the
-// operations; every change of state is one new snapshot.
-import { createElement, type ComponentType } from 'react';
-import { array, minLength, number, parse, pipe, string, union, unknown } from 'valibot';
+// The attendance work of the main screen, on the screen's store. Operations
+// never draw: a notice goes to `avisar` as it comes (an upload's verdict may
+// arrive after its time-out notice), and the camera to open is returned for the
+// screen to open.
 import { ajustes, posicionInicial } from '../../config/settings';
-import { abrirConResultado, empujar } from '../../navegacion';
 import { geolocalizacion } from '../../platform/geolocalizacion';
-import { tomarConCamaraSistema } from '../../platform/camaraSistema';
 import type { Foto } from '../../platform/foto';
 import { lanzador } from '../../platform/lanzador';
-import { mostrarToast } from '../../platform/toast';
+import type { Avisar } from '../../provider/aviso';
 import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
-import { describirFallo, pedir } from '../../provider/http';
+import { describirFallo } from '../../provider/http';
 import {
   ErrorStatus,
   marcaDeTiempo,
   textoLogAlCerrar,
   textoLogAlIniciar,
 } from '../../provider/estados_error';
-import { guardarChecadas, ubicaciones, url } from '../../provider/operaciones';
-import { mostrarDialogo } from '../../widgets/dialogos';
-import { CustomDialogBox } from '../../widgets/Dialog';
-import { CustomDialogBoxError } from '../../widgets/DialogError';
+import { crearStore, type Store } from '../estado_pantalla';
+import { ponerFotoLista } from './checar';
+import { consultarLugares, enviarChecada } from './consultas';
 import {
   aplicarRango,
   numeroDecimal,
@@ -30,9 +26,8 @@ import {
   textoUbicacion,
   veredictoDeRespuesta,
   type Lugares,
-} from './reglas';
+} from './logica';
 
-export const LIMITE_LUGARES_MS = 20_000;
 export const LIMITE_UBICACION_MS = 20_000;
 export const LIMITE_CHECADA_MS = 20_000;
 export const DURACION_ACTUALIZAR_MS = 10_000;
@@ -50,7 +45,12 @@ export const TEXTOS = {
   tomaFoto: 'Toma la foto de nuevo antes de checar',
 } as const;
 
-export interface EstadoAsistencia extends Lugares {
+export interface DatosEmpleado {
+  correo: string;
+  numeroEmpleado: string;
+}
+
+export interface EstadoAsistencia extends Lugares, DatosEmpleado {
   latitud: number;
   longitud: number;
   latitudElegida: string;
@@ -64,32 +64,44 @@ export interface EstadoAsistencia extends Lugares {
   base64Image?: string;
   hayFoto: string;
   registrado: boolean;
-  /** The app-wide "Checar" flag, copied into each snapshot. */
-  fotoLista: boolean;
+  /** The running location refresh: its cancel and its end. */
+  cancelarSeguimiento?: () => void;
+  temporizadorActualizar?: ReturnType<typeof setTimeout>;
 }
 
-// "Checar" is one flag for the whole app: it outlives the screen that set it.
-let fotoListaGlobal = false;
-const oyentesFotoLista = new Set<() => void>();
-function setFotoLista(valor: boolean) {
-  if (fotoListaGlobal === valor) return;
-  fotoListaGlobal = valor;
-  oyentesFotoLista.forEach((oyente) => oyente());
-}
-export const fotoLista = () => fotoListaGlobal;
-/** For tests: the flag as at application start. */
-export function reiniciarFotoLista() {
-  setFotoLista(false);
+export type StoreAsistencia = Store<EstadoAsistencia>;
+
+/** The camera the photo is taken with: the in-app one, or the system's. */
+export type CamaraElegida = 'app' | 'sistema';
+
+export function crearStoreAsistencia(datos: DatosEmpleado): StoreAsistencia {
+  const { latitud, longitud } = posicionInicial();
+  return crearStore<EstadoAsistencia>({
+    ...datos,
+    latitud,
+    longitud,
+    latitud1: '',
+    longitud1: '',
+    latitud2: '',
+    longitud2: '',
+    latitudElegida: '',
+    longitudElegida: '',
+    estadoRango: '',
+    ocupado: false,
+    hayFoto: '',
+    registrado: false,
+  });
 }
 
-class TiempoAgotado extends Error {
-  override name = 'TimeoutException';
+/** A fix that did not come in time. */
+class LimiteAgotado extends Error {
+  override name = 'LimiteAgotado';
 }
 
-/** The promise's value, or TiempoAgotado after `ms`; the promise itself runs on. */
+/** The promise's value, or LimiteAgotado after `ms`; the promise itself runs on. */
 function conLimite<T>(promesa: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolver, rechazar) => {
-    const temporizador = setTimeout(() => rechazar(new TiempoAgotado('Tiempo agotado: ' + ms + ' ms')), ms);
+    const temporizador = setTimeout(() => rechazar(new LimiteAgotado('Tiempo agotado: ' + ms + ' ms')), ms);
     promesa.then(
       (valor) => {
         clearTimeout(temporizador);
@@ -105,308 +117,247 @@ function conLimite<T>(promesa: Promise<T>, ms: number): Promise<T> {
 
 const paso = (texto: string) => new ErrorStatus(texto).CrearRegstro();
 
-function dialogo(componente: ComponentType<{ texto: string }>, texto: string) {
-  void mostrarDialogo(createElement(componente, { texto }));
+const error = (texto: string) => ({ tipo: 'error', texto }) as const;
+
+/** Back to "no photo" after a failed or refused attempt. */
+function sinFoto(store: StoreAsistencia) {
+  ponerFotoLista(false);
+  store.setState({ hayFoto: '', estadoRango: '', ocupado: false });
 }
 
-// Elements are read by position as texts; a JSON number or string both work,
-// and the elements that are not read may hold anything.
-const esquemaLugares = array(unknown());
-const esquemaSeisElementos = pipe(
-  array(unknown()),
-  minLength(6, 'La respuesta trae menos de seis elementos'),
-);
-const esquemaElemento = union([string(), number()]);
-const comoTexto = (valor: unknown): string => String(parse(esquemaElemento, valor));
-
-export interface DatosEmpleado {
-  correo: string;
-  numeroEmpleado: string;
+/** Stops the location refresh when the screen goes away. */
+export function cerrar(store: StoreAsistencia): void {
+  const { cancelarSeguimiento, temporizadorActualizar } = store.getState();
+  cancelarSeguimiento?.();
+  if (temporizadorActualizar !== undefined) clearTimeout(temporizadorActualizar);
+  store.setState({ cancelarSeguimiento: undefined, temporizadorActualizar: undefined });
 }
 
-export class Asistencia {
-  private estadoActual: EstadoAsistencia;
-  private readonly oyentes = new Set<() => void>();
-  private cancelarSeguimiento: (() => void) | undefined;
-  private temporizadorActualizar: ReturnType<typeof setTimeout> | undefined;
+export async function obtenerCordenadasInit(): Promise<void> {
+  await _requestPermission();
+}
 
-  constructor(private readonly datos: DatosEmpleado) {
-    const { latitud, longitud } = posicionInicial();
-    this.estadoActual = {
-      latitud,
-      longitud,
-      latitud1: '',
-      longitud1: '',
-      latitud2: '',
-      longitud2: '',
-      latitudElegida: '',
-      longitudElegida: '',
-      estadoRango: '',
-      ocupado: false,
-      hayFoto: '',
-      registrado: false,
-      fotoLista: fotoListaGlobal,
-    };
+export async function _requestPermission(): Promise<void> {
+  try {
+    await geolocalizacion.pedirPermiso();
+  } catch {
+    // The answer is not examined: a refusal shows when the fix fails.
   }
+}
 
-  get estado(): EstadoAsistencia {
-    return this.estadoActual;
+/** The camera button: the location check, then the camera to open, if any. */
+export async function pulsarCamara(store: StoreAsistencia, avisar: Avisar): Promise<CamaraElegida | null> {
+  store.setState({ ocupado: true });
+  try {
+    await paso('Presiono Boton tomar foto');
+  } catch (fallo) {
+    store.setState({ ocupado: false });
+    avisar(error(describirFallo(fallo)));
+    return null;
   }
+  return obtenerCordenadas(store, avisar);
+}
 
-  suscribir = (oyente: () => void): (() => void) => {
-    this.oyentes.add(oyente);
-    const alCambiarFotoLista = () => this.cambiar({});
-    oyentesFotoLista.add(alCambiarFotoLista);
-    return () => {
-      this.oyentes.delete(oyente);
-      oyentesFotoLista.delete(alCambiarFotoLista);
-    };
-  };
-
-  obtener = (): EstadoAsistencia => this.estadoActual;
-
-  private cambiar(parcial: Partial<Omit<EstadoAsistencia, 'fotoLista'>>) {
-    this.estadoActual = { ...this.estadoActual, ...parcial, fotoLista: fotoListaGlobal };
-    this.oyentes.forEach((oyente) => oyente());
-  }
-
-  /** Back to "no photo" after a failed or refused attempt. */
-  private sinFoto() {
-    setFotoLista(false);
-    this.cambiar({ hayFoto: '', estadoRango: '', ocupado: false });
-  }
-
-  /** Stops the location refresh when the screen goes away. */
-  cerrar() {
-    this.cancelarSeguimiento?.();
-    this.cancelarSeguimiento = undefined;
-    if (this.temporizadorActualizar !== undefined) clearTimeout(this.temporizadorActualizar);
-  }
-
-  async obtenerCordenadasInit(): Promise<void> {
-    await this._requestPermission();
-  }
-
-  async _requestPermission(): Promise<void> {
+export async function obtenerCordenadas(
+  store: StoreAsistencia,
+  avisar: Avisar,
+): Promise<CamaraElegida | null> {
+  store.setState({ ocupado: true });
+  const lugares = await consultarLugares(store.getState().correo);
+  if (!lugares.ok) return lugaresIlegibles(store, lugares.texto, avisar);
+  if (lugares.datos === 'vacio') {
     try {
-      await geolocalizacion.pedirPermiso();
-    } catch {
-      // The answer is not examined: a refusal shows when the fix fails.
+      await paso('No tiene ubicaciones');
+    } catch (fallo) {
+      return lugaresIlegibles(store, describirFallo(fallo), avisar);
     }
+    avisar({ tipo: 'informacion', texto: TEXTOS.sinLugares });
+    store.setState({ ocupado: false });
+    return null;
   }
-
-  /** The camera button. */
-  async pulsarCamara(): Promise<void> {
-    this.cambiar({ ocupado: true });
+  store.setState(lugares.datos);
+  const estadoRango = await _getCurrentLocation(store, avisar);
+  store.setState({ estadoRango });
+  if (estadoRango === 'Correcto') {
     try {
-      await paso('Presiono Boton tomar foto');
-    } catch (error) {
-      this.cambiar({ ocupado: false });
-      dialogo(CustomDialogBoxError, describirFallo(error));
-      return;
-    }
-    void this.obtenerCordenadas();
-  }
-
-  async obtenerCordenadas(): Promise<void> {
-    this.cambiar({ ocupado: true });
-    let lugares: Lugares;
-    try {
-      // A time limit, so that a silent back end cannot keep the screen busy.
-      const { texto } = await pedir(url(ubicaciones(this.datos.correo)), { limiteMs: LIMITE_LUGARES_MS });
-      // Not JSON: shown like any other unreadable answer instead of leaving the screen busy.
-      const lista = parse(esquemaLugares, JSON.parse(texto));
-      if (comoTexto(lista[0]) === 'vacio') {
-        await paso('No tiene ubicaciones');
-        dialogo(CustomDialogBox, TEXTOS.sinLugares);
-        this.cambiar({ ocupado: false });
-        return;
-      }
-      parse(esquemaSeisElementos, lista);
-      lugares = {
-        latitud1: comoTexto(lista[1]),
-        longitud1: comoTexto(lista[2]),
-        latitud2: comoTexto(lista[4]),
-        longitud2: comoTexto(lista[5]),
-      };
-    } catch (error) {
-      dialogo(CustomDialogBoxError, TEXTOS.revisaConexion + describirFallo(error));
-      this.cambiar({ ocupado: false });
-      return;
-    }
-    this.cambiar(lugares);
-    const estadoRango = await this._getCurrentLocation();
-    this.cambiar({ estadoRango });
-    if (estadoRango === 'Correcto') {
-      try {
-        await this.capturarFoto();
-      } catch (error) {
-        dialogo(CustomDialogBoxError, describirFallo(error));
-        this.cambiar({ ocupado: false });
-      }
-      return;
-    }
-    this.cambiar({ ocupado: false });
-    dialogo(CustomDialogBox, textoDialogoRango(estadoRango));
-  }
-
-  async _getCurrentLocation(): Promise<string> {
-    try {
-      const fix = await conLimite(geolocalizacion.posicionActual(), LIMITE_UBICACION_MS);
-      this.cambiar({ latitud: fix.latitud, longitud: fix.longitud });
-      const resultado = aplicarRango(fix.latitud, fix.longitud, this.estadoActual);
-      if ('latitudElegida' in resultado) {
-        this.cambiar({
-          latitudElegida: resultado.latitudElegida,
-          longitudElegida: resultado.longitudElegida,
-        });
-        return 'Correcto';
-      }
-      await paso('Fuera de rango ' + numeroDecimal(fix.latitud) + ' , ' + numeroDecimal(fix.longitud));
-      return resultado.estado;
-    } catch (error) {
-      dialogo(
-        CustomDialogBoxError,
-        error instanceof TiempoAgotado ? TEXTOS.tardoUbicacion : TEXTOS.errorUbicacion,
-      );
-      this.cambiar({ estadoRango: '', hayFoto: '' });
-      return 'Incorrecto';
+      await paso('Se abre camara');
+      const camara = (await obtenerAlmacen()).leer(CLAVES.camera);
+      return camara === undefined || camara === '' || camara === 'nueva' ? 'app' : 'sistema';
+    } catch (fallo) {
+      fotoFallida(store, fallo, avisar);
+      return null;
     }
   }
+  store.setState({ ocupado: false });
+  avisar({ tipo: 'informacion', texto: textoDialogoRango(estadoRango) });
+  return null;
+}
 
-  /** After "Correcto": the photo, from the in-app camera or the system's. */
-  private async capturarFoto(): Promise<void> {
-    await paso('Se abre camara');
-    const camara = (await obtenerAlmacen()).leer(CLAVES.camera);
-    const foto =
-      camara === undefined || camara === '' || camara === 'nueva'
-        ? await abrirConResultado('CameraScreen')
-        : await tomarConCamaraSistema();
-    if (!foto) {
-      await paso('Cancelo toma de foto');
-      setFotoLista(false);
-      this.cambiar({ ocupado: false, hayFoto: '' });
-      return;
-    }
-    setFotoLista(true);
-    this.cambiar({ file2: foto.uri, tmpFile: foto, hayFoto: 'SI', base64Image: foto.base64, ocupado: false });
-  }
+function lugaresIlegibles(store: StoreAsistencia, texto: string, avisar: Avisar): null {
+  avisar(error(TEXTOS.revisaConexion + texto));
+  store.setState({ ocupado: false });
+  return null;
+}
 
-  /** The "Checar" button. */
-  async checar(): Promise<void> {
-    setFotoLista(false);
-    // The flag outlives the screen, the photo does not: after signing out and in again "Checar" can
-    // show with no photo behind it, and an empty check-in must not reach the back end.
-    if (this.estadoActual.base64Image === undefined) {
-      this.cambiar({ hayFoto: '', ocupado: false });
-      dialogo(CustomDialogBoxError, TEXTOS.tomaFoto);
-      return;
-    }
-    this.cambiar({ ocupado: true });
-    try {
-      await paso('Preciono botono checar');
-      await this.startUpload();
-      await paso('termino proceso de checado');
-    } catch (error) {
-      dialogo(CustomDialogBoxError, describirFallo(error));
-      this.sinFoto();
-    }
-  }
-
-  async startUpload(): Promise<void> {
-    const almacen = await obtenerAlmacen();
-    const configurado = almacen.leer(CLAVES.logConfigure);
-    if (configurado === undefined || configurado === '') {
-      await almacen.escribir(CLAVES.log, almacen.leer(CLAVES.log) ?? '');
-      await almacen.escribir(CLAVES.logConfigure, 'true');
-    }
-    await almacen.escribir(CLAVES.log, textoLogAlIniciar(almacen.leer(CLAVES.log), marcaDeTiempo()));
-    void this.upload(this.estadoActual.tmpFile?.nombre ?? '');
-  }
-
-  async upload(nombre: string): Promise<void> {
-    const { latitudElegida, longitudElegida, base64Image } = this.estadoActual;
-    const localizacion = latitudElegida + ' ' + longitudElegida;
-    let dataGps: string;
-    try {
-      // The same limit as the first fix: a reading that never comes must not leave the screen busy.
-      const segunda = await conLimite(geolocalizacion.posicionActual(), LIMITE_UBICACION_MS);
-      dataGps = textoDataGps(segunda.latitud, segunda.longitud, segunda.simulada);
-    } catch {
-      // Ends the attempt visibly rather than leaving the screen busy.
-      dialogo(CustomDialogBoxError, TEXTOS.errorUbicacion);
-      this.sinFoto();
-      return;
-    }
-    let agotado = false;
-    const temporizador = setTimeout(() => {
-      agotado = true;
-      dialogo(CustomDialogBoxError, TEXTOS.verificaConexion);
-      this.sinFoto();
-    }, LIMITE_CHECADA_MS);
-    try {
-      const { texto } = await pedir(url(guardarChecadas), {
-        metodo: 'POST',
-        campos: {
-          image: base64Image ?? '',
-          name: nombre,
-          matricula: this.datos.numeroEmpleado,
-          localizacion,
-          DataGps: dataGps,
-        },
+export async function _getCurrentLocation(store: StoreAsistencia, avisar: Avisar): Promise<string> {
+  try {
+    const fix = await conLimite(geolocalizacion.posicionActual(), LIMITE_UBICACION_MS);
+    store.setState({ latitud: fix.latitud, longitud: fix.longitud });
+    const resultado = aplicarRango(fix.latitud, fix.longitud, store.getState());
+    if ('latitudElegida' in resultado) {
+      store.setState({
+        latitudElegida: resultado.latitudElegida,
+        longitudElegida: resultado.longitudElegida,
       });
-      clearTimeout(temporizador);
-      // A late answer still counts: the back end has recorded it.
-      void this.setStatus(texto).catch((error: unknown) =>
-        dialogo(CustomDialogBoxError, describirFallo(error)),
-      );
-    } catch (error) {
-      clearTimeout(temporizador);
-      if (agotado) return;
-      this.sinFoto();
-      dialogo(CustomDialogBoxError, TEXTOS.errorGuardar + describirFallo(error));
+      return 'Correcto';
     }
+    await paso('Fuera de rango ' + numeroDecimal(fix.latitud) + ' , ' + numeroDecimal(fix.longitud));
+    return resultado.estado;
+  } catch (fallo) {
+    avisar(error(fallo instanceof LimiteAgotado ? TEXTOS.tardoUbicacion : TEXTOS.errorUbicacion));
+    store.setState({ estadoRango: '', hayFoto: '' });
+    return 'Incorrecto';
   }
+}
 
-  async setStatus(respuesta: string): Promise<void> {
-    this.cambiar({ hayFoto: '', estadoRango: '' });
-    const almacen = await obtenerAlmacen();
-    const veredicto = veredictoDeRespuesta(respuesta);
-    await almacen.escribir(CLAVES.log, textoLogAlCerrar(almacen.leer(CLAVES.log) ?? '', veredicto.textoLog));
-    if (veredicto.mensaje !== undefined) dialogo(CustomDialogBoxError, veredicto.mensaje);
-    setFotoLista(false);
-    this.cambiar({ ocupado: false, ...(veredicto.registrado ? { registrado: true } : {}) });
+/** The photo step failed (the camera, or the store): its description, and the button is free again. */
+export function fotoFallida(store: StoreAsistencia, fallo: unknown, avisar: Avisar): void {
+  avisar(error(describirFallo(fallo)));
+  store.setState({ ocupado: false });
+}
+
+/** What the camera gave: the photo waits with "Checar", or nothing does. */
+export async function recibirFoto(store: StoreAsistencia, foto: Foto | null, avisar: Avisar): Promise<void> {
+  if (foto) {
+    ponerFotoLista(true);
+    store.setState({
+      file2: foto.uri,
+      tmpFile: foto,
+      hayFoto: 'SI',
+      base64Image: foto.base64,
+      ocupado: false,
+    });
+    return;
   }
-
-  /** "Aceptar" of the success view. */
-  aceptar() {
-    this.cambiar({ registrado: false });
-    empujar('DataChecadas', { numeroEmpleado: this.datos.numeroEmpleado });
+  try {
+    await paso('Cancelo toma de foto');
+  } catch (fallo) {
+    fotoFallida(store, fallo, avisar);
+    return;
   }
+  ponerFotoLista(false);
+  store.setState({ ocupado: false, hayFoto: '' });
+}
 
-  async abrirMaps(): Promise<void> {
-    await paso('Presiono abrir maps');
-    await lanzador.abrir(ajustes.urlMapas);
+/** The "Checar" button; the upload's verdict comes to `avisar` later. */
+export async function checar(store: StoreAsistencia, avisar: Avisar): Promise<void> {
+  ponerFotoLista(false);
+  // The flag outlives the screen, the photo does not: after signing out and in again "Checar" can
+  // show with no photo behind it, and an empty check-in must not reach the back end.
+  if (store.getState().base64Image === undefined) {
+    store.setState({ hayFoto: '', ocupado: false });
+    avisar(error(TEXTOS.tomaFoto));
+    return;
   }
+  store.setState({ ocupado: true });
+  try {
+    await paso('Preciono botono checar');
+    await startUpload(store, avisar);
+    await paso('termino proceso de checado');
+  } catch (fallo) {
+    avisar(error(describirFallo(fallo)));
+    sinFoto(store);
+  }
+}
 
-  /** "Actualizar ubicación": ten seconds of position updates. */
-  async actualizarUbicacion(): Promise<void> {
-    await paso('Presiono actualizar ubicacion');
-    this.cambiar({ ocupado: true });
-    mostrarToast(TEXTOS.actualizando, 'centro');
-    this.cancelarSeguimiento?.();
-    this.cancelarSeguimiento = geolocalizacion.seguir((p) =>
-      this.cambiar({ latitud: p.latitud, longitud: p.longitud }),
+export async function startUpload(store: StoreAsistencia, avisar: Avisar): Promise<void> {
+  const almacen = await obtenerAlmacen();
+  const configurado = almacen.leer(CLAVES.logConfigure);
+  if (configurado === undefined || configurado === '') {
+    await almacen.escribir(CLAVES.log, almacen.leer(CLAVES.log) ?? '');
+    await almacen.escribir(CLAVES.logConfigure, 'true');
+  }
+  await almacen.escribir(CLAVES.log, textoLogAlIniciar(almacen.leer(CLAVES.log), marcaDeTiempo()));
+  void upload(store, store.getState().tmpFile?.nombre ?? '', avisar);
+}
+
+export async function upload(store: StoreAsistencia, nombre: string, avisar: Avisar): Promise<void> {
+  const { latitudElegida, longitudElegida, base64Image, numeroEmpleado } = store.getState();
+  let dataGps: string;
+  try {
+    // The same limit as the first fix: a reading that never comes must not leave the screen busy.
+    const segunda = await conLimite(geolocalizacion.posicionActual(), LIMITE_UBICACION_MS);
+    dataGps = textoDataGps(segunda.latitud, segunda.longitud, segunda.simulada);
+  } catch {
+    // Ends the attempt visibly rather than leaving the screen busy.
+    avisar(error(TEXTOS.errorUbicacion));
+    sinFoto(store);
+    return;
+  }
+  let agotado = false;
+  const temporizador = setTimeout(() => {
+    agotado = true;
+    avisar(error(TEXTOS.verificaConexion));
+    sinFoto(store);
+  }, LIMITE_CHECADA_MS);
+  const respuesta = await enviarChecada({
+    image: base64Image ?? '',
+    name: nombre,
+    matricula: numeroEmpleado,
+    localizacion: latitudElegida + ' ' + longitudElegida,
+    DataGps: dataGps,
+  });
+  clearTimeout(temporizador);
+  if (respuesta.ok) {
+    // A late answer still counts: the back end has recorded it.
+    void setStatus(store, respuesta.datos, avisar).catch((fallo: unknown) =>
+      avisar(error(describirFallo(fallo))),
     );
-    if (this.temporizadorActualizar !== undefined) clearTimeout(this.temporizadorActualizar);
-    this.temporizadorActualizar = setTimeout(() => {
-      this.temporizadorActualizar = undefined;
-      this.cancelarSeguimiento?.();
-      this.cancelarSeguimiento = undefined;
-      const { latitud, longitud } = this.estadoActual;
-      void obtenerAlmacen().then((a) => a.escribir(CLAVES.ubicacion, textoUbicacion(latitud, longitud)));
-      mostrarToast(TEXTOS.intenteDeNuevo, 'centro');
-      this.cambiar({ ocupado: false });
-    }, DURACION_ACTUALIZAR_MS);
+    return;
   }
+  if (agotado) return;
+  sinFoto(store);
+  avisar(error(TEXTOS.errorGuardar + respuesta.texto));
+}
+
+export async function setStatus(store: StoreAsistencia, respuesta: string, avisar: Avisar): Promise<void> {
+  store.setState({ hayFoto: '', estadoRango: '' });
+  const almacen = await obtenerAlmacen();
+  const veredicto = veredictoDeRespuesta(respuesta);
+  await almacen.escribir(CLAVES.log, textoLogAlCerrar(almacen.leer(CLAVES.log) ?? '', veredicto.textoLog));
+  if (veredicto.mensaje !== undefined) avisar(error(veredicto.mensaje));
+  ponerFotoLista(false);
+  store.setState({ ocupado: false, ...(veredicto.registrado ? { registrado: true } : {}) });
+}
+
+/** "Aceptar" of the success view: back to the working view (the screen opens the history over it). */
+export function aceptar(store: StoreAsistencia): void {
+  store.setState({ registrado: false });
+}
+
+export async function abrirMaps(): Promise<void> {
+  await paso('Presiono abrir maps');
+  await lanzador.abrir(ajustes.urlMapas);
+}
+
+/** "Actualizar ubicación": ten seconds of position updates. */
+export async function actualizarUbicacion(store: StoreAsistencia, avisar: Avisar): Promise<void> {
+  await paso('Presiono actualizar ubicacion');
+  store.setState({ ocupado: true });
+  avisar({ tipo: 'toast', texto: TEXTOS.actualizando });
+  const anterior = store.getState();
+  anterior.cancelarSeguimiento?.();
+  if (anterior.temporizadorActualizar !== undefined) clearTimeout(anterior.temporizadorActualizar);
+  const cancelarSeguimiento = geolocalizacion.seguir((p) =>
+    store.setState({ latitud: p.latitud, longitud: p.longitud }),
+  );
+  const temporizadorActualizar = setTimeout(() => {
+    store.getState().cancelarSeguimiento?.();
+    store.setState({ cancelarSeguimiento: undefined, temporizadorActualizar: undefined });
+    const { latitud, longitud } = store.getState();
+    void obtenerAlmacen().then((a) => a.escribir(CLAVES.ubicacion, textoUbicacion(latitud, longitud)));
+    avisar({ tipo: 'toast', texto: TEXTOS.intenteDeNuevo });
+    store.setState({ ocupado: false });
+  }, DURACION_ACTUALIZAR_MS);
+  store.setState({ cancelarSeguimiento, temporizadorActualizar });
 }

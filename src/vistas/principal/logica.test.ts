@@ -11,7 +11,7 @@ import {
   textoRango,
   textoUbicacion,
   veredictoDeRespuesta,
-} from './reglas';
+} from './logica';
 
 // A fix on the campus and places due north of it, at the given distance:
 // along a meridian the haversine distance is R × Δφ.

@@ -51,25 +51,18 @@ export type ResultadoRango =
 
 /** First place, then second: within 100 m of either is "Correcto". */
 export function aplicarRango(latitud: number, longitud: number, lugares: Lugares): ResultadoRango {
-  const d1 = distanciaMetros(
-    latitud,
-    longitud,
-    leerDecimal(lugares.latitud1),
-    leerDecimal(lugares.longitud1),
-  );
-  if (dentroDeRango(d1)) {
-    return { estado: 'Correcto', latitudElegida: lugares.latitud1, longitudElegida: lugares.longitud1 };
+  const enOrden = [
+    [lugares.latitud1, lugares.longitud1],
+    [lugares.latitud2, lugares.longitud2],
+  ] as const;
+  let distancia = NaN;
+  // The second place is read only when the first is out of range.
+  for (const [lat, lon] of enOrden) {
+    distancia = distanciaMetros(latitud, longitud, leerDecimal(lat), leerDecimal(lon));
+    if (dentroDeRango(distancia)) return { estado: 'Correcto', latitudElegida: lat, longitudElegida: lon };
   }
-  const d2 = distanciaMetros(
-    latitud,
-    longitud,
-    leerDecimal(lugares.latitud2),
-    leerDecimal(lugares.longitud2),
-  );
-  if (dentroDeRango(d2)) {
-    return { estado: 'Correcto', latitudElegida: lugares.latitud2, longitudElegida: lugares.longitud2 };
-  }
-  return { estado: 'Incorrecto ' + conDosDecimales(d2), distancia: d2 };
+  // The first place's distance is not shown, even when it is the nearer one.
+  return { estado: 'Incorrecto ' + conDosDecimales(distancia), distancia };
 }
 
 function conDosDecimales(n: number): string {

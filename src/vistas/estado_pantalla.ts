@@ -1,0 +1,17 @@
+// The one way a screen with a long flow holds its state: a store per open
+// screen, changed by the flow's operations (`getState`/`setState`) and read by
+// the screen with `useStore`. An operation may outlive the screen; its changes
+// then reach nobody, which is harmless.
+import { useState } from 'react';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+export type Store<E> = StoreApi<E>;
+
+export const crearStore = <E>(inicial: E): Store<E> => createStore<E>()(() => inicial);
+
+/** The screen's own store, made once when it opens, and its state as of this render. */
+export function useStorePantalla<E>(crear: () => Store<E>): [Store<E>, E] {
+  const [store] = useState(crear);
+  return [store, useStore(store)];
+}

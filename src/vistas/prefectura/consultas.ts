@@ -1,0 +1,96 @@
+// The supervision screen's requests: each returns a Resultado whose failure
+// text is the one the screen shows.
+import { array, looseTuple, parse, strictTuple, string, unknown } from 'valibot';
+import {
+  AulasXml,
+  bloquesDeRespuesta,
+  horarioFromMap,
+  pedirHorariosDocente,
+  pedirNombreAula,
+  type HorariosResponseElement,
+} from '../../helpers/aulas';
+import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
+import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
+import { horarioAulaApartada, horarioAulaSave } from '../../provider/operaciones';
+import { exito, fallo, intentar, type Resultado } from '../../provider/resultado';
+import type { Ficha } from './logica';
+import type { ParametrosModificaciones } from './modificacionAulas';
+
+/** The class-block objects of a classroom (key or name); each is read by `leerBloques`. */
+export function consultarBloques(aula: string): Promise<Resultado<unknown[]>> {
+  return intentar(async () => bloquesDeRespuesta(await pedirHorariosDocente(aula)), textoDeFallo);
+}
+
+/** The blocks up to the first that cannot be read, and why that one could not. */
+export function leerBloques(objetos: readonly unknown[]): {
+  bloques: HorariosResponseElement[];
+  texto?: string;
+} {
+  const bloques: HorariosResponseElement[] = [];
+  for (const objeto of objetos) {
+    try {
+      bloques.push(horarioFromMap(objeto));
+    } catch (error) {
+      return { bloques, texto: textoDeFallo(error) };
+    }
+  }
+  return { bloques };
+}
+
+/** The classroom key of a scanned code; "error" when the name lookup fails, "vacio" when none matches. */
+export async function obtenerNombresCorrectos(codigo: string): Promise<string> {
+  let nombre: string;
+  try {
+    nombre = await pedirNombreAula(codigo);
+  } catch {
+    return 'error';
+  }
+  const aulas = new AulasXml();
+  const clave = await aulas.busquedaIndividual(nombre);
+  return clave === 'vacio' ? aulas.busquedaIndividual(codigo) : clave;
+}
+
+const reserva = looseTuple([string(), string(), string(), string()]);
+
+/** The reservation of the classroom in force now, as a card; null when there is none. */
+export function consultarApartado(aula: string): Promise<Resultado<Ficha | null>> {
+  return intentar(async () => {
+    const plantel = (await obtenerAlmacen()).leer(CLAVES.plantel);
+    if (plantel === undefined) return null;
+    const texto = await new ConexionesServer(horarioAulaApartada, 'post', { aula, plantel }).CrearConsulta();
+    const lista = parse(array(unknown()), JSON.parse(texto));
+    if (lista[0] === 'Vacio') return null;
+    const [clave, grupo, docente, horario] = parse(reserva, lista);
+    return { aula: clave, grupo, docente, horario, materia: 'Aula apartada' };
+  }, textoDeFallo);
+}
+
+/** Saves a supervision record; the answer, decoded: "GUARDADO", or the record already there. */
+export function guardarRevision(registro: Record<string, string>): Promise<Resultado<unknown>> {
+  return intentar(
+    async () =>
+      JSON.parse(await new ConexionesServer(horarioAulaSave, 'post', registro).CrearConsulta()) as unknown,
+    textoDeFallo,
+  );
+}
+
+/** The record that already exists, as the edit screen is opened with it (a type only: nothing of the screen runs here). */
+export type RegistroExistente = Pick<
+  ParametrosModificaciones,
+  'id' | 'aula1' | 'aula2' | 'alumnosAnterior' | 'docenteAnterior' | 'materialAnterior' | 'notasAnterior'
+>;
+
+const registroExistente = strictTuple([string(), string(), string(), string(), string(), string(), string()]);
+
+/** A refused save's answer: the seven texts of the record already there. */
+export function leerRegistroExistente(respuesta: unknown): Resultado<RegistroExistente> {
+  try {
+    const [id, aula1, aula2, alumnosAnterior, docenteAnterior, materialAnterior, notasAnterior] = parse(
+      registroExistente,
+      respuesta,
+    );
+    return exito({ id, aula1, aula2, alumnosAnterior, docenteAnterior, materialAnterior, notasAnterior });
+  } catch {
+    return fallo('No se pudo leer el registro existente');
+  }
+}

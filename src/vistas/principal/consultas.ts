@@ -1,0 +1,53 @@
+// The main screen's requests: each returns a Resultado whose failure text is
+// the failure's short description.
+import { array, minLength, number, parse, pipe, string, union, unknown } from 'valibot';
+import { pedir } from '../../provider/http';
+import { guardarChecadas, ubicaciones, url } from '../../provider/operaciones';
+import { intentar, type Resultado } from '../../provider/resultado';
+import type { Lugares } from './logica';
+
+export const LIMITE_LUGARES_MS = 20_000;
+
+// Elements are read by position as texts; a JSON number or string both work,
+// and the elements that are not read may hold anything.
+const esquemaLugares = array(unknown());
+const esquemaSeisElementos = pipe(
+  array(unknown()),
+  minLength(6, 'La respuesta trae menos de seis elementos'),
+);
+const esquemaElemento = union([string(), number()]);
+const comoTexto = (valor: unknown): string => String(parse(esquemaElemento, valor));
+
+/** The employee's two registered places, or "vacio" when there are none. */
+export function consultarLugares(correo: string): Promise<Resultado<Lugares | 'vacio'>> {
+  return intentar(async () => {
+    // A time limit, so that a silent back end cannot keep the screen busy.
+    const { texto } = await pedir(url(ubicaciones(correo)), { limiteMs: LIMITE_LUGARES_MS });
+    // Not JSON: reported like any other unreadable answer instead of leaving the screen busy.
+    const lista = parse(esquemaLugares, JSON.parse(texto));
+    if (comoTexto(lista[0]) === 'vacio') return 'vacio';
+    parse(esquemaSeisElementos, lista);
+    return {
+      latitud1: comoTexto(lista[1]),
+      longitud1: comoTexto(lista[2]),
+      latitud2: comoTexto(lista[4]),
+      longitud2: comoTexto(lista[5]),
+    };
+  });
+}
+
+/** The check-in's form fields, in the order they are sent. */
+export interface CamposChecada {
+  image: string;
+  name: string;
+  matricula: string;
+  localizacion: string;
+  DataGps: string;
+}
+
+/** Sends one check-in; the answer's body is the back end's verdict. No time limit: a late answer still counts. */
+export function enviarChecada(campos: CamposChecada): Promise<Resultado<string>> {
+  return intentar(
+    async () => (await pedir(url(guardarChecadas), { metodo: 'POST', campos: { ...campos } })).texto,
+  );
+}
