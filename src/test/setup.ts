@@ -1,4 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// The platform asks for no animations, as a phone with animations turned off does: React Native then
+// ends each animation at once, instead of stepping it on timers after the test has moved on.
+const constantes = require('react-native').NativeModules.PlatformConstants;
+const leerConstantes = constantes.getConstants;
+constantes.getConstants = () => ({ ...leerConstantes(), isDisableAnimations: true });
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
