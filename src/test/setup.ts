@@ -27,3 +27,18 @@ jest.mock('../platform/notificacionesLocales', () => ({
 jest.mock('../platform/googleSignIn', () => ({
   nuevoClienteGoogle: () => require('./falsos').falsos.google.nuevoClienteGoogle(),
 }));
+jest.mock('../platform/brillo', () => ({ brillo: require('./falsos').falsosInformacion.brillo.servicio }));
+jest.mock('../platform/portapapeles', () => ({
+  portapapeles: require('./falsos').falsosInformacion.portapapeles.servicio,
+}));
+jest.mock('../platform/configuracionRemota', () => ({
+  configuracionRemota: require('./falsos').falsosInformacion.configuracionRemota.servicio,
+}));
+jest.mock('../platform/video', () => {
+  const { video } = require('./falsos').falsosInformacion;
+  return {
+    ...jest.requireActual('../platform/video.tipos'),
+    crearControlador: (id: string) => video.crearControlador(id),
+    ReproductorVideo: (props: unknown) => video.ReproductorVideo(props),
+  };
+});

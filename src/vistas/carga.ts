@@ -7,9 +7,11 @@ export type Carga<T> =
   | { estado: 'listo'; datos: T }
   | { estado: 'fallo'; texto: string };
 
-export interface OpcionesCarga {
+export interface OpcionesCarga<T> {
   /** Runs on a failure while the screen is still open: its dialog, toast or console line. */
   alFallar?: (texto: string) => void;
+  /** Runs on a success while the screen is still open: for data that the screen answers with a dialog. */
+  alCargar?: (datos: T) => void;
   /** Reloads when this value changes (the employee number, say). */
   clave?: string;
 }
@@ -22,14 +24,14 @@ export interface OpcionesCarga {
  */
 export function useCarga<T>(
   consulta: () => Promise<Resultado<T>>,
-  opciones: OpcionesCarga = {},
+  opciones: OpcionesCarga<T> = {},
 ): { carga: Carga<T>; recargar: () => void } {
   const [carga, setCarga] = useState<Carga<T>>({ estado: 'cargando' });
   const [vuelta, setVuelta] = useState(0);
   // The latest closures, so that a screen may pass new ones on every render.
-  const actual = useRef({ consulta, alFallar: opciones.alFallar });
+  const actual = useRef({ consulta, alFallar: opciones.alFallar, alCargar: opciones.alCargar });
   useLayoutEffect(() => {
-    actual.current = { consulta, alFallar: opciones.alFallar };
+    actual.current = { consulta, alFallar: opciones.alFallar, alCargar: opciones.alCargar };
   });
   const { clave } = opciones;
 
@@ -40,6 +42,7 @@ export function useCarga<T>(
         if (!vigente) return;
         if (resultado.ok) {
           setCarga({ estado: 'listo', datos: resultado.datos });
+          actual.current.alCargar?.(resultado.datos);
         } else {
           setCarga({ estado: 'fallo', texto: resultado.texto });
           actual.current.alFallar?.(resultado.texto);

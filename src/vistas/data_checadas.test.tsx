@@ -72,7 +72,16 @@ describe('DataChecadas', () => {
   it('shows a card per day with its badge and asks for the incidence of a card', async () => {
     backend.responder(
       'consulta_checadas/',
-      JSON.stringify(['05-03-2026', '08:00', 'Sorvela', '20260305', '06-03-2026', '08:05', 'Sorvela', '20260306']),
+      JSON.stringify([
+        '05-03-2026',
+        '08:00',
+        'Sorvela',
+        '20260305',
+        '06-03-2026',
+        '08:05',
+        'Sorvela',
+        '20260306',
+      ]),
     );
     // Only the first element is read.
     backend.responder('consultaIncidensia/', JSON.stringify(['Asistencia correcta', 7]));
