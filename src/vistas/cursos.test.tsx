@@ -90,6 +90,13 @@ describe('Cursos', () => {
     expect(screen.getByText('Fecha: ', { normalizer: (t) => t })).toBeTruthy();
     expect(screen.getByText('Curso:\nNo has tomado ninguno', { normalizer: (t) => t })).toBeTruthy();
   });
+  it('stays on "Consultando" with a console line only when the answer is unusable', async () => {
+    backend.responder('CursosTomados/', '["01-01-2026"]');
+    await renderPantalla('Cursos', { numeroEmpleado: '000123' });
+    await waitFor(() => expect(console.warn).toHaveBeenCalledWith('Cursos tomados', expect.any(String)));
+    expect(screen.getByText('Consultando')).toBeTruthy();
+    expect(screen.queryByText('Aceptar')).toBeNull();
+  });
 });
 
 describe('CursosFuturos', () => {
