@@ -1,5 +1,8 @@
+import { cerrarTodosLosDialogos } from '../widgets/dialogos';
 import { reiniciarFalsos } from './falsos';
 
 beforeEach(() => {
   reiniciarFalsos();
+  // The dialogs live beside the screens, so a test would otherwise start under the last test's dialogs.
+  cerrarTodosLosDialogos();
 });

@@ -1,5 +1,7 @@
 // The one fake back end and the one set of platform fakes. `src/test/setup.ts`
 // hands them to the app in every test file, and they start empty before each test.
+import { createElement } from 'react';
+import { Text } from 'react-native';
 import { ajustes } from '../config/settings';
 import { FalloHttp, type OpcionesPedir, type Respuesta } from '../provider/http';
 import type { CuentaGoogle, InicioGoogle } from '../platform/googleSignIn.tipos';
@@ -8,6 +10,14 @@ import type {
   NotificacionInmediata,
   RecordatorioSemanal,
 } from '../platform/notificacionesLocales.tipos';
+import type { Brillo } from '../platform/brillo';
+import type { ConfiguracionRemota } from '../platform/configuracionRemota';
+import type { Portapapeles } from '../platform/portapapeles';
+import {
+  crearControlador as crearControladorReal,
+  type ControladorVideo,
+  type PropsReproductor,
+} from '../platform/video.tipos';
 import type { MensajePush, ServicioPush } from '../platform/push.tipos';
 
 /** Answers by path after `urlServidor`: a body text, a whole answer, a failure, or a function of the path. */
@@ -130,6 +140,7 @@ export function reiniciarFalsos(): void {
   falsos.notificaciones.reiniciar();
   falsos.google.reiniciar();
   reiniciarFalsosDispositivo();
+  reiniciarFalsosInformacion();
 }
 
 // ---- Location, cameras, code scanner and app version (the attendance, sign-in and supervision screens).
@@ -264,4 +275,121 @@ export function reiniciarFalsosDispositivo(): void {
   falsosDispositivo.camara.reiniciar();
   falsosDispositivo.camaraSistema.reiniciar();
   falsosDispositivo.version.nombre = '1.0.0';
+}
+
+// --- Brightness, clipboard, remote configuration and the video player (screens of information) ---
+/** The screen's brightness; `demorarLectura` holds the next reading until its release is called. */
+export function brilloFalso() {
+  let valor = 0.35;
+  let lecturas = 0;
+  let demora: Promise<void> | null = null;
+  const fijados: number[] = [];
+  const servicio: Brillo = {
+    leer: async () => {
+      lecturas++;
+      if (demora) await demora;
+      return valor;
+    },
+    fijar: async (v) => {
+      fijados.push(v);
+      valor = v;
+    },
+  };
+  return {
+    servicio,
+    fijados,
+    lecturas: () => lecturas,
+    demorarLectura(): () => void {
+      let soltar = () => undefined as void;
+      demora = new Promise<void>((r) => (soltar = r));
+      return () => {
+        demora = null;
+        soltar();
+      };
+    },
+    reiniciar() {
+      valor = 0.35;
+      lecturas = 0;
+      demora = null;
+      fijados.length = 0;
+    },
+  };
+}
+
+/** The clipboard; `rechazarSiguiente` makes the next copy fail as a refused permission does. */
+export function portapapelesFalso() {
+  const copiados: string[] = [];
+  let rechazo: Error | null = null;
+  const servicio: Portapapeles = {
+    copiar: async (texto) => {
+      const error = rechazo;
+      rechazo = null;
+      if (error) throw error;
+      copiados.push(texto);
+    },
+  };
+  return {
+    servicio,
+    copiados,
+    rechazarSiguiente(error: Error) {
+      rechazo = error;
+    },
+    reiniciar() {
+      copiados.length = 0;
+      rechazo = null;
+    },
+  };
+}
+
+/** Remote values by key (absent: ""); a value that is an Error fails the fetch. */
+export function configuracionRemotaFalsa() {
+  const valores = new Map<string, string | Error>();
+  const leidas: string[] = [];
+  const servicio: ConfiguracionRemota = {
+    leerTexto: async (clave) => {
+      leidas.push(clave);
+      const valor = valores.get(clave) ?? '';
+      if (valor instanceof Error) throw valor;
+      return valor;
+    },
+  };
+  return {
+    servicio,
+    valores,
+    leidas,
+    reiniciar() {
+      valores.clear();
+      leidas.length = 0;
+    },
+  };
+}
+
+/** The video service's player stands in as a text with the video and its shape; every controller is kept. */
+export function videoFalso() {
+  const controladores: ControladorVideo[] = [];
+  return {
+    controladores,
+    crearControlador(idVideo: string): ControladorVideo {
+      const controlador = crearControladorReal(idVideo);
+      controladores.push(controlador);
+      return controlador;
+    },
+    ReproductorVideo({ controlador, ancho, alto }: PropsReproductor) {
+      return createElement(Text, null, `video ${controlador.idVideo} ${Math.round((ancho / alto) * 9)}:9`);
+    },
+    reiniciar() {
+      controladores.length = 0;
+    },
+  };
+}
+
+export const falsosInformacion = {
+  brillo: brilloFalso(),
+  portapapeles: portapapelesFalso(),
+  configuracionRemota: configuracionRemotaFalsa(),
+  video: videoFalso(),
+};
+
+export function reiniciarFalsosInformacion(): void {
+  for (const falso of Object.values(falsosInformacion)) falso.reiniciar();
 }

@@ -1,4 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// The platform asks for no animations, as a phone with animations turned off does: React Native then
+// ends each animation at once, instead of stepping it on timers after the test has moved on.
+const constantes = require('react-native').NativeModules.PlatformConstants;
+const leerConstantes = constantes.getConstants;
+constantes.getConstants = () => ({ ...leerConstantes(), isDisableAnimations: true });
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -34,3 +39,18 @@ jest.mock('../platform/camaraSistema', () => ({
 jest.mock('../platform/versionApp', () => ({
   versionApp: { nombreVersion: () => require('./falsos').falsosDispositivo.version.nombre },
 }));
+jest.mock('../platform/brillo', () => ({ brillo: require('./falsos').falsosInformacion.brillo.servicio }));
+jest.mock('../platform/portapapeles', () => ({
+  portapapeles: require('./falsos').falsosInformacion.portapapeles.servicio,
+}));
+jest.mock('../platform/configuracionRemota', () => ({
+  configuracionRemota: require('./falsos').falsosInformacion.configuracionRemota.servicio,
+}));
+jest.mock('../platform/video', () => {
+  const { video } = require('./falsos').falsosInformacion;
+  return {
+    ...jest.requireActual('../platform/video.tipos'),
+    crearControlador: (id: string) => video.crearControlador(id),
+    ReproductorVideo: (props: unknown) => video.ReproductorVideo(props),
+  };
+});

@@ -1,55 +1,35 @@
-import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { imagenes, type NombreImagen } from '../config/imagenes';
-import { ajustes } from '../config/settings';
 import { colores } from '../config/theme';
-import { ConexionesServer, textoDeFallo } from '../provider/conexion_provider';
-import { obtenerlinkCursosTomar } from '../provider/operaciones';
 import { mostrarDialogo } from '../widgets/dialogos';
 import { CustomDialogBoxError } from '../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../widgets/DialogPersonalizado';
+import { useCarga } from './carga';
 import { VistaConsultando } from './consultando';
-import { leerEnlacesCursos, type EnlacesCursos } from './cursos.logica';
+import { consultarEnlacesCursos } from './cursos.consultas';
 import { abrirEnlace } from './enlaces';
 import { DialogoOpciones } from './servicios_administrativos';
 
-async function sesion(): Promise<EnlacesCursos | 'Vacio'> {
-  const texto = await new ConexionesServer(obtenerlinkCursosTomar, 'get', {}).CrearConsulta();
-  return leerEnlacesCursos(texto, ajustes.urlSitio);
-}
-
 export function CursosFuturos() {
   const { width } = useWindowDimensions();
-  const [enlaces, setEnlaces] = useState<EnlacesCursos | null>(null);
+  // On "Vacio" or a failure the dialog is shown and the screen stays on "Consultando".
+  const { carga } = useCarga(consultarEnlacesCursos, {
+    alCargar: (leidos) => {
+      if (leidos === 'Vacio') {
+        void mostrarDialogo(
+          <CustomDialogBoxPersonalizado
+            titulo="Atención"
+            texto="No hay datos"
+            imagen="images/no_found.gif"
+          />,
+        );
+      }
+    },
+    alFallar: (texto) => void mostrarDialogo(<CustomDialogBoxError texto={texto} />),
+  });
 
-  useEffect(() => {
-    let vigente = true;
-    // On "Vacio" or a failure the dialog is shown and the screen stays on "Consultando".
-    sesion().then(
-      (leidos) => {
-        if (!vigente) return;
-        if (leidos === 'Vacio') {
-          void mostrarDialogo(
-            <CustomDialogBoxPersonalizado
-              titulo="Atención"
-              texto="No hay datos"
-              imagen="images/no_found.gif"
-            />,
-          );
-        } else {
-          setEnlaces(leidos);
-        }
-      },
-      (error: unknown) => {
-        if (vigente) void mostrarDialogo(<CustomDialogBoxError texto={textoDeFallo(error)} />);
-      },
-    );
-    return () => {
-      vigente = false;
-    };
-  }, []);
-
-  if (enlaces === null) return <VistaConsultando />;
+  if (carga.estado !== 'listo' || carga.datos === 'Vacio') return <VistaConsultando />;
+  const enlaces = carga.datos;
 
   const tarjeta = (imagen: NombreImagen, texto: string, alTocar: () => void) => (
     <Pressable

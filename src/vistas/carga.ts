@@ -3,9 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { Resultado } from '../provider/resultado';
 
 export type Carga<T> =
-  | { estado: 'cargando' }
-  | { estado: 'listo'; datos: T }
-  | { estado: 'fallo'; texto: string };
+  { estado: 'cargando' } | { estado: 'listo'; datos: T } | { estado: 'fallo'; texto: string };
 
 export interface OpcionesCarga<T = unknown> {
   /** Runs on a failure while the screen is still open: its dialog, toast or console line. */

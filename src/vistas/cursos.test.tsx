@@ -1,21 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { lanzador } from '../platform/lanzador';
-import { FalloHttp, pedir } from '../provider/http';
-import { cerrarTodosLosDialogos } from '../widgets/dialogos';
-import { abrirPantalla } from './abrir_pantalla.test-util';
-import { leerCursosTomados, leerEnlacesCursos, nombreCurso } from './cursos.logica';
+import { FalloHttp } from '../provider/http';
+import { falsos } from '../test/falsos';
+import { renderPantalla } from '../test/pantalla';
+import { leerCursosTomados, leerEnlacesCursos } from './cursos.consultas';
+import { nombreCurso } from './cursos.logica';
 
-jest.mock('../provider/http', () => ({ ...jest.requireActual('../provider/http'), pedir: jest.fn() }));
-const pedirFalso = pedir as jest.MockedFunction<typeof pedir>;
+const { backend } = falsos;
 const abrir = jest.spyOn(lanzador, 'abrir').mockResolvedValue(true);
 const SITIO = 'https://www.mirava.edu.mx/';
 
 beforeEach(() => {
-  pedirFalso.mockReset();
   abrir.mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => cerrarTodosLosDialogos());
 
 describe('nombreCurso', () => {
   it.each([
@@ -73,29 +71,31 @@ describe('leerEnlacesCursos', () => {
 
 describe('Cursos', () => {
   it('shows the total and one card per course in order', async () => {
-    pedirFalso.mockResolvedValue({
-      estado: 200,
-      texto: JSON.stringify([
-        '15-01-2026',
-        'CH|/2026-01|/Primeros auxilios',
-        '03-03-2025',
-        'Excel intermedio',
-      ]),
-    });
-    await abrirPantalla('Cursos', { numeroEmpleado: '000123' });
+    backend.responder(
+      'CursosTomados/',
+      JSON.stringify(['15-01-2026', 'CH|/2026-01|/Primeros auxilios', '03-03-2025', 'Excel intermedio']),
+    );
+    await renderPantalla('Cursos', { numeroEmpleado: '000123' });
     expect(await screen.findByText('Total de cursos: 2')).toBeTruthy();
-    expect(pedirFalso).toHaveBeenCalledWith('http://127.0.0.1:8787/asistencia/CursosTomados/000123');
+    expect(backend.pedidos).toEqual([{ ruta: 'CursosTomados/000123', opciones: undefined }]);
     const fechas = screen.getAllByText(/^Fecha: /).map((n) => n.props.children);
     expect(fechas).toEqual(['Fecha: 15-01-2026', 'Fecha: 03-03-2025']);
     expect(screen.getByText('Curso:\nPrimeros auxilios', { normalizer: (t) => t })).toBeTruthy();
   });
 
   it('an empty answer shows "No has tomado ninguno" with a total of 0', async () => {
-    pedirFalso.mockResolvedValue({ estado: 200, texto: '[]' });
-    await abrirPantalla('Cursos', { numeroEmpleado: '412390' });
+    backend.responder('CursosTomados/412390', '[]');
+    await renderPantalla('Cursos', { numeroEmpleado: '412390' });
     expect(await screen.findByText('Total de cursos: 0')).toBeTruthy();
     expect(screen.getByText('Fecha: ', { normalizer: (t) => t })).toBeTruthy();
     expect(screen.getByText('Curso:\nNo has tomado ninguno', { normalizer: (t) => t })).toBeTruthy();
+  });
+  it('stays on "Consultando" with a console line only when the answer is unusable', async () => {
+    backend.responder('CursosTomados/', '["01-01-2026"]');
+    await renderPantalla('Cursos', { numeroEmpleado: '000123' });
+    await waitFor(() => expect(console.warn).toHaveBeenCalledWith('Cursos tomados', expect.any(String)));
+    expect(screen.getByText('Consultando')).toBeTruthy();
+    expect(screen.queryByText('Aceptar')).toBeNull();
   });
 });
 
@@ -112,14 +112,13 @@ describe('CursosFuturos', () => {
   ];
 
   it('opens each link; "Formación docente" offers both and stays open', async () => {
-    pedirFalso.mockResolvedValue({ estado: 200, texto: JSON.stringify(ENLACES) });
-    await abrirPantalla('CursosFuturos');
+    backend.responder('obtenerlink/CursosTomar', JSON.stringify(ENLACES));
+    await renderPantalla('CursosFuturos');
     fireEvent.press(await screen.findByText('Capacitación continua'));
     expect(abrir).toHaveBeenLastCalledWith('https://cc');
-    expect(pedirFalso).toHaveBeenCalledWith(
-      'http://127.0.0.1:8787/asistencia/obtenerlink/CursosTomar',
-      expect.objectContaining({ metodo: 'GET' }),
-    );
+    expect(backend.pedidos).toEqual([
+      { ruta: 'obtenerlink/CursosTomar', opciones: { metodo: 'GET', limiteMs: 15000 } },
+    ]);
     fireEvent.press(screen.getByText('Capital humano'));
     expect(abrir).toHaveBeenLastCalledWith(SITIO);
     fireEvent.press(screen.getByText('Formación docente'));
@@ -130,23 +129,28 @@ describe('CursosFuturos', () => {
   });
 
   it('a missing key shows "Enlace no disponible" instead of opening', async () => {
-    pedirFalso.mockResolvedValue({ estado: 200, texto: JSON.stringify(ENLACES.slice(2)) });
-    await abrirPantalla('CursosFuturos');
+    backend.responder('obtenerlink/CursosTomar', JSON.stringify(ENLACES.slice(2)));
+    await renderPantalla('CursosFuturos');
     fireEvent.press(await screen.findByText('Capacitación continua'));
     expect(await screen.findByText('Enlace no disponible')).toBeTruthy();
     expect(abrir).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['"Vacio"', () => pedirFalso.mockResolvedValue({ estado: 200, texto: '"Vacio"' }), 'No hay datos'],
+    ['"Vacio"', '"Vacio"', 'No hay datos'],
     [
       'a network failure',
-      () => pedirFalso.mockRejectedValue(new FalloHttp('red', 'ECONNREFUSED')),
+      new FalloHttp('red', 'ECONNREFUSED'),
       'No tienes conexión a internet intenta nuevamente ECONNREFUSED',
     ],
-  ])('on %s shows its dialog and stays on "Consultando"', async (_caso, preparar, texto) => {
-    preparar();
-    await abrirPantalla('CursosFuturos');
+    [
+      'a link that is not a text',
+      '["CapitalHumano", 5]',
+      'La respuesta del servidor no tiene el formato esperado',
+    ],
+  ])('on %s shows its dialog and stays on "Consultando"', async (_caso, respuesta, texto) => {
+    backend.responder('obtenerlink/CursosTomar', respuesta);
+    await renderPantalla('CursosFuturos');
     expect(await screen.findByText(texto)).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Consultando')).toBeTruthy());
     expect(screen.queryByText('Capital humano')).toBeNull();

@@ -1,18 +1,12 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { colores } from '../config/theme';
 import type { PropsPantalla } from '../navegacion';
-import { pedir } from '../provider/http';
-import { cursosTomados, url } from '../provider/operaciones';
+import { useCarga } from './carga';
 import { VistaConsultando } from './consultando';
-import { leerCursosTomados, type CursosTomados } from './cursos.logica';
+import { consultarCursosTomados } from './cursos.consultas';
+import type { CursosTomados } from './cursos.logica';
 
 type Props = PropsPantalla<'Cursos'>;
-
-async function sesion(numeroEmpleado: string): Promise<CursosTomados> {
-  const { texto } = await pedir(url(cursosTomados(numeroEmpleado)));
-  return leerCursosTomados(texto);
-}
 
 function Contenedor({ cursos }: { cursos: CursosTomados }) {
   const filas = cursos.fechas.map((fecha, i) => ({
@@ -37,23 +31,14 @@ function Contenedor({ cursos }: { cursos: CursosTomados }) {
 
 export function Cursos({ route }: Props) {
   const { numeroEmpleado } = route.params;
-  const [cursos, setCursos] = useState<CursosTomados | null>(null);
+  const { carga } = useCarga(() => consultarCursosTomados(numeroEmpleado), {
+    clave: numeroEmpleado,
+    // Console only: the screen stays on "Consultando".
+    alFallar: (texto) => console.warn('Cursos tomados', texto),
+  });
 
-  useEffect(() => {
-    let vigente = true;
-    sesion(numeroEmpleado).then(
-      (leidos) => {
-        if (vigente) setCursos(leidos);
-      },
-      // Console only: the screen stays on "Consultando".
-      (error: unknown) => console.warn('Cursos tomados', error),
-    );
-    return () => {
-      vigente = false;
-    };
-  }, [numeroEmpleado]);
-
-  if (cursos === null) return <VistaConsultando />;
+  if (carga.estado !== 'listo') return <VistaConsultando />;
+  const cursos = carga.datos;
   return (
     <View style={estilos.pantalla}>
       <Text style={estilos.total}>{'Total de cursos: ' + cursos.total}</Text>

@@ -1,22 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { MyApp } from '../MyApp';
-import { navegadorRef } from '../navegacion';
-import { pedir } from '../provider/http';
-import { cerrarTodosLosDialogos } from '../widgets/dialogos';
-import { agruparChecadas, insigniaDeFecha } from './data_checadas';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { falsos } from '../test/falsos';
+import { renderPantalla } from '../test/pantalla';
+import { insigniaDeFecha } from './data_checadas';
+import { agruparChecadas } from './data_checadas.consultas';
 
-// The web view's native module does not exist under jest; no screen here shows one.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
-jest.mock('../provider/http', () => ({ ...jest.requireActual('../provider/http'), pedir: jest.fn() }));
-const pedirFalso = pedir as jest.MockedFunction<typeof pedir>;
-
-afterEach(() => {
-  cerrarTodosLosDialogos();
-  pedirFalso.mockReset();
-});
-
-const linea = (hora: string, lugar: string) => '\n ' + hora + '           ' + lugar;
+const { backend } = falsos;
 
 describe('agruparChecadas', () => {
   it.each([
@@ -39,7 +27,7 @@ describe('agruparChecadas', () => {
       ],
       {
         fechas: ['05-03-2026', '06-03-2026'],
-        lineas: [linea('08:00', 'Sorvela') + linea('14:00', 'Sorvela'), linea('08:05', 'Quenda')],
+        lineas: ['\n 08:00           Sorvela\n 14:00           Sorvela', '\n 08:05           Quenda'],
         clavesIncidencia: ['k5', 'k6'],
       },
     ],
@@ -48,7 +36,7 @@ describe('agruparChecadas', () => {
       ['01-03-2026', '08:00', 'A', 'k1', '02-03-2026', '08:00', 'B', 'k2', '01-03-2026', '15:00', 'C', 'k1'],
       {
         fechas: ['01-03-2026', '02-03-2026'],
-        lineas: [linea('08:00', 'A'), linea('08:00', 'B') + linea('15:00', 'C')],
+        lineas: ['\n 08:00           A', '\n 08:00           B\n 15:00           C'],
         clavesIncidencia: ['k1', 'k2'],
       },
     ],
@@ -79,56 +67,64 @@ describe('insigniaDeFecha', () => {
 });
 
 describe('DataChecadas', () => {
-  function abrir() {
-    render(<MyApp pantallaInicial="Errores" />);
-    return waitFor(() => {
-      expect(navegadorRef.isReady()).toBe(true);
-      navegadorRef.navigate('DataChecadas', { numeroEmpleado: '000123' });
-    });
-  }
-  const responder = (cuerpo: unknown) => ({ estado: 200, texto: JSON.stringify(cuerpo) });
+  const literal = { normalizer: (t: string) => t };
 
   it('shows a card per day with its badge and asks for the incidence of a card', async () => {
-    pedirFalso.mockImplementation(async (direccion) =>
-      direccion.includes('consultaIncidensia/')
-        ? responder(['Asistencia correcta', 7]) // only the first element is read
-        : responder([
-            '05-03-2026',
-            '08:00',
-            'Sorvela',
-            '20260305',
-            '06-03-2026',
-            '08:05',
-            'Sorvela',
-            '20260306',
-          ]),
+    backend.responder(
+      'consulta_checadas/',
+      JSON.stringify([
+        '05-03-2026',
+        '08:00',
+        'Sorvela',
+        '20260305',
+        '06-03-2026',
+        '08:05',
+        'Sorvela',
+        '20260306',
+      ]),
     );
-    await abrir();
+    // Only the first element is read.
+    backend.responder('consultaIncidensia/', JSON.stringify(['Asistencia correcta', 7]));
+    await renderPantalla('DataChecadas', { numeroEmpleado: '000123' });
     expect(await screen.findByText('06')).toBeTruthy();
     expect(screen.getAllByText('Mar')).toHaveLength(2);
-    expect(screen.getAllByText('Hora                 Ubicación ')).toHaveLength(2);
-    expect(pedirFalso).toHaveBeenCalledWith(expect.stringMatching(/consulta_checadas\/000123$/), {
-      limiteMs: 20000,
-    });
+    expect(screen.getAllByText('Hora                 Ubicación ', literal)).toHaveLength(2);
+    expect(screen.getByText('\n 08:05           Sorvela', literal)).toBeTruthy();
 
     fireEvent.press(screen.getAllByText('Consultar detalles')[1]);
     expect(await screen.findByText('Solicitando incidencia espere un momento.......')).toBeTruthy();
     expect(await screen.findByText('Asistencia correcta')).toBeTruthy();
     expect(screen.getByText('Información')).toBeTruthy();
-    expect(pedirFalso).toHaveBeenLastCalledWith(
-      expect.stringMatching(/consultaIncidensia\/20260306\/000123$/),
-      { limiteMs: 20000 },
-    );
+    expect(backend.pedidos).toEqual([
+      { ruta: 'consulta_checadas/000123', opciones: { limiteMs: 20000 } },
+      { ruta: 'consultaIncidensia/20260306/000123', opciones: { limiteMs: 20000 } },
+    ]);
   });
 
   it.each([
-    ['a failed request', () => Promise.reject(new Error('sin red'))],
-    ['an incomplete record', async () => responder(['05-03-2026', '08:00'])],
-    ['an answer that is not JSON', async () => ({ estado: 500, texto: '<html>' })],
+    ['an answer that is not a list of texts', JSON.stringify({ error: 'x' })],
+    ['no connection', new Error('sin red')],
+  ])('a failed incidence after %s writes the console line and opens no dialog', async (_caso, respuesta) => {
+    const consola = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    backend.responder('consulta_checadas/', JSON.stringify(['05-03-2026', '08:00', 'Sorvela', 'k5']));
+    backend.responder('consultaIncidensia/', respuesta);
+    await renderPantalla('DataChecadas', { numeroEmpleado: '000123' });
+    fireEvent.press(await screen.findByText('Consultar detalles'));
+    await screen.findByText('Solicitando incidencia espere un momento.......');
+    await waitFor(() => expect(consola).toHaveBeenCalledWith(expect.stringMatching(/^incidencia: ./)));
+    expect(screen.queryByText('Información')).toBeNull();
+  });
+
+  it.each([
+    ['a failed request', new Error('sin red')],
+    ['an incomplete record', JSON.stringify(['05-03-2026', '08:00'])],
+    ['an answer that is not JSON', { estado: 500, texto: '<html>' }],
   ])('keeps "Consultando" and shows "Error de conexión" after %s', async (_caso, respuesta) => {
-    pedirFalso.mockImplementation(respuesta);
-    await abrir();
+    const consola = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    backend.responder('consulta_checadas/', respuesta);
+    await renderPantalla('DataChecadas', { numeroEmpleado: '000123' });
     expect(await screen.findByText('Error de conexión')).toBeTruthy();
     expect(screen.getByText('Consultando')).toBeTruthy();
+    expect(consola).toHaveBeenCalledWith(expect.stringMatching(/^consulta_checadas: ./));
   });
 });

@@ -1,54 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
-import { parse, string, tuple } from 'valibot';
 import { colores } from '../config/theme';
 import type { PropsPantalla } from '../navegacion';
-import { pedir } from '../provider/http';
-import { comprobar, enGrupos } from '../provider/lectura';
-import { consultaChecadas, consultaIncidensia, url } from '../provider/operaciones';
 import { mostrarToast } from '../platform/toast';
 import { useValorAnimado } from '../widgets/animacion';
 import { CustomDialogBoxError } from '../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../widgets/DialogPersonalizado';
 import { mostrarDialogo } from '../widgets/dialogos';
+import { useCarga } from './carga';
+import { consultarChecadas, consultarIncidencia } from './data_checadas.consultas';
 
-export const MESES = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'];
+const MESES = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'];
 
-export const ENCABEZADO_CHECADAS = 'Hora' + ' '.repeat(17) + 'Ubicación ';
-
-/** The history request and the incidence request would otherwise wait for ever. */
-export const LIMITE_CHECADAS_MS = 20_000;
-
-export interface DiasChecadas {
-  fechas: string[];
-  lineas: string[];
-  clavesIncidencia: string[];
-}
-
-const lineaDeChecada = (hora: string, lugar: string) => '\n ' + hora + ' '.repeat(11) + lugar;
-
-/**
- * Groups the flat history answer (records of date, time, place, key) into day
- * cards. A date already seen extends the latest card, whichever card it opened.
- * Throws when the answer is not texts in whole records of four.
- */
-export function agruparChecadas(respuesta: unknown): DiasChecadas {
-  const dias: DiasChecadas = { fechas: [], lineas: [], clavesIncidencia: [] };
-  for (const [fecha, hora, lugar, clave] of comprobar(
-    enGrupos([string(), string(), string(), string()]),
-    respuesta,
-  )) {
-    if (!dias.fechas.includes(fecha)) {
-      dias.fechas.push(fecha);
-      dias.lineas.push(lineaDeChecada(hora, lugar));
-      dias.clavesIncidencia.push(clave);
-    } else {
-      dias.lineas[dias.lineas.length - 1] += lineaDeChecada(hora, lugar);
-    }
-  }
-  return dias;
-}
+const ENCABEZADO_CHECADAS = 'Hora' + ' '.repeat(17) + 'Ubicación ';
 
 /** The badge of a day card: the day, and the month's abbreviation ("--" for no month 01 to 12). */
 export function insigniaDeFecha(fecha: string): { dia: string; mes: string } {
@@ -58,21 +23,15 @@ export function insigniaDeFecha(fecha: string): { dia: string; mes: string } {
 }
 
 /** The incidence of a day, shown in a dialog; a failure goes to the console only. */
-export async function incidencia(clave: string, numeroEmpleado: string): Promise<void> {
+async function incidencia(clave: string, numeroEmpleado: string): Promise<void> {
   mostrarToast('Solicitando incidencia espere un momento.......', 'arriba');
-  let texto: string;
-  try {
-    const respuesta = await pedir(url(consultaIncidensia(clave, numeroEmpleado)), {
-      limiteMs: LIMITE_CHECADAS_MS,
-    });
-    // Only the first element is shown; whatever follows it is not read.
-    texto = parse(tuple([string()]), JSON.parse(respuesta.texto))[0];
-  } catch (error) {
-    console.log('incidencia: ' + String(error));
+  const resultado = await consultarIncidencia(clave, numeroEmpleado);
+  if (!resultado.ok) {
+    console.log('incidencia: ' + resultado.texto);
     return;
   }
   await mostrarDialogo(
-    <CustomDialogBoxPersonalizado texto={texto} titulo="Información" imagen="images/reloj.gif" />,
+    <CustomDialogBoxPersonalizado texto={resultado.datos} titulo="Información" imagen="images/reloj.gif" />,
   );
 }
 
@@ -80,29 +39,17 @@ type Props = PropsPantalla<'DataChecadas'>;
 
 export function DataChecadas({ route }: Props) {
   const { numeroEmpleado } = route.params;
-  const [dias, setDias] = useState<DiasChecadas | null>(null);
+  const { carga } = useCarga(() => consultarChecadas(numeroEmpleado), {
+    clave: numeroEmpleado,
+    alFallar: (texto) => {
+      console.log('consulta_checadas: ' + texto);
+      // The screen keeps "Consultando" until the employee leaves it.
+      void mostrarDialogo(<CustomDialogBoxError texto="Error de conexión" />);
+    },
+  });
 
-  useEffect(() => {
-    let vigente = true;
-    (async () => {
-      try {
-        const { texto } = await pedir(url(consultaChecadas(numeroEmpleado)), {
-          limiteMs: LIMITE_CHECADAS_MS,
-        });
-        const agrupados = agruparChecadas(JSON.parse(texto));
-        if (vigente) setDias(agrupados);
-      } catch (error) {
-        console.log('consulta_checadas: ' + String(error));
-        // The screen keeps "Consultando" until the employee leaves it.
-        if (vigente) void mostrarDialogo(<CustomDialogBoxError texto="Error de conexión" />);
-      }
-    })();
-    return () => {
-      vigente = false;
-    };
-  }, [numeroEmpleado]);
-
-  if (!dias) return <Consultando />;
+  if (carga.estado !== 'listo') return <Consultando />;
+  const dias = carga.datos;
   return (
     <ScrollView style={estilos.pantalla} contentContainerStyle={estilos.lista}>
       {dias.fechas.map((fecha, k) => (

@@ -1,8 +1,3 @@
-import { looseTuple, parse, string } from 'valibot';
-
-/** The fourteen texts the screen shows, read by position; later elements are ignored. */
-const RESPUESTA = looseTuple(Array.from({ length: 14 }, () => string()));
-
 export interface DatosEmpleado {
   encabezado: string;
   curp: string;
@@ -41,27 +36,6 @@ export function construirEstudios(valor: string): string {
     texto += 'CARRERA: ' + carrera + '\n\n' + 'ESCUELA: ' + escuela + '\n\n';
   }
   return texto;
-}
-
-/** Reads the employee answer (already decoded text); throws on anything unusable. */
-export function leerInformacionEmpleado(cuerpo: string): DatosEmpleado {
-  const v = parse(RESPUESTA, JSON.parse(cuerpo)) as string[];
-  const t = (i: number) => v[i] as string;
-  return {
-    encabezado: t(0),
-    curp: t(1),
-    rfc: t(2),
-    nss: t(3),
-    direccion: t(4),
-    email: t(5),
-    tel: t(6) + '/ ' + t(7),
-    fechaNacimiento: t(8),
-    fechaIngreso: t(9),
-    area: t(10),
-    departamento: t(11),
-    puesto: t(12),
-    estudios: construirEstudios(t(13)),
-  };
 }
 
 type Pestana = 'personal' | 'laboral';

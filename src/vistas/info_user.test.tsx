@@ -1,20 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { abrirPantalla } from './abrir_pantalla.test-util';
-import { portapapeles } from '../platform/portapapeles';
-import { pedir } from '../provider/http';
-import { cerrarTodosLosDialogos } from '../widgets/dialogos';
-import { construirEstudios, leerInformacionEmpleado } from './info_user.logica';
+import { falsos, falsosInformacion } from '../test/falsos';
+import { renderPantalla } from '../test/pantalla';
+import { leerInformacionEmpleado } from './info_user.consultas';
+import { construirEstudios } from './info_user.logica';
 
-jest.mock('../provider/http', () => ({ ...jest.requireActual('../provider/http'), pedir: jest.fn() }));
-const pedirFalso = pedir as jest.MockedFunction<typeof pedir>;
-const copiar = jest.spyOn(portapapeles, 'copiar').mockResolvedValue();
+const { backend } = falsos;
+const { portapapeles } = falsosInformacion;
 
 beforeEach(() => {
-  pedirFalso.mockReset();
-  copiar.mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => cerrarTodosLosDialogos());
 
 const SEIS = 'x//y//LIC. EN PSICOLOGÍA//UNIVERSIDAD MIRAVA//z//w';
 
@@ -86,15 +81,12 @@ describe('leerInformacionEmpleado', () => {
 });
 
 describe('InfoUser', () => {
-  const abrir = () => abrirPantalla('InfoUser', { numeroEmpleado: '000123', urlFoto: '' });
+  const abrir = () => renderPantalla('InfoUser', { numeroEmpleado: '000123', urlFoto: '' });
 
   it('shows the personal cards, switches to the work cards without asking again, copies the built text', async () => {
-    pedirFalso.mockResolvedValue({ estado: 200, texto: respuesta() });
+    backend.responder('obtenerInformacionEmpleado/', respuesta());
     await abrir();
     expect(await screen.findByText('Laura Méndez Ortiz')).toBeTruthy();
-    expect(pedirFalso).toHaveBeenCalledWith(
-      'http://127.0.0.1:8787/asistencia/obtenerInformacionEmpleado/000123',
-    );
     const etiquetas = ['CURP', 'RFC', 'NSS', 'DIRECCIÓN', 'EMAIL', 'TEL', 'FECHA DE NACIMIENTO'];
     for (const e of etiquetas) expect(screen.getByText(e)).toBeTruthy();
     expect(screen.getByText('5551234567/ 5559876543')).toBeTruthy();
@@ -107,25 +99,28 @@ describe('InfoUser', () => {
     expect(copiarBotones).toHaveLength(5);
     fireEvent.press(copiarBotones[4]!);
     await waitFor(() =>
-      expect(copiar).toHaveBeenCalledWith('CARRERA: LIC. EN PSICOLOGÍA\n\nESCUELA: UNIVERSIDAD MIRAVA\n\n'),
+      expect(portapapeles.copiados).toEqual([
+        'CARRERA: LIC. EN PSICOLOGÍA\n\nESCUELA: UNIVERSIDAD MIRAVA\n\n',
+      ]),
     );
     expect(await screen.findByText('Se copió a portapaples')).toBeTruthy();
 
     // A clipboard that refuses says so instead of claiming the copy.
-    copiar.mockRejectedValueOnce(new Error('denegado'));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    portapapeles.rechazarSiguiente(new Error('denegado'));
     fireEvent.press(copiarBotones[3]!);
     expect(await screen.findByText('No se pudo copiar')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Personal'));
     expect(await screen.findByText('CURP')).toBeTruthy();
-    expect(pedirFalso).toHaveBeenCalledTimes(1);
+    expect(backend.pedidos).toEqual([{ ruta: 'obtenerInformacionEmpleado/000123', opciones: undefined }]);
   });
 
   it('stays on "Consultando" with no dialog when the answer is unusable', async () => {
-    pedirFalso.mockResolvedValue({ estado: 200, texto: respuesta('&a//b') });
+    backend.responder('obtenerInformacionEmpleado/', respuesta('&a//b'));
     await abrir();
-    await waitFor(() => expect(console.warn).toHaveBeenCalled());
+    await waitFor(() =>
+      expect(console.warn).toHaveBeenCalledWith('Información del empleado', expect.any(String)),
+    );
     expect(screen.getByText('Consultando')).toBeTruthy();
     expect(screen.queryByText('Aceptar')).toBeNull();
   });

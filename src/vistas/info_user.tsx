@@ -1,25 +1,20 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { colores } from '../config/theme';
 import type { PropsPantalla } from '../navegacion';
 import { portapapeles } from '../platform/portapapeles';
 import { mostrarToast } from '../platform/toast';
-import { pedir } from '../provider/http';
-import { obtenerInformacionEmpleado, url } from '../provider/operaciones';
+import { useCarga } from './carga';
 import { VistaConsultando } from './consultando';
-import { leerInformacionEmpleado, tarjetasDe, type DatosEmpleado } from './info_user.logica';
+import { consultarInformacionEmpleado } from './info_user.consultas';
+import { tarjetasDe, type DatosEmpleado } from './info_user.logica';
 import { imagenNombrada } from '../widgets/imagen_nombrada';
 import { Icono } from '../widgets/icono';
 import type { NombreIcono } from '../config/iconos';
 
 type Props = PropsPantalla<'InfoUser'>;
 type Pestana = 'personal' | 'laboral';
-
-async function sesion(numeroEmpleado: string): Promise<DatosEmpleado> {
-  const { texto } = await pedir(url(obtenerInformacionEmpleado(numeroEmpleado)));
-  return leerInformacionEmpleado(texto);
-}
 
 function copiar(valor: string) {
   void portapapeles.copiar(valor).then(
@@ -92,22 +87,13 @@ function accionesInferiores(pestana: Pestana, elegir: (p: Pestana) => void) {
 
 export function InfoUser({ route }: Props) {
   const { numeroEmpleado, urlFoto } = route.params;
-  const [datos, setDatos] = useState<DatosEmpleado | null>(null);
   const [pestana, setPestana] = useState<Pestana>('personal');
-
-  useEffect(() => {
-    let vigente = true;
-    sesion(numeroEmpleado).then(
-      (leidos) => {
-        if (vigente) setDatos(leidos);
-      },
-      // Nothing is shown: the screen stays on "Consultando" until the employee goes back.
-      (error: unknown) => console.warn('Información del empleado', error),
-    );
-    return () => {
-      vigente = false;
-    };
-  }, [numeroEmpleado]);
+  const { carga } = useCarga(() => consultarInformacionEmpleado(numeroEmpleado), {
+    clave: numeroEmpleado,
+    // Nothing is shown: the screen stays on "Consultando" until the employee goes back.
+    alFallar: (texto) => console.warn('Información del empleado', texto),
+  });
+  const datos = carga.estado === 'listo' ? carga.datos : null;
 
   const personal = (d: DatosEmpleado) => tarjetasDe(d, 'personal');
   const Laborales = (d: DatosEmpleado) => tarjetasDe(d, 'laboral');

@@ -1,23 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { MyApp } from '../MyApp';
-import { navegadorRef } from '../navegacion';
-import { brillo } from '../platform/brillo';
+import { reemplazarTodo } from '../navegacion';
+import { falsosInformacion } from '../test/falsos';
+import { renderPantalla } from '../test/pantalla';
 import { contenidoQr } from './mi_qr';
 
-// The web view's native module does not exist under jest; no screen here shows one.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
-jest.mock('../platform/brillo', () => ({
-  brillo: { leer: jest.fn(), fijar: jest.fn(async () => undefined) },
-}));
-const leerFalso = brillo.leer as jest.Mock;
-const fijarFalso = brillo.fijar as jest.Mock;
-
-beforeEach(() => {
-  leerFalso.mockReset().mockResolvedValue(0.35);
-  fijarFalso.mockClear();
-});
+const { brillo } = falsosInformacion;
 
 describe('contenidoQr', () => {
   it.each([
@@ -34,13 +22,11 @@ describe('contenidoQr', () => {
 
 describe('QrScreen', () => {
   async function abrir(numeroEmpleado: string) {
-    render(<MyApp pantallaInicial="Faq" />);
-    await waitFor(() => {
-      expect(navegadorRef.isReady()).toBe(true);
-      navegadorRef.navigate('QrScreen', { numeroEmpleado });
-    });
+    await renderPantalla('QrScreen', { numeroEmpleado });
     return screen.findByLabelText('qr code');
   }
+  // Leaving the screen: another one takes its place.
+  const salir = () => act(() => reemplazarTodo('Faq'));
 
   it('encodes the number without leading zeros at level L, in white', async () => {
     const codigo = await abrir('000123');
@@ -49,18 +35,17 @@ describe('QrScreen', () => {
 
   it('raises the brightness while shown and restores the earlier value on leaving', async () => {
     await abrir('000123');
-    await waitFor(() => expect(fijarFalso).toHaveBeenCalledWith(1));
-    expect(leerFalso).toHaveBeenCalledTimes(1);
-    act(() => navegadorRef.goBack());
-    await waitFor(() => expect(fijarFalso).toHaveBeenLastCalledWith(0.35));
+    await waitFor(() => expect(brillo.fijados).toEqual([1]));
+    expect(brillo.lecturas()).toBe(1);
+    salir();
+    await waitFor(() => expect(brillo.fijados).toEqual([1, 0.35]));
   });
 
   it('leaving before the brightness is read leaves it untouched', async () => {
-    let responder: (valor: number) => void = () => undefined;
-    leerFalso.mockReturnValue(new Promise<number>((r) => (responder = r)));
+    const soltar = brillo.demorarLectura();
     await abrir('000123');
-    act(() => navegadorRef.goBack());
-    await act(async () => responder(0.35));
-    expect(fijarFalso).not.toHaveBeenCalled();
+    salir();
+    await act(async () => soltar());
+    expect(brillo.fijados).toEqual([]);
   });
 });

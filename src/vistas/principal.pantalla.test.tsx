@@ -349,6 +349,8 @@ describe('check-in log trimming', () => {
     await almacen.escribir('log', viejo);
     await almacen.escribir('log_configure', 'true');
     ubicacion.fijar('nunca');
+    // The upload then waits on its 20-second limit; on real timers that limit would outlive the file.
+    jest.useFakeTimers();
     await startUpload(crearStoreAsistencia({ correo: CORREO, numeroEmpleado: '1' }), () => undefined);
     const piezas = (almacen.leer('log') ?? '').slice(0, -1).split('&');
     expect(piezas).toHaveLength(entradas - perdidas + 1);

@@ -1,21 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { lanzador } from '../platform/lanzador';
-import { pedir } from '../provider/http';
-import { cerrarTodosLosDialogos } from '../widgets/dialogos';
-import { abrirPantalla } from './abrir_pantalla.test-util';
-import { CLAVES_SORVELA, direccionDe, leerEnlaces } from './servicios_administrativos.logica';
+import { falsos } from '../test/falsos';
+import { renderPantalla } from '../test/pantalla';
+import { leerEnlaces } from './servicios_administrativos.consultas';
+import { CLAVES_SORVELA, direccionDe } from './servicios_administrativos.logica';
 
-jest.mock('../provider/http', () => ({ ...jest.requireActual('../provider/http'), pedir: jest.fn() }));
-const pedirFalso = pedir as jest.MockedFunction<typeof pedir>;
+const { backend } = falsos;
 const abrir = jest.spyOn(lanzador, 'abrir').mockResolvedValue(true);
 
 beforeEach(() => {
-  pedirFalso.mockReset();
   abrir.mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  cerrarTodosLosDialogos();
   jest.useRealTimers();
 });
 
@@ -53,12 +50,11 @@ describe('leerEnlaces', () => {
 
 describe('ServiciosAdministrativos', () => {
   it('uses the Quenda column after the one-second switch, without asking again', async () => {
-    pedirFalso.mockResolvedValue({ estado: 200, texto: JSON.stringify(AMBOS) });
+    backend.responder('obtenerlink/administrativos', JSON.stringify(AMBOS));
     jest.useFakeTimers();
-    await abrirPantalla('ServiciosAdministrativos');
+    await renderPantalla('ServiciosAdministrativos');
     fireEvent.press(await screen.findByText('Adquisiciones'));
     expect(abrir).toHaveBeenLastCalledWith('https://s/Adquisiciones');
-    expect(pedirFalso).toHaveBeenCalledWith('http://127.0.0.1:8787/asistencia/obtenerlink/administrativos');
 
     fireEvent.press(screen.getByText('Quenda'));
     expect(screen.getByText('Espere configurando app')).toBeTruthy();
@@ -75,13 +71,13 @@ describe('ServiciosAdministrativos', () => {
     // The dialog stays for a second choice.
     fireEvent.press(screen.getByText('Solicitud de mantenimiento'));
     expect(abrir).toHaveBeenLastCalledWith('https://q/LogisticaMantenimiento');
-    expect(pedirFalso).toHaveBeenCalledTimes(1);
+    expect(backend.pedidos).toEqual([{ ruta: 'obtenerlink/administrativos', opciones: undefined }]);
   });
 
   it('after a failed query a campus tap shows the cards, whose empty addresses open nothing', async () => {
-    pedirFalso.mockRejectedValue(new Error('sin red'));
+    backend.responder('obtenerlink/administrativos', new Error('sin red'));
     jest.useFakeTimers();
-    await abrirPantalla('ServiciosAdministrativos');
+    await renderPantalla('ServiciosAdministrativos');
     await waitFor(() => expect(console.warn).toHaveBeenCalled());
     expect(screen.getByText('Espere configurando app')).toBeTruthy();
     fireEvent.press(screen.getByText('Sorvela'));
@@ -92,9 +88,9 @@ describe('ServiciosAdministrativos', () => {
   });
 
   it('two taps within the second leave the campus of the later', async () => {
-    pedirFalso.mockResolvedValue({ estado: 200, texto: JSON.stringify(AMBOS) });
+    backend.responder('obtenerlink/administrativos', JSON.stringify(AMBOS));
     jest.useFakeTimers();
-    await abrirPantalla('ServiciosAdministrativos');
+    await renderPantalla('ServiciosAdministrativos');
     await screen.findByText('Adquisiciones');
     fireEvent.press(screen.getByText('Quenda'));
     act(() => jest.advanceTimersByTime(500));

@@ -4,28 +4,21 @@ import { ActivityIndicator } from 'react-native-paper';
 import { imagenes, type NombreImagen } from '../config/imagenes';
 import { colores } from '../config/theme';
 import type { PropsPantalla } from '../navegacion';
-import { pedir } from '../provider/http';
-import { obtenerlinkAdministrativos, url } from '../provider/operaciones';
 import { mostrarDialogo } from '../widgets/dialogos';
+import { useCarga } from './carga';
 import { abrirEnlace } from './enlaces';
+import { consultarEnlaces } from './servicios_administrativos.consultas';
 import {
   direccionDe,
   enlacesVacios,
-  leerEnlaces,
   type Campus,
   type ClaveEnlace,
-  type Enlaces,
 } from './servicios_administrativos.logica';
 import { Icono } from '../widgets/icono';
 
 type Props = PropsPantalla<'ServiciosAdministrativos'>;
 
 const ESPERA_CAMPUS_MS = 1000;
-
-async function sesion(): Promise<Enlaces> {
-  const { texto } = await pedir(url(obtenerlinkAdministrativos));
-  return leerEnlaces(texto);
-}
 
 interface Opcion {
   texto: string;
@@ -70,39 +63,32 @@ const TARJETAS: { imagen: NombreImagen; etiqueta: string }[] = [
 ];
 
 export function ServiciosAdministrativos({ navigation }: Props) {
-  const [enlaces, setEnlaces] = useState<Enlaces>(enlacesVacios);
   const [campus, setCampus] = useState<Campus>('Sorvela');
-  const [cargando, setCargando] = useState(true);
+  // Null until the first campus tap: till then the loading view waits for the forms.
+  const [cambiando, setCambiando] = useState<boolean | null>(null);
   const temporizadores = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const { carga } = useCarga(consultarEnlaces, {
+    // Ignored: the loading view stays until a campus is chosen.
+    alFallar: (texto) => console.warn('Enlaces administrativos', texto),
+  });
+  const enlaces = carga.estado === 'listo' ? carga.datos : enlacesVacios();
+  const cargando = cambiando ?? carga.estado !== 'listo';
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Formularios ' + campus });
   }, [navigation, campus]);
 
   useEffect(() => {
-    let vigente = true;
-    sesion().then(
-      (leidos) => {
-        if (!vigente) return;
-        setEnlaces(leidos);
-        setCargando(false);
-      },
-      // Ignored: the loading view stays until a campus is chosen.
-      (error: unknown) => console.warn('Enlaces administrativos', error),
-    );
     const pendientes = temporizadores.current;
-    return () => {
-      vigente = false;
-      pendientes.forEach(clearTimeout);
-    };
+    return () => pendientes.forEach(clearTimeout);
   }, []);
 
   const elegirCampus = (nuevo: Campus) => {
-    setCargando(true);
+    setCambiando(true);
     // Every tap runs its own timer; the later one leaves its campus.
     temporizadores.current.push(
       setTimeout(() => {
-        setCargando(false);
+        setCambiando(false);
         setCampus(nuevo);
       }, ESPERA_CAMPUS_MS),
     );

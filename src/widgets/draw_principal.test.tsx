@@ -3,26 +3,21 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { ajustes } from '../config/settings';
 import { MyApp } from '../MyApp';
 import { navegadorRef } from '../navegacion';
-import { configuracionRemota } from '../platform/configuracionRemota';
 import { lanzador } from '../platform/lanzador';
 import { reiniciarAlmacenEnMemoria } from '../provider/almacen';
-import { falsos } from '../test/falsos';
+import { falsos, falsosInformacion } from '../test/falsos';
 import { abrirPantalla, AppDrawer, correoDeSoporte, filasDelMenu } from './draw_principal';
-import { cerrarTodosLosDialogos } from './dialogos';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../platform/lanzador', () => ({ lanzador: { abrir: jest.fn(async () => true) } }));
-jest.mock('../platform/configuracionRemota', () => ({ configuracionRemota: { leerTexto: jest.fn() } }));
 const abrirFalso = lanzador.abrir as jest.Mock;
-const leerTextoFalso = configuracionRemota.leerTexto as jest.Mock;
+const { configuracionRemota } = falsosInformacion;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   reiniciarAlmacenEnMemoria();
   abrirFalso.mockClear();
-  leerTextoFalso.mockReset();
 });
-afterEach(() => cerrarTodosLosDialogos());
 
 const ENTRADAS = [
   'Consultar checadas',
@@ -152,22 +147,24 @@ describe('AppDrawer', () => {
   });
 
   it.each([
-    ['the remote "liga"', async () => 'https://club.example/ofertas', 'https://club.example/ofertas'],
-    ['the club\'s own address when "liga" is empty', async () => '', ajustes.urlBeneficios],
+    ['the remote "liga"', 'https://club.example/ofertas', 'https://club.example/ofertas'],
+    ['the club\'s own address when "liga" is empty', '', ajustes.urlBeneficios],
+    ['the club\'s own address when "liga" is blank', '  ', ajustes.urlBeneficios],
   ])('the benefits club opens %s', async (_caso, liga, esperada) => {
-    leerTextoFalso.mockImplementation(liga);
+    configuracionRemota.valores.set('liga', liga);
     await abrir();
     fireEvent.press(screen.getByText('Club de beneficios MRV'));
     await waitFor(() => expect(pantallaActual()).toBe('WebViewContainer'));
     expect(navegadorRef.getCurrentRoute()?.params).toEqual({ url: esperada });
-    expect(leerTextoFalso).toHaveBeenCalledWith('liga');
+    expect(configuracionRemota.leidas).toEqual(['liga']);
   });
 
   it('the benefits club opens nothing when the fetch fails', async () => {
-    leerTextoFalso.mockRejectedValue(new Error('sin red'));
+    configuracionRemota.valores.set('liga', new Error('sin red'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await abrir();
     fireEvent.press(screen.getByText('Club de beneficios MRV'));
-    await waitFor(() => expect(leerTextoFalso).toHaveBeenCalled());
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('Club de beneficios: Error: sin red'));
     await Promise.resolve();
     expect(pantallaActual()).toBe('Faq');
   });

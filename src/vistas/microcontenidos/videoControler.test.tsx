@@ -1,77 +1,61 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { empujar, navegadorRef } from '../../navegacion';
 import { lanzador } from '../../platform/lanzador';
-import type { ControladorVideo } from '../../platform/video.tipos';
-import { pedir } from '../../provider/http';
-import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
-import { abrirPantalla } from '../abrir_pantalla.test-util';
+import { falsos, falsosInformacion } from '../../test/falsos';
+import { renderPantalla } from '../../test/pantalla';
 
-jest.mock('../../provider/http', () => ({ ...jest.requireActual('../../provider/http'), pedir: jest.fn() }));
-const mockControladores: ControladorVideo[] = [];
-jest.mock('../../platform/video', () => {
-  const real = jest.requireActual('../../platform/video.tipos');
-  const { Text: MockTexto } = jest.requireActual('react-native');
-  return {
-    ...real,
-    crearControlador: (id: string) => {
-      const c = real.crearControlador(id);
-      mockControladores.push(c);
-      return c;
-    },
-    // The service's player stands in as the identifier and size it was given.
-    ReproductorVideo: ({
-      controlador,
-      ancho,
-      alto,
-    }: {
-      controlador: ControladorVideo;
-      ancho: number;
-      alto: number;
-    }) => <MockTexto>{`video ${controlador.idVideo} ${Math.round((ancho / alto) * 9)}:9`}</MockTexto>,
-  };
-});
-
-const pedirFalso = pedir as jest.MockedFunction<typeof pedir>;
+const { backend } = falsos;
+const { controladores } = falsosInformacion.video;
 const abrir = jest.spyOn(lanzador, 'abrir').mockResolvedValue(true);
 
 beforeEach(() => {
-  pedirFalso.mockReset();
   abrir.mockClear();
-  mockControladores.length = 0;
 });
-afterEach(() => cerrarTodosLosDialogos());
 
 const boton = () => screen.getByRole('button', { name: '¿ Qué aprendí ?' });
 
 describe('VideoPlayerRep', () => {
-  it('plays the featured video at 16:9, opens the follow-up page and releases the player on closing', async () => {
-    pedirFalso.mockResolvedValue({
-      estado: 200,
-      texto: JSON.stringify([
+  it('plays the featured video at 16:9 after the loading view and opens the follow-up page', async () => {
+    let responder: () => void = () => undefined;
+    const respuesta = new Promise<void>((r) => (responder = r));
+    backend.responder('consultaComerciales', async () => {
+      await respuesta;
+      return JSON.stringify([
         'https://www.youtube.com/watch?v=MRVdemo0001',
         'https://www.mirava.edu.mx/que-aprendi',
-      ]),
+      ]);
     });
-    await abrirPantalla('VideoPlayerRep');
-    expect(screen.getByText('Cargando información')).toBeTruthy();
+    await renderPantalla('VideoPlayerRep');
+    expect(await screen.findByText('Cargando información')).toBeTruthy();
+    responder();
     expect(await screen.findByText('video MRVdemo0001 16:9')).toBeTruthy();
-    expect(pedirFalso).toHaveBeenCalledWith(
-      'http://127.0.0.1:8787/asistencia/consultaComerciales',
-      expect.objectContaining({ metodo: 'GET' }),
-    );
+    expect(backend.pedidos).toEqual([
+      { ruta: 'consultaComerciales', opciones: { metodo: 'GET', limiteMs: 15000 } },
+    ]);
     fireEvent.press(boton());
     expect(abrir).toHaveBeenCalledWith('https://www.mirava.edu.mx/que-aprendi');
 
-    expect(mockControladores[0]?.liberado).toBe(false);
+    expect(controladores).toHaveLength(1);
+    expect(controladores[0]?.liberado).toBe(false);
+  });
+
+  it('"Cerrar" leaves the screen and releases its player only', async () => {
+    backend.responder('consultaComerciales', JSON.stringify(['https://youtu.be/MRVdemo0001', '']));
+    await renderPantalla('VideoPlayerRep');
+    await screen.findByText('video MRVdemo0001 16:9');
+    // A second showing above the first, as the main screen would open it.
+    act(() => void empujar('VideoPlayerRep'));
+    await waitFor(() => expect(controladores).toHaveLength(2));
+    // The screen beneath is hidden from assistive technology, so the one "Cerrar" found is the top one.
     fireEvent.press(screen.getByLabelText('Cerrar'));
-    await waitFor(() => expect(mockControladores[0]?.liberado).toBe(true));
+    await waitFor(() => expect(controladores[1]?.liberado).toBe(true));
+    expect(controladores[0]?.liberado).toBe(false);
+    expect(navegadorRef.getRootState()?.routes).toHaveLength(1);
   });
 
   it('an empty follow-up address leaves "¿ Qué aprendí ?" disabled', async () => {
-    pedirFalso.mockResolvedValue({
-      estado: 200,
-      texto: JSON.stringify(['https://youtu.be/MRVdemo0001', '']),
-    });
-    await abrirPantalla('VideoPlayerRep');
+    backend.responder('consultaComerciales', JSON.stringify(['https://youtu.be/MRVdemo0001', '']));
+    await renderPantalla('VideoPlayerRep');
     await screen.findByText('video MRVdemo0001 16:9');
     expect(boton()).toBeDisabled();
     fireEvent.press(boton());
@@ -82,15 +66,19 @@ describe('VideoPlayerRep', () => {
     [
       'an address without an identifier',
       JSON.stringify(['https://www.youtube.com/@mirava', '']),
-      /identificador/,
+      'Error: La dirección del video no tiene identificador: https://www.youtube.com/@mirava',
     ],
-    ['a second element that is not a text', JSON.stringify(['https://youtu.be/MRVdemo0001', null]), /.+/],
+    [
+      'a second element that is not a text',
+      JSON.stringify(['https://youtu.be/MRVdemo0001', null]),
+      'La respuesta del servidor no tiene el formato esperado',
+    ],
   ])('%s shows the error dialog and keeps the loading view', async (_caso, texto, mensaje) => {
-    pedirFalso.mockResolvedValue({ estado: 200, texto });
-    await abrirPantalla('VideoPlayerRep');
-    expect(await screen.findByText('Aceptar')).toBeTruthy();
-    expect(screen.getAllByText(mensaje).length).toBeGreaterThan(0);
+    backend.responder('consultaComerciales', texto);
+    await renderPantalla('VideoPlayerRep');
+    expect(await screen.findByText(mensaje)).toBeTruthy();
+    expect(screen.getByText('Aceptar')).toBeTruthy();
     expect(screen.getByText('Cargando información')).toBeTruthy();
-    expect(mockControladores).toHaveLength(0);
+    expect(controladores).toHaveLength(0);
   });
 });

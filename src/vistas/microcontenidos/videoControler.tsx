@@ -5,53 +5,32 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colores } from '../../config/theme';
 import type { PropsPantalla } from '../../navegacion';
 import { lanzador } from '../../platform/lanzador';
-import { crearControlador, ReproductorVideo, type ControladorVideo } from '../../platform/video';
-import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
-import { consultaComerciales } from '../../provider/operaciones';
+import { crearControlador, ReproductorVideo } from '../../platform/video';
 import { mostrarDialogo } from '../../widgets/dialogos';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
-import { leerVideoDestacado } from './videoControler.logica';
+import { useCarga } from '../carga';
+import { consultarVideoDestacado } from './consultas';
 import { Icono } from '../../widgets/icono';
 
 type Props = PropsPantalla<'VideoPlayerRep'>;
 
-interface Cargado {
-  seguimiento: string;
-  _controller: ControladorVideo;
-}
-
-async function cargarVideo(): Promise<Cargado> {
-  const texto = await new ConexionesServer(consultaComerciales, 'get', {}).CrearConsulta();
-  const { seguimiento, idVideo } = leerVideoDestacado(texto);
-  return { seguimiento, _controller: crearControlador(idVideo) };
+/** The player of one video, released when the screen closes. */
+function Reproductor({ idVideo, ancho, alto }: { idVideo: string; ancho: number; alto: number }) {
+  const [controlador] = useState(() => crearControlador(idVideo));
+  useEffect(() => () => controlador.liberar(), [controlador]);
+  return <ReproductorVideo controlador={controlador} ancho={ancho} alto={alto} />;
 }
 
 export function VideoPlayerRep({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
-  const [cargado, setCargado] = useState<Cargado | null>(null);
-
-  useEffect(() => {
-    let vigente = true;
-    let controlador: ControladorVideo | undefined;
-    cargarVideo().then(
-      (c) => {
-        if (!vigente) return c._controller.liberar();
-        controlador = c._controller;
-        setCargado(c);
-      },
-      // The loading view stays until the employee closes the screen.
-      (error: unknown) => {
-        if (vigente) void mostrarDialogo(<CustomDialogBoxError texto={textoDeFallo(error)} />);
-      },
-    );
-    return () => {
-      vigente = false;
-      controlador?.liberar();
-    };
-  }, []);
+  const { carga } = useCarga(consultarVideoDestacado, {
+    // The loading view stays until the employee closes the screen.
+    alFallar: (texto) => void mostrarDialogo(<CustomDialogBoxError texto={texto} />),
+  });
+  const video = carga.estado === 'listo' ? carga.datos : undefined;
 
   const ancho = Math.min(width, (height * 0.7 * 16) / 9);
-  const seguimiento = cargado?.seguimiento ?? '';
+  const seguimiento = video?.seguimiento ?? '';
 
   return (
     <SafeAreaView style={estilos.pantalla}>
@@ -65,14 +44,14 @@ export function VideoPlayerRep({ navigation }: Props) {
         />
       </View>
       <View style={estilos.centro}>
-        {cargado === null ? (
+        {video === undefined ? (
           <>
             <ActivityIndicator color={colores.blanco} size="large" />
             <Text style={estilos.titulo}>Cargando información</Text>
             <Text style={estilos.texto}>Espere un momento</Text>
           </>
         ) : (
-          <ReproductorVideo controlador={cargado._controller} ancho={ancho} alto={(ancho * 9) / 16} />
+          <Reproductor key={video.idVideo} idVideo={video.idVideo} ancho={ancho} alto={(ancho * 9) / 16} />
         )}
       </View>
       <Button

@@ -1,5 +1,8 @@
-import { parse, string, looseTuple } from 'valibot';
+import { looseTuple, parse, string } from 'valibot';
 import { extraerIdVideo } from '../../platform/video.tipos';
+import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
+import { consultaComerciales } from '../../provider/operaciones';
+import { intentar, type Resultado } from '../../provider/resultado';
 
 export interface VideoDestacado {
   video: string;
@@ -15,4 +18,13 @@ export function leerVideoDestacado(cuerpo: string): VideoDestacado {
   const idVideo = extraerIdVideo(video);
   if (idVideo === null) throw new Error('La dirección del video no tiene identificador: ' + video);
   return { video, seguimiento, idVideo };
+}
+
+/** The featured video of the innovation screen. */
+export function consultarVideoDestacado(): Promise<Resultado<VideoDestacado>> {
+  return intentar(
+    async () =>
+      leerVideoDestacado(await new ConexionesServer(consultaComerciales, 'get', {}).CrearConsulta()),
+    textoDeFallo,
+  );
 }
