@@ -5,7 +5,7 @@ import { mostrarDialogo } from '../widgets/dialogos';
 import { CustomDialogBoxError } from '../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../widgets/DialogPersonalizado';
 import { useCarga } from './carga';
-import { VistaConsultando } from './consultando';
+import { VistaConsultando } from '../widgets/vistas_carga';
 import { consultarEnlacesCursos } from './cursos.consultas';
 import { abrirEnlace } from './enlaces';
 import { DialogoOpciones } from './servicios_administrativos';

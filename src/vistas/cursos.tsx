@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { colores } from '../config/theme';
 import type { PropsPantalla } from '../navegacion';
 import { useCarga } from './carga';
-import { VistaConsultando } from './consultando';
+import { VistaConsultando } from '../widgets/vistas_carga';
 import { consultarCursosTomados } from './cursos.consultas';
 import type { CursosTomados } from './cursos.logica';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 import { colores } from '../config/theme';
 import type { PropsPantalla } from '../navegacion';
 import { mostrarToast } from '../platform/toast';
@@ -8,6 +8,7 @@ import { useValorAnimado } from '../widgets/animacion';
 import { CustomDialogBoxError } from '../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../widgets/DialogPersonalizado';
 import { mostrarDialogo } from '../widgets/dialogos';
+import { VistaConsultando } from '../widgets/vistas_carga';
 import { useCarga } from './carga';
 import { consultarChecadas, consultarIncidencia } from './data_checadas.consultas';
 
@@ -48,7 +49,7 @@ export function DataChecadas({ route }: Props) {
     },
   });
 
-  if (carga.estado !== 'listo') return <Consultando />;
+  if (carga.estado !== 'listo') return <VistaConsultando />;
   const dias = carga.datos;
   return (
     <ScrollView style={estilos.pantalla} contentContainerStyle={estilos.lista}>
@@ -64,16 +65,6 @@ export function DataChecadas({ route }: Props) {
   );
 }
 
-export function Consultando() {
-  return (
-    <View style={[estilos.pantalla, estilos.centro]}>
-      <Text variant="titleMedium" style={estilos.consultando}>
-        Consultando
-      </Text>
-      <ActivityIndicator color={colores.primario} />
-    </View>
-  );
-}
 
 /** Slides from `desde` (units off its place) to its place over 800 ms when shown. */
 function useEntrada(desde: number): Animated.Value {
@@ -120,8 +111,6 @@ function TarjetaDia({
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.fondo },
-  centro: { alignItems: 'center', justifyContent: 'center' },
-  consultando: { marginBottom: 12 },
   lista: { padding: 10 },
   fila: { marginBottom: 10 },
   tarjeta: { backgroundColor: colores.blanco },

@@ -5,7 +5,7 @@ import type { PropsPantalla } from '../navegacion';
 import { CustomDialogBoxError } from '../widgets/DialogError';
 import { mostrarDialogo } from '../widgets/dialogos';
 import { useCarga } from './carga';
-import { Consultando } from './data_checadas';
+import { VistaConsultando } from '../widgets/vistas_carga';
 import { consultarHorarios, DIAS } from './data_horarios.consultas';
 
 type Props = PropsPantalla<'DataHorarios'>;
@@ -21,7 +21,7 @@ export function DataHorarios({ route }: Props) {
     },
   });
 
-  if (carga.estado !== 'listo') return <Consultando />;
+  if (carga.estado !== 'listo') return <VistaConsultando />;
   const horarios = carga.datos;
   return (
     <ScrollView style={estilos.pantalla} contentContainerStyle={estilos.lista}>

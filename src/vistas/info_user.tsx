@@ -6,7 +6,7 @@ import type { PropsPantalla } from '../navegacion';
 import { portapapeles } from '../platform/portapapeles';
 import { mostrarToast } from '../platform/toast';
 import { useCarga } from './carga';
-import { VistaConsultando } from './consultando';
+import { VistaConsultando } from '../widgets/vistas_carga';
 import { consultarInformacionEmpleado } from './info_user.consultas';
 import { tarjetasDe, type DatosEmpleado } from './info_user.logica';
 import { imagenNombrada } from '../widgets/imagen_nombrada';

@@ -15,7 +15,7 @@ import { useCarga } from '../carga';
 import { consultarCodigo, consultarSesion, registrarEmbajador, type Candidato } from './consultas';
 import { direccionWhatsapp, elegirVista, PREFIJO_PUNTOS, TEXTO_RESPUESTA_INCOMPLETA } from './logica';
 import { MenuEmergente } from './menu_emergente';
-import { PantallaCarga } from './pantalla_carga';
+import { VistaCarga } from '../../widgets/vistas_carga';
 import { imagenNombrada } from '../../widgets/imagen_nombrada';
 import { Icono } from '../../widgets/icono';
 
@@ -132,7 +132,7 @@ export function EmbajadorMrv({ navigation, route }: Props) {
   }, [navigation, vista, menuVisible, elegirDelMenu]);
 
   if (vista === 'carga')
-    return <PantallaCarga titulo={textosCarga.titulo} subtitulo={textosCarga.subtitulo} />;
+    return <VistaCarga titulo={textosCarga.titulo} subtitulo={textosCarga.subtitulo} />;
 
   if (vista === 'registro') {
     return (

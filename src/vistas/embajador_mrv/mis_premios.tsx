@@ -9,7 +9,7 @@ import { useCarga } from '../carga';
 import { consultarHistorial } from './consultas';
 import { FILTROS, movimientosDeFiltro } from './logica';
 import { MenuEmergente } from './menu_emergente';
-import { PantallaCarga } from './pantalla_carga';
+import { VistaCarga } from '../../widgets/vistas_carga';
 
 type Props = PropsPantalla<'MisPremios'>;
 
@@ -51,7 +51,7 @@ export function MisPremios({ navigation, route }: Props) {
   }, [navigation, menuVisible]);
 
   if (carga.estado !== 'listo' || carga.datos.todos.length === 0)
-    return <PantallaCarga titulo="Cargando" subtitulo="Espere un momento..." />;
+    return <VistaCarga titulo="Cargando" subtitulo="Espere un momento..." />;
 
   return (
     <ScrollView contentContainerStyle={estilos.lista}>

@@ -12,7 +12,7 @@ import { imagen } from '../../config/imagenes';
 import { useCarga } from '../carga';
 import { consultarCatalogo, reclamarPuntos, type Premio } from './consultas';
 import { puntosAlcanzan } from './logica';
-import { PantallaCarga } from './pantalla_carga';
+import { VistaCarga } from '../../widgets/vistas_carga';
 import { Icono } from '../../widgets/icono';
 
 type Props = PropsPantalla<'PuntosReclamer'>;
@@ -97,7 +97,7 @@ export function PuntosReclamer({ navigation, route }: Props) {
   };
 
   if (guardando || carga.estado !== 'listo' || carga.datos.length === 0)
-    return <PantallaCarga titulo="Cargando" subtitulo="Espere un momento..." />;
+    return <VistaCarga titulo="Cargando" subtitulo="Espere un momento..." />;
 
   return (
     <ScrollView contentContainerStyle={estilos.lista}>

@@ -9,7 +9,7 @@ import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado'
 import { mostrarDialogo } from '../../widgets/dialogos';
 import { useCarga } from '../carga';
 import { consultarAulas } from './aulas.consultas';
-import { VistaCargando } from './cargando';
+import { VistaCarga } from '../../widgets/vistas_carga';
 import { Desplegable } from './desplegable';
 import { DIAS, diaDeHoy, filtrarAulas, resultadoAula } from './logica';
 import { reloj } from './reloj';
@@ -52,7 +52,7 @@ export function Aulas({ navigation, route }: Props) {
     navigation.goBack();
   };
 
-  if (cargando) return <VistaCargando />;
+  if (cargando) return <VistaCarga />;
 
   return (
     <View style={estilos.pantalla}>

@@ -7,7 +7,7 @@ import { abrirConResultado, type PropsPantalla } from '../../navegacion';
 import { mostrarDialogo } from '../../widgets/dialogos';
 import { avisar } from '../avisos';
 import { useStorePantalla } from '../estado_pantalla';
-import { VistaCargando } from './cargando';
+import { VistaCarga } from '../../widgets/vistas_carga';
 import { ConfirmacionModificar } from './confirmacion';
 import { leerRegistroExistente } from './consultas';
 import { Desplegable } from './desplegable';
@@ -112,7 +112,7 @@ export function SupervicionAulas({ navigation, route }: Props) {
     });
   });
 
-  if (estado.cargando) return <VistaCargando />;
+  if (estado.cargando) return <VistaCarga />;
 
   return (
     <ScrollView contentContainerStyle={estilos.columna}>

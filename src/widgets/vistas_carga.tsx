@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { colores } from '../config/theme';
+
+/**
+ * The loading view that the ambassador and supervision screens share: it fills
+ * the screen on the primary colour, a spinner over a title and a subtitle.
+ */
+export function VistaCarga({
+  titulo = 'Cargando',
+  subtitulo = 'espere un momento',
+}: {
+  titulo?: string;
+  subtitulo?: string;
+}) {
+  return (
+    <View style={estilos.fondo}>
+      <ActivityIndicator color={colores.blanco} size="large" accessibilityLabel="Cargando" />
+      <Text style={estilos.titulo}>{titulo}</Text>
+      <Text style={estilos.subtitulo}>{subtitulo}</Text>
+    </View>
+  );
+}
+
+/** "Consultando" over a spinner: what the records and courses screens show while (or, after a failure, instead of) loading. */
+export function VistaConsultando() {
+  return (
+    <View style={estilos.centro}>
+      <Text style={estilos.consultando}>Consultando</Text>
+      <ActivityIndicator color={colores.primario} size="large" accessibilityLabel="Cargando" />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  fondo: {
+    flex: 1,
+    backgroundColor: colores.primario,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  titulo: { color: colores.blanco, fontSize: 22, marginTop: 20, fontWeight: '600' },
+  subtitulo: { color: colores.blanco, fontSize: 16, marginTop: 6 },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colores.fondo },
+  consultando: { fontSize: 28, marginBottom: 20, color: colores.primario },
+});
