@@ -20,7 +20,7 @@ import { obtenerAlmacen, CLAVES } from '../provider/almacen';
 import { soloObjeto } from '../provider/lectura';
 import { ConexionesServer } from '../provider/conexion_provider';
 import { ConexionesServerSiie } from '../provider/conexion_siie';
-import { horarioAlumno, horarioDocente, obtenerNombreAula } from '../provider/operaciones';
+import { horarioAlumno, horarioDocente, obtenerNombreAula } from '../provider/rutas';
 
 /** A text that may be absent or null (then ""), but never of another type. */
 const textoOpcional = optional(

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { ConexionesServer, FalloConsulta, textoDeFallo } from './conexion_provider';
 import { ConexionesServerSiie } from './conexion_siie';
 import { codificarSegmento } from './http';
-import { consultaIncidensia, obtenerNombreAula, ubicaciones } from './operaciones';
+import { consultaIncidensia, obtenerNombreAula, ubicaciones } from './rutas';
 
 // The real client against real sockets, not the shared fake back end.
 jest.unmock('./http');

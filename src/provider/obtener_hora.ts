@@ -2,7 +2,7 @@ import { array, parse, unknown } from 'valibot';
 import { formatearFecha } from '../helpers/fechas';
 import type { Aviso } from './aviso';
 import { describirFallo, FalloHttp, pedir } from './http';
-import { obtenerHora, url } from './operaciones';
+import { obtenerHora, url } from './rutas';
 
 export const LIMITE_HORA_MS = 20_000;
 

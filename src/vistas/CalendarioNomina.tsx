@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated, Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { imagenes } from '../config/imagenes';
-import { calendarioNomina, url } from '../provider/operaciones';
+import { calendarioNomina, url } from '../provider/rutas';
 import { useValorAnimado } from '../widgets/animacion';
 import { imagenNombrada } from '../widgets/imagen_nombrada';
 

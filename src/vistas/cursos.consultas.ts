@@ -2,7 +2,7 @@ import { array, parse, string, unknown } from 'valibot';
 import { ajustes } from '../config/settings';
 import { ConexionesServer, textoDeFallo } from '../provider/conexion_provider';
 import { pedir } from '../provider/http';
-import { cursosTomados, obtenerlinkCursosTomar, url } from '../provider/operaciones';
+import { cursosTomados, obtenerlinkCursosTomar, url } from '../provider/rutas';
 import { intentar, type Resultado } from '../provider/resultado';
 import {
   CLAVES_CURSOS,

@@ -1,7 +1,7 @@
 import { string, tuple } from 'valibot';
 import { pedir } from '../provider/http';
 import { comprobar, enGrupos } from '../provider/lectura';
-import { consultaChecadas, consultaIncidensia, url } from '../provider/operaciones';
+import { consultaChecadas, consultaIncidensia, url } from '../provider/rutas';
 import { intentar, type Resultado } from '../provider/resultado';
 
 /** The history request and the incidence request would otherwise wait for ever. */

@@ -1,7 +1,7 @@
 import { string } from 'valibot';
 import { pedir } from '../provider/http';
 import { comprobar, enGrupos } from '../provider/lectura';
-import { consultaHorariosLaboral, url } from '../provider/operaciones';
+import { consultaHorariosLaboral, url } from '../provider/rutas';
 import { intentar, type Resultado } from '../provider/resultado';
 
 /** The names the back end sends, Monday first. */

@@ -1,7 +1,7 @@
 import { looseTuple, string } from 'valibot';
 import { pedir } from '../provider/http';
 import { leerRespuesta } from '../provider/lectura';
-import { obtenerInformacionEmpleado, url } from '../provider/operaciones';
+import { obtenerInformacionEmpleado, url } from '../provider/rutas';
 import { intentar, type Resultado } from '../provider/resultado';
 import { construirEstudios, type DatosEmpleado } from './info_user.logica';
 

@@ -6,7 +6,7 @@ import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
 import { ConexionesServer, FalloConsulta, textoDeFallo } from '../../provider/conexion_provider';
 import type { CamposFormulario } from '../../provider/http';
 import { comprobar, enGrupos, enGruposCompletos, leerRespuesta, soloObjeto } from '../../provider/lectura';
-import * as op from '../../provider/operaciones';
+import * as op from '../../provider/rutas';
 import { intentar, type Resultado } from '../../provider/resultado';
 import { codigoModalidad, codigoNivel, colorDeEstatus } from './logica';
 

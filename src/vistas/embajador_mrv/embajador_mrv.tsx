@@ -6,7 +6,7 @@ import { ajustes } from '../../config/settings';
 import { colores } from '../../config/theme';
 import { abrirConResultado, empujar, type PropsPantalla } from '../../navegacion';
 import { lanzador } from '../../platform/lanzador';
-import * as op from '../../provider/operaciones';
+import * as op from '../../provider/rutas';
 import { CustomDialogBox } from '../../widgets/Dialog';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';

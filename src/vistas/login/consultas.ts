@@ -10,7 +10,7 @@ import {
   tokenotification,
   ubicaciones,
   url,
-} from '../../provider/operaciones';
+} from '../../provider/rutas';
 import { exito, fallo, intentar, type Resultado } from '../../provider/resultado';
 
 export const LIMITE_CUMPLE_MS = 20_000;

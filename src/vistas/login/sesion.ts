@@ -8,7 +8,7 @@ import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
 import { describirFallo } from '../../provider/http';
 import { NotifyHelper } from '../../provider/notification_local_services';
 import { ObtenerHora } from '../../provider/obtener_hora';
-import { fotoPredeterminada } from '../../provider/operaciones';
+import { fotoPredeterminada } from '../../provider/rutas';
 import { exito, fallo, type Resultado } from '../../provider/resultado';
 import { consultarCumple, consultarHorario, consultarNumeroEmpleado } from './consultas';
 import {

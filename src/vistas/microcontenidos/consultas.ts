@@ -1,7 +1,7 @@
 import { looseTuple, parse, string } from 'valibot';
 import { extraerIdVideo } from '../../platform/video.tipos';
 import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
-import { consultaComerciales } from '../../provider/operaciones';
+import { consultaComerciales } from '../../provider/rutas';
 import { intentar, type Resultado } from '../../provider/resultado';
 
 export interface VideoDestacado {

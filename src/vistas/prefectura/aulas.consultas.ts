@@ -3,7 +3,7 @@ import { unknown } from 'valibot';
 import { AulasXml, type Aula } from '../../helpers/aulas';
 import { ConexionesServer, FalloConsulta, textoDeFallo } from '../../provider/conexion_provider';
 import { leerRespuesta } from '../../provider/lectura';
-import { horarioAulaEdit } from '../../provider/operaciones';
+import { horarioAulaEdit } from '../../provider/rutas';
 import { exito, fallo, intentar, type Resultado } from '../../provider/resultado';
 import { construirEdicion, type Revision } from './logica';
 

@@ -11,7 +11,7 @@ import {
 } from '../../helpers/aulas';
 import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
 import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
-import { horarioAulaApartada, horarioAulaSave } from '../../provider/operaciones';
+import { horarioAulaApartada, horarioAulaSave } from '../../provider/rutas';
 import { exito, fallo, intentar, type Resultado } from '../../provider/resultado';
 import type { Ficha } from './logica';
 import type { ParametrosModificaciones } from './modificacionAulas';

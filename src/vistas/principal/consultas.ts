@@ -2,7 +2,7 @@
 // the failure's short description.
 import { array, minLength, number, parse, pipe, string, union, unknown } from 'valibot';
 import { pedir } from '../../provider/http';
-import { guardarChecadas, ubicaciones, url } from '../../provider/operaciones';
+import { guardarChecadas, ubicaciones, url } from '../../provider/rutas';
 import { intentar, type Resultado } from '../../provider/resultado';
 import type { Lugares } from './logica';
 
