@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { MAXIMO_MOSTRADO, recortar } from '../provider/lectura';
 import { useValorAnimado } from '../widgets/animacion';
+import { colores } from '../config/theme';
 
 export type PosicionToast = 'arriba' | 'centro' | 'abajo';
 
@@ -61,11 +62,11 @@ const estilos = StyleSheet.create({
   centro: { justifyContent: 'center' },
   abajo: { justifyContent: 'flex-end' },
   toast: {
-    backgroundColor: '#323232',
+    backgroundColor: colores.grisToast,
     borderRadius: 20,
     paddingHorizontal: 18,
     paddingVertical: 10,
     maxWidth: '85%',
   },
-  texto: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  texto: { color: colores.blanco, fontSize: 15, textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { colores } from '../config/theme';
 import type { YoutubeIframeProps } from 'react-native-youtube-iframe';
 import { ActivityIndicator } from 'react-native';
 import type { PropsReproductor } from './video.tipos';
@@ -13,7 +14,7 @@ const YoutubePlayer = lazy(async () => ({
 /** The video service's own player; its controls show the progress bar and hide while it plays. */
 export function ReproductorVideo({ controlador, ancho, alto }: PropsReproductor) {
   return (
-    <Suspense fallback={<ActivityIndicator color="#FFFFFF" />}>
+    <Suspense fallback={<ActivityIndicator color={colores.blanco} />}>
       <YoutubePlayer
         videoId={controlador.idVideo}
         width={ancho}

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PropsPantalla } from '../navegacion';
 import { lanzador } from '../platform/lanzador';
+import { colores } from '../config/theme';
 
 export const ESPERA_REDIRECCION_MS = 3000;
 
@@ -53,6 +54,6 @@ export function RedirectionWebServices({ route, navigation }: Props) {
 
 const estilos = StyleSheet.create({
   lista: { padding: 16 },
-  tarjeta: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 24, alignItems: 'center', gap: 16 },
-  texto: { color: '#2E7D32', fontSize: 18, textAlign: 'center' },
+  tarjeta: { backgroundColor: colores.blanco, borderRadius: 20, padding: 24, alignItems: 'center', gap: 16 },
+  texto: { color: colores.verde, fontSize: 18, textAlign: 'center' },
 });

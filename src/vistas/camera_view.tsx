@@ -92,7 +92,7 @@ export function CameraScreen({ navigation, route }: Props) {
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: '#000000' },
+  pantalla: { flex: 1, backgroundColor: colores.negro },
   centro: {
     position: 'absolute',
     top: 0,

@@ -65,7 +65,6 @@ export function DataChecadas({ route }: Props) {
   );
 }
 
-
 /** Slides from `desde` (units off its place) to its place over 800 ms when shown. */
 function useEntrada(desde: number): Animated.Value {
   const valor = useValorAnimado(desde);

@@ -72,7 +72,7 @@ function accionesInferiores(pestana: Pestana, elegir: (p: Pestana) => void) {
         accessibilityLabel={texto}
         accessibilityState={{ selected: activa }}
       >
-        <Icono name={icono} size={24} color={activa ? colores.blanco : '#D1C4E9'} />
+        <Icono name={icono} size={24} color={activa ? colores.blanco : colores.lila} />
         <Text style={[estilos.textoEntrada, activa && estilos.entradaActiva]}>{texto}</Text>
       </Pressable>
     );
@@ -135,7 +135,7 @@ const estilos = StyleSheet.create({
     borderRadius: 12,
     padding: 14,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colores.negro,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -160,6 +160,6 @@ const estilos = StyleSheet.create({
   copiar: { alignSelf: 'flex-end' },
   barra: { flexDirection: 'row', backgroundColor: colores.primario },
   entrada: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  textoEntrada: { color: '#D1C4E9', fontSize: 13 },
+  textoEntrada: { color: colores.lila, fontSize: 13 },
   entradaActiva: { color: colores.blanco, fontWeight: 'bold' },
 });

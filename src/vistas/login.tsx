@@ -148,7 +148,7 @@ function Interfaz({
         accessibilityLabel="Preguntas frecuentes"
         style={estilos.banda}
       >
-        <Icono name="help-circle" size={22} color="#FFFFFF" />
+        <Icono name="help-circle" size={22} color={colores.blanco} />
         <Text style={estilos.textoBanda}>Preguntas frecuentes</Text>
       </Pressable>
       <View style={{ height: 20 }} />
@@ -175,11 +175,11 @@ const estilos = StyleSheet.create({
     alignSelf: 'stretch',
     maxWidth: 420,
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colores.blanco,
     borderRadius: 20,
     justifyContent: 'center',
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: colores.negro,
     shadowOpacity: 0.3,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -197,7 +197,7 @@ const estilos = StyleSheet.create({
   botonToque: { alignSelf: 'stretch', flex: 1, justifyContent: 'center', alignItems: 'center' },
   textoIniciar: { fontSize: 28, fontWeight: 'bold', color: colores.primario },
   inferior: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', padding: 20 },
-  estatus: { color: '#000000', textAlign: 'center', fontSize: 15 },
+  estatus: { color: colores.negro, textAlign: 'center', fontSize: 15 },
   banda: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -207,8 +207,8 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 10,
   },
-  textoBanda: { color: '#FFFFFF', fontSize: 16 },
+  textoBanda: { color: colores.blanco, fontSize: 16 },
   realidad: { height: 30, width: 150 },
-  enlace: { color: '#B8860B', textDecorationLine: 'underline', fontSize: 15, marginTop: 10 },
-  pie: { color: '#FFFFFF', fontSize: 10, textAlign: 'center' },
+  enlace: { color: colores.dorado, textDecorationLine: 'underline', fontSize: 15, marginTop: 10 },
+  pie: { color: colores.blanco, fontSize: 10, textAlign: 'center' },
 });

@@ -60,7 +60,7 @@ export function QrScreen({ route }: Props) {
               size={lado}
               ecl="L"
               color={colores.blanco}
-              backgroundColor="transparent"
+              backgroundColor={colores.transparente}
               quietZone={0}
             />
           </View>

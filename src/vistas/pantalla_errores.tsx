@@ -48,7 +48,7 @@ export function Errores({ navigation }: Props) {
     navigation.setOptions({
       headerRight: () => (
         <Pressable onPress={eliminar} accessibilityRole="button" accessibilityLabel="Eliminar" hitSlop={10}>
-          <Icono name="delete" size={26} color="#FFFFFF" />
+          <Icono name="delete" size={26} color={colores.blanco} />
         </Pressable>
       ),
     });
@@ -109,6 +109,6 @@ const estilos = StyleSheet.create({
   lista: { padding: 16, paddingBottom: 40 },
   titulo: { fontSize: 22, textAlign: 'center', marginVertical: 14, fontWeight: '500' },
   caja: { backgroundColor: colores.primario, borderRadius: 12, padding: 14 },
-  texto: { color: '#FFFFFF' },
-  dialogo: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingVertical: 8 },
+  texto: { color: colores.blanco },
+  dialogo: { backgroundColor: colores.blanco, borderRadius: 20, paddingVertical: 8 },
 });

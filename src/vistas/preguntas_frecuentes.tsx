@@ -27,13 +27,13 @@ export function Contenedores({ pregunta, respuesta }: { pregunta: string; respue
         titleNumberOfLines={4}
         titleStyle={estilos.pregunta}
         style={estilos.fila}
-        rippleColor="rgba(255,255,255,0.2)"
-        left={(props) => <List.Icon {...props} icon={'forum' satisfies NombreIcono} color="#FFFFFF" />}
+        rippleColor={colores.blancoTenue}
+        left={(props) => <List.Icon {...props} icon={'forum' satisfies NombreIcono} color={colores.blanco} />}
         right={(props) => (
           <List.Icon
             {...props}
             icon={(props.isExpanded ? 'chevron-up' : 'chevron-down') satisfies NombreIcono}
-            color="#FFFFFF"
+            color={colores.blanco}
           />
         )}
         expanded={abierta}
@@ -70,8 +70,8 @@ const estilos = StyleSheet.create({
   lista: { padding: 12 },
   caja: { backgroundColor: colores.primario, borderRadius: 16, overflow: 'hidden', marginBottom: 10 },
   fila: { backgroundColor: colores.primario },
-  pregunta: { color: '#FFFFFF' },
-  respuestaCaja: { backgroundColor: '#EEEEEE', padding: 14 },
-  respuesta: { textAlign: 'justify', color: '#212121' },
+  pregunta: { color: colores.blanco },
+  respuestaCaja: { backgroundColor: colores.fondo, padding: 14 },
+  respuesta: { textAlign: 'justify', color: colores.texto },
   boton: { borderRadius: 20, marginTop: 8 },
 });

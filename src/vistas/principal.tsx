@@ -268,7 +268,7 @@ const estilos = StyleSheet.create({
   imagenExito: { width: 160, height: 160 },
   textoExito: { color: colores.blanco, textAlign: 'center' },
   capa: lleno,
-  sombra: { ...lleno, backgroundColor: 'rgba(0,0,0,0.5)' },
+  sombra: { ...lleno, backgroundColor: colores.velo },
   llenar: { flex: 1 },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '80%', backgroundColor: colores.blanco },
 });

@@ -150,7 +150,7 @@ export function ServiciosAdministrativos({ navigation }: Props) {
           accessibilityLabel={nombre}
           accessibilityState={{ selected: campus === nombre }}
         >
-          <Icono name="office-building" size={24} color={campus === nombre ? colores.blanco : '#D1C4E9'} />
+          <Icono name="office-building" size={24} color={campus === nombre ? colores.blanco : colores.lila} />
           <Text style={[estilos.textoEntrada, campus === nombre && estilos.entradaActiva]}>{nombre}</Text>
         </Pressable>
       ))}
@@ -188,7 +188,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     padding: 12,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colores.negro,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -197,7 +197,7 @@ const estilos = StyleSheet.create({
   etiqueta: { marginTop: 10, fontSize: 15, fontWeight: 'bold', textAlign: 'center', color: colores.primario },
   barra: { flexDirection: 'row', backgroundColor: colores.primario },
   entrada: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  textoEntrada: { color: '#D1C4E9', fontSize: 13 },
+  textoEntrada: { color: colores.lila, fontSize: 13 },
   entradaActiva: { color: colores.blanco, fontWeight: 'bold' },
   dialogo: { backgroundColor: colores.blanco, borderRadius: 20, padding: 20 },
   tituloDialogo: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginBottom: 15 },

@@ -10,6 +10,7 @@ import {
 import { Button, Text } from 'react-native-paper';
 import { MAXIMO_MOSTRADO, recortar } from '../provider/lectura';
 import { useCerrarDialogo } from './dialogos';
+import { colores } from '../config/theme';
 
 const RADIO = 45;
 
@@ -55,12 +56,12 @@ export function BotonAceptar({ alineado }: { alineado: 'centro' | 'derecha' }) {
 }
 
 const estilos = StyleSheet.create({
-  dialogo: { backgroundColor: 'transparent', paddingTop: RADIO },
+  dialogo: { backgroundColor: colores.transparente, paddingTop: RADIO },
   tarjeta: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colores.blanco,
     borderRadius: 20,
     paddingTop: 65,
-    shadowColor: '#000',
+    shadowColor: colores.negro,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 10 },
@@ -75,7 +76,7 @@ const estilos = StyleSheet.create({
     height: RADIO * 2,
     borderRadius: RADIO,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colores.blanco,
   },
   imagen: { width: RADIO * 2, height: RADIO * 2 },
   titulo: { fontWeight: '600', textAlign: 'center', marginBottom: 15 },

@@ -4,6 +4,7 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { esCorreoDelDominio } from '../platform/dominio';
 import type { CuentaGoogle } from '../platform/googleSignIn.tipos';
 import { mostrarDialogo, useCerrarDialogo } from './dialogos';
+import { colores } from '../config/theme';
 
 /** The browser's stand-in for Google's account chooser: "Cancelar" means no account. */
 export function CuentaGoogleWeb({
@@ -70,7 +71,7 @@ export async function elegirCuentaWeb(dominio: string): Promise<CuentaGoogle | n
 }
 
 const estilos = StyleSheet.create({
-  tarjeta: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20 },
+  tarjeta: { backgroundColor: colores.blanco, borderRadius: 16, padding: 20 },
   titulo: { marginBottom: 12 },
   botones: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

@@ -1,6 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
+import { colores } from '../config/theme';
 
 interface Entrada {
   id: number;
@@ -81,7 +82,7 @@ export function DialogosHost() {
 
 const estilos = StyleSheet.create({
   contenedor: {
-    backgroundColor: 'transparent',
+    backgroundColor: colores.transparente,
     marginHorizontal: 20,
     alignSelf: 'center',
     width: '90%',

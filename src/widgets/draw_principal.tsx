@@ -209,8 +209,8 @@ const estilos = StyleSheet.create({
   marcoFoto: { height: 100, width: 100, alignItems: 'center', justifyContent: 'center' },
   foto: { height: 100, width: 100, borderRadius: 50 },
   oculta: { position: 'absolute', opacity: 0 },
-  divisor: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.6)', marginVertical: 4 },
+  divisor: { height: StyleSheet.hairlineWidth, backgroundColor: colores.blancoVelado, marginVertical: 4 },
   entrada: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  presionada: { backgroundColor: 'rgba(255,255,255,0.15)' },
+  presionada: { backgroundColor: colores.blancoSutil },
   texto: { color: colores.blanco, fontSize: 15, marginLeft: 20, flexShrink: 1 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 import type { NombreIcono } from '../config/iconos';
 import { Icono } from './icono';
+import { colores } from '../config/theme';
 
 type AjustesPaper = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PropsIcono = Parameters<NonNullable<AjustesPaper['icon']>>[0];
@@ -17,7 +18,7 @@ export function IconoDecorativo({ name, color, size, direction, allowFontScaling
     <Icono
       aria-hidden
       name={name as NombreIcono}
-      color={color ?? '#000000'}
+      color={color ?? colores.negro}
       size={size}
       allowFontScaling={allowFontScaling}
       testID={testID}
@@ -30,4 +31,4 @@ export function IconoDecorativo({ name, color, size, direction, allowFontScaling
 
 export const ajustesPaper: AjustesPaper = { icon: (props) => <IconoDecorativo {...props} /> };
 
-const estilos = StyleSheet.create({ icono: { backgroundColor: 'transparent' } });
+const estilos = StyleSheet.create({ icono: { backgroundColor: colores.transparente } });

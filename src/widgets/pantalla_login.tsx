@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { degradadoMorado } from '../config/theme';
+import { degradadoMorado, colores } from '../config/theme';
 
 /** A faint white circle, 100 by 100. */
 export function BubllePaint({ top, left }: { top: number; left: number }) {
@@ -44,6 +44,6 @@ const estilos = StyleSheet.create({
     width: 100,
     height: 100,
     borderRadius: 50,
-    backgroundColor: 'rgba(255,255,255,0.05)',
+    backgroundColor: colores.blancoApenas,
   },
 });

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text } from 'react-native';
 import { imagenes } from '../config/imagenes';
-import { degradadoMorado } from '../config/theme';
+import { degradadoMorado, colores } from '../config/theme';
 import { useValorAnimado } from './animacion';
 import { imagenNombrada } from './imagen_nombrada';
 
@@ -33,7 +33,7 @@ export function SplasScreen() {
         resizeMode="contain"
         {...imagenNombrada('Universidad Mirava')}
       />
-      <ActivityIndicator color="#FFFFFF" size="large" />
+      <ActivityIndicator color={colores.blanco} size="large" />
       <Text style={estilos.texto}>Cargando datos</Text>
     </LinearGradient>
   );
@@ -42,5 +42,5 @@ export function SplasScreen() {
 const estilos = StyleSheet.create({
   fondo: { flex: 1, flexDirection: 'column', justifyContent: 'space-around', alignItems: 'center' },
   logo: { width: 256, height: 78 },
-  texto: { color: '#FFFFFF', fontSize: 20 },
+  texto: { color: colores.blanco, fontSize: 20 },
 });

@@ -131,8 +131,7 @@ export function EmbajadorMrv({ navigation, route }: Props) {
     });
   }, [navigation, vista, menuVisible, elegirDelMenu]);
 
-  if (vista === 'carga')
-    return <VistaCarga titulo={textosCarga.titulo} subtitulo={textosCarga.subtitulo} />;
+  if (vista === 'carga') return <VistaCarga titulo={textosCarga.titulo} subtitulo={textosCarga.subtitulo} />;
 
   if (vista === 'registro') {
     return (
@@ -261,7 +260,7 @@ const estilos = StyleSheet.create({
   totalPuntos: { fontSize: 40, fontWeight: '700', color: colores.primario },
   lista: { gap: 8, paddingBottom: 80 },
   tarjeta: { borderRadius: 12, padding: 12 },
-  nombre: { fontSize: 16, fontWeight: '600', color: '#212121' },
-  estatus: { fontSize: 14, color: '#212121' },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: '#25D366' },
+  nombre: { fontSize: 16, fontWeight: '600', color: colores.texto },
+  estatus: { fontSize: 14, color: colores.texto },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colores.verdeWhatsapp },
 });

@@ -1,3 +1,4 @@
+import { colores } from '../../config/theme';
 // Plain logic of the ambassador programme screens: the status colours, the
 // form's tables and the redemption check.
 import type { Carreras, Historial, Movimiento } from './consultas';
@@ -5,13 +6,13 @@ import type { Carreras, Historial, Movimiento } from './consultas';
 // ---------- Ambassador home ----------
 
 export const COLORES_ESTATUS: Record<string, string> = {
-  'EN ESPERA': '#FFEB3B',
-  'EN PROCESO': '#FF9800',
-  INSCRITO: '#4CAF50',
-  DECLINADO: '#F44336',
+  'EN ESPERA': colores.amarillo,
+  'EN PROCESO': colores.naranja,
+  INSCRITO: colores.verdeVivo,
+  DECLINADO: colores.rojoVivo,
 };
 /** A status none of the four gets its own neutral colour. */
-export const COLOR_ESTATUS_DESCONOCIDO = '#BDBDBD';
+export const COLOR_ESTATUS_DESCONOCIDO = colores.grisClaro;
 
 export const colorDeEstatus = (estatus: string): string =>
   COLORES_ESTATUS[estatus] ?? COLOR_ESTATUS_DESCONOCIDO;

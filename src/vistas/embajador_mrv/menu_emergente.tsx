@@ -63,5 +63,5 @@ const estilos = StyleSheet.create({
     paddingVertical: 8,
   },
   entrada: { paddingHorizontal: 16, paddingVertical: 12, minWidth: 160 },
-  texto: { fontSize: 16, color: '#212121' },
+  texto: { fontSize: 16, color: colores.texto },
 });

@@ -108,7 +108,7 @@ export function PuntosReclamer({ navigation, route }: Props) {
           </View>
         ) : (
           <View key={i} style={estilos.tarjeta}>
-            <Icono name="tag" size={110} color="#EDE7F6" style={estilos.decoracion} aria-hidden />
+            <Icono name="tag" size={110} color={colores.lilaPalido} style={estilos.decoracion} aria-hidden />
             <View style={estilos.contenido}>
               <Text style={estilos.descripcion}>{premio.descripcion}</Text>
               <Button mode="contained" onPress={() => elegir(premio)} style={estilos.boton}>
@@ -163,7 +163,7 @@ const estilos = StyleSheet.create({
   textoCabecera: { color: colores.blanco, fontSize: 18, fontWeight: '600', textAlign: 'center', flex: 1 },
   decoracion: { position: 'absolute', right: 60, top: -10, transform: [{ rotate: '-20deg' }] },
   contenido: { flex: 1, gap: 8 },
-  descripcion: { fontSize: 17, fontWeight: '600', color: '#212121' },
+  descripcion: { fontSize: 17, fontWeight: '600', color: colores.texto },
   boton: { alignSelf: 'flex-start' },
   insignia: {
     width: 80,

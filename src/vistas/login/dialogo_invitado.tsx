@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { useCerrarDialogo } from '../../widgets/dialogos';
+import { colores } from '../../config/theme';
 
 /** The guest dialog: one masked field; "Aceptar" hands its text over and closes. */
 export function DialogoInvitado({ alAceptar }: { alAceptar: (clave: string) => Promise<void> }) {
@@ -32,7 +33,7 @@ export function DialogoInvitado({ alAceptar }: { alAceptar: (clave: string) => P
 }
 
 const estilos = StyleSheet.create({
-  tarjeta: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20 },
+  tarjeta: { backgroundColor: colores.blanco, borderRadius: 16, padding: 20 },
   titulo: { marginBottom: 8 },
   texto: { marginBottom: 8 },
   botones: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },

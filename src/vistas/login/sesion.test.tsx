@@ -320,7 +320,9 @@ describe('cumple at start-up with a stored session', () => {
     // The storage module's test double is itself a mock: one failed read, then its usual answers.
     (AsyncStorage.getAllKeys as jest.Mock).mockRejectedValueOnce(new Error('almacenamiento bloqueado'));
     await renderPantalla('Login');
-    expect(await screen.findByText('No se pudieron leer los datos guardados: Error: almacenamiento bloqueado')).toBeTruthy();
+    expect(
+      await screen.findByText('No se pudieron leer los datos guardados: Error: almacenamiento bloqueado'),
+    ).toBeTruthy();
     expect(screen.getByText('Iniciar')).toBeTruthy();
     expect(screen.queryByText('Cargando datos')).toBeNull();
   });

@@ -69,7 +69,7 @@ export function VideoPlayerRep({ navigation }: Props) {
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: '#000000' },
+  pantalla: { flex: 1, backgroundColor: colores.negro },
   arriba: { alignItems: 'flex-end' },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titulo: { color: colores.blanco, fontSize: 20, marginTop: 20 },

@@ -106,8 +106,8 @@ const estilos = StyleSheet.create({
     borderRadius: 10,
   },
   textos: { marginLeft: 14, flex: 1 },
-  titulo: { fontSize: 16, color: '#212121' },
-  clave: { fontSize: 14, color: '#757575' },
-  vacio: { textAlign: 'center', marginTop: 30, fontSize: 16, color: '#616161' },
+  titulo: { fontSize: 16, color: colores.texto },
+  clave: { fontSize: 14, color: colores.grisMedio },
+  vacio: { textAlign: 'center', marginTop: 30, fontSize: 16, color: colores.grisOscuro },
   hueco: { height: 20 },
 });

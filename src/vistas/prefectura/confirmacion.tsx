@@ -30,7 +30,7 @@ export function ConfirmacionModificar({ alAceptar }: { alAceptar: () => Promise<
 
 const estilos = StyleSheet.create({
   tarjeta: { backgroundColor: colores.blanco, borderRadius: 20, padding: 20 },
-  titulo: { fontSize: 20, fontWeight: '600', marginBottom: 10, color: '#212121' },
-  texto: { fontSize: 15, color: '#424242' },
+  titulo: { fontSize: 20, fontWeight: '600', marginBottom: 10, color: colores.texto },
+  texto: { fontSize: 15, color: colores.grisProfundo },
   botones: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
 });

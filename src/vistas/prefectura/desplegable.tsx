@@ -71,5 +71,5 @@ const estilos = StyleSheet.create({
     elevation: 4,
   },
   opcion: { paddingHorizontal: 14, paddingVertical: 10 },
-  texto: { fontSize: 16, color: '#212121' },
+  texto: { fontSize: 16, color: colores.texto },
 });

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { entregarResultado, type PropsPantalla } from '../../navegacion';
 import { LectorQr, useLectorQr } from '../../platform/lectorQr';
+import { colores } from '../../config/theme';
 
 type Props = PropsPantalla<'EscanerAula'>;
 
@@ -52,8 +53,8 @@ export function EscanerAula({ navigation, route }: Props) {
 }
 
 const estilos = StyleSheet.create({
-  pantalla: { flex: 1, backgroundColor: '#000000' },
-  aviso: { color: '#FFFFFF', textAlign: 'center', marginTop: 120, fontSize: 16 },
+  pantalla: { flex: 1, backgroundColor: colores.negro },
+  aviso: { color: colores.blanco, textAlign: 'center', marginTop: 120, fontSize: 16 },
   marco: {
     position: 'absolute',
     top: 0,
@@ -63,7 +64,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  linea: { width: '80%', height: 2, backgroundColor: '#3D8BEF' },
+  linea: { width: '80%', height: 2, backgroundColor: colores.azul },
   cancelar: {
     position: 'absolute',
     bottom: 40,
@@ -71,7 +72,7 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 30,
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colores.veloOscuro,
   },
-  textoCancelar: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  textoCancelar: { color: colores.blanco, fontSize: 16, fontWeight: '600' },
 });

@@ -89,8 +89,8 @@ export function Modificaciones({ navigation, route }: Props) {
 const estilos = StyleSheet.create({
   columna: { paddingBottom: 30 },
   tarjeta: { backgroundColor: colores.blanco, borderRadius: 16, margin: 16, padding: 16, elevation: 3 },
-  encabezado: { fontSize: 18, fontWeight: 'bold', marginBottom: 8, color: '#212121' },
-  linea: { fontSize: 16, marginVertical: 3, color: '#212121' },
+  encabezado: { fontSize: 18, fontWeight: 'bold', marginBottom: 8, color: colores.texto },
+  linea: { fontSize: 16, marginVertical: 3, color: colores.texto },
   divisor: { marginVertical: 8 },
   boton: { marginTop: 16 },
 });

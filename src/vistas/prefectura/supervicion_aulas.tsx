@@ -225,8 +225,8 @@ const estilos = StyleSheet.create({
     padding: 16,
     elevation: 3,
   },
-  linea: { fontSize: 16, marginVertical: 4, color: '#212121' },
-  etiqueta: { fontSize: 16, marginTop: 8, marginBottom: 6, color: '#212121' },
+  linea: { fontSize: 16, marginVertical: 4, color: colores.texto },
+  etiqueta: { fontSize: 16, marginTop: 8, marginBottom: 6, color: colores.texto },
   guardar: { marginTop: 16 },
   casilla: {
     flexDirection: 'row',
@@ -235,5 +235,5 @@ const estilos = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 8,
   },
-  tituloCasilla: { fontSize: 16, color: '#212121' },
+  tituloCasilla: { fontSize: 16, color: colores.texto },
 });
