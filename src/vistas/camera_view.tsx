@@ -94,11 +94,7 @@ export function CameraScreen({ navigation, route }: Props) {
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.negro },
   centro: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

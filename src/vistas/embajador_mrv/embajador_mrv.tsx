@@ -14,7 +14,7 @@ import { mostrarDialogo } from '../../widgets/dialogos';
 import { useCarga } from '../carga';
 import { consultarCodigo, consultarSesion, registrarEmbajador, type Candidato } from './consultas';
 import { direccionWhatsapp, elegirVista, PREFIJO_PUNTOS, TEXTO_RESPUESTA_INCOMPLETA } from './logica';
-import { MenuEmergente } from './menu_emergente';
+import { MenuEmergente, type ControlMenu } from './menu_emergente';
 import { VistaCarga } from '../../widgets/vistas_carga';
 import { imagenNombrada } from '../../widgets/imagen_nombrada';
 import { Icono } from '../../widgets/icono';
@@ -200,17 +200,7 @@ export function EmbajadorMrv({ navigation, route }: Props) {
 }
 
 /** The home view's menu. */
-function PopupMenu({
-  visible,
-  abrir,
-  cerrar,
-  elegir,
-}: {
-  visible: boolean;
-  abrir: () => void;
-  cerrar: () => void;
-  elegir: (valor: number) => void;
-}) {
+function PopupMenu({ visible, abrir, cerrar, elegir }: ControlMenu) {
   return (
     <MenuEmergente
       icono="dots-vertical"

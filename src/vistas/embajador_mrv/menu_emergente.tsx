@@ -4,6 +4,14 @@ import { colores } from '../../config/theme';
 import type { NombreIcono } from '../../config/iconos';
 import { Icono } from '../../widgets/icono';
 
+/** What the screen that owns a menu decides: whether it is open, and what a chosen entry does. */
+export interface ControlMenu {
+  visible: boolean;
+  abrir: () => void;
+  cerrar: () => void;
+  elegir: (valor: number) => void;
+}
+
 /**
  * An app-bar icon button that drops a list of entries at the top right; a tap
  * outside the list closes it.
@@ -16,14 +24,10 @@ export function MenuEmergente({
   abrir,
   cerrar,
   elegir,
-}: {
+}: ControlMenu & {
   icono: NombreIcono;
   etiqueta: string;
   entradas: readonly string[];
-  visible: boolean;
-  abrir: () => void;
-  cerrar: () => void;
-  elegir: (valor: number) => void;
 }) {
   return (
     <>

@@ -8,7 +8,7 @@ import { mostrarDialogo } from '../../widgets/dialogos';
 import { useCarga } from '../carga';
 import { consultarHistorial } from './consultas';
 import { FILTROS, movimientosDeFiltro } from './logica';
-import { MenuEmergente } from './menu_emergente';
+import { MenuEmergente, type ControlMenu } from './menu_emergente';
 import { VistaCarga } from '../../widgets/vistas_carga';
 
 type Props = PropsPantalla<'MisPremios'>;
@@ -74,17 +74,7 @@ function Texto({ children }: { children: string }) {
 }
 
 /** The filter menu of the app bar. */
-function PopupMenu({
-  visible,
-  abrir,
-  cerrar,
-  elegir,
-}: {
-  visible: boolean;
-  abrir: () => void;
-  cerrar: () => void;
-  elegir: (valor: number) => void;
-}) {
+function PopupMenu({ visible, abrir, cerrar, elegir }: ControlMenu) {
   return (
     <MenuEmergente
       icono="filter-variant"

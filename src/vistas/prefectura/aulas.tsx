@@ -8,7 +8,7 @@ import { entregarResultado, type PropsPantalla } from '../../navegacion';
 import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
 import { mostrarDialogo } from '../../widgets/dialogos';
 import { useCarga } from '../carga';
-import { consultarAulas } from './aulas.consultas';
+import { consultarAulas } from './consultas';
 import { VistaCarga } from '../../widgets/vistas_carga';
 import { Desplegable } from './desplegable';
 import { DIAS, diaDeHoy, filtrarAulas, resultadoAula } from './logica';

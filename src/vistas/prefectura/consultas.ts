@@ -1,5 +1,5 @@
-// The supervision screen's requests: each returns a Resultado whose failure
-// text is the one the screen shows.
+// The requests of the supervision screen, the classroom browser and the record
+// edit: each returns a Resultado whose failure text is the one the screen shows.
 import { array, looseTuple, parse, strictTuple, string, unknown } from 'valibot';
 import {
   AulasXml,
@@ -7,13 +7,15 @@ import {
   horarioFromMap,
   pedirHorariosDocente,
   pedirNombreAula,
+  type Aula,
   type HorariosResponseElement,
 } from '../../helpers/aulas';
 import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
-import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
-import { horarioAulaApartada, horarioAulaSave } from '../../provider/rutas';
+import { ConexionesServer, FalloConsulta, textoDeFallo } from '../../provider/conexion_provider';
+import { leerRespuesta } from '../../provider/lectura';
+import { horarioAulaApartada, horarioAulaEdit, horarioAulaSave } from '../../provider/rutas';
 import { exito, fallo, intentar, type Resultado } from '../../provider/resultado';
-import type { Ficha } from './logica';
+import { construirEdicion, type Ficha, type Revision } from './logica';
 import type { ParametrosModificaciones } from './modificacionAulas';
 
 /** The class-block objects of a classroom (key or name); each is read by `leerBloques`. */
@@ -94,3 +96,24 @@ export function leerRegistroExistente(respuesta: unknown): Resultado<RegistroExi
     return fallo('No se pudo leer el registro existente');
   }
 }
+
+/** The campus's classrooms from the student portal, which turns any failure into the "Error" list. */
+export async function consultarAulas(): Promise<Resultado<Aula[]>> {
+  const aulas = await new AulasXml().obtenerAulas();
+  // The sentinel is no classroom: it must not reach a list or a filter.
+  if (aulas[0]?.id === 'Error') return fallo('Hubo un error al leer las aulas, intente nuevamente ');
+  return exito(aulas);
+}
+
+/** Stores the new checklist and notes of record `id`. */
+export const modificarRegistro = (
+  revision: Revision,
+  numeroEmpleado: string,
+  id: string,
+): Promise<Resultado<void>> =>
+  intentar(async () => {
+    const campos = construirEdicion(revision, numeroEmpleado, id);
+    const cuerpo = await new ConexionesServer(horarioAulaEdit, 'post', campos).CrearConsulta();
+    if (leerRespuesta(unknown(), cuerpo) !== 'GUARDADO')
+      throw new FalloConsulta('No se pudo modificar el registro');
+  }, textoDeFallo);

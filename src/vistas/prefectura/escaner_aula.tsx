@@ -56,11 +56,7 @@ const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.negro },
   aviso: { color: colores.blanco, textAlign: 'center', marginTop: 120, fontSize: 16 },
   marco: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,7 +6,7 @@ import { entregarResultado, type PropsPantalla } from '../../navegacion';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
 import { mostrarDialogo } from '../../widgets/dialogos';
-import { modificarRegistro } from './aulas.consultas';
+import { modificarRegistro } from './consultas';
 import type { Revision } from './logica';
 import { ListaRevision } from './supervicion_aulas';
 
