@@ -42,11 +42,6 @@ beforeEach(async () => {
   reiniciarAlmacenEnMemoria();
   backendDemo();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // The sign-in button's pulse runs on real timers outside act.
-  const error = console.error;
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('not wrapped in act')) error(...args);
-  });
 });
 
 afterEach(() => {
