@@ -8,7 +8,7 @@ import { estiloBarraTitulo, tema } from './config/theme';
 import { empujar, navegadorRef, type NombrePantalla, type Pantallas } from './navegacion';
 import { pantallas } from './pantallas';
 import { push } from './platform/push';
-import { ToastHost } from './platform/toast';
+import { ToastHost } from './widgets/toast';
 import { NotifyHelper } from './provider/notification_local_services';
 import { PushNotificationsProvider } from './provider/push_notification_provider';
 import { opcionesAtras } from './widgets/boton_atras';

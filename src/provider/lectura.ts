@@ -129,3 +129,10 @@ export function enGruposCompletos<const P extends Posiciones>(posiciones: P) {
     object({ grupos: array(strictTuple(posiciones)), incompleta: boolean() }),
   );
 }
+
+/** A JSON value as text: texts as they are, anything else in its written form. */
+export function comoTexto(valor: unknown): string {
+  if (typeof valor === 'string') return valor;
+  if (valor !== null && typeof valor === 'object') return JSON.stringify(valor);
+  return String(valor);
+}

@@ -1,5 +1,5 @@
 import type { Aviso } from '../provider/aviso';
-import { mostrarToast } from '../platform/toast';
+import { mostrarToast } from '../widgets/toast';
 import { CustomDialogBox } from '../widgets/Dialog';
 import { CustomDialogBoxError } from '../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../widgets/DialogPersonalizado';

@@ -1,3 +1,4 @@
+import { comoTexto } from '../provider/lectura';
 import { array, parse, string, unknown } from 'valibot';
 import { ajustes } from '../config/settings';
 import { ConexionesServer, textoDeFallo } from '../provider/conexion_provider';
@@ -11,7 +12,6 @@ import {
   type CursosTomados,
   type EnlacesCursos,
 } from './cursos.logica';
-import { comoTexto } from './enlaces';
 
 /** "Vacio" when the back end has no links, else the four links (empty when missing). */
 export function leerEnlacesCursos(cuerpo: string, urlSitio: string): EnlacesCursos | 'Vacio' {

@@ -3,7 +3,7 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 import { colores } from '../config/theme';
 import type { PropsPantalla } from '../navegacion';
-import { mostrarToast } from '../platform/toast';
+import { mostrarToast } from '../widgets/toast';
 import { useValorAnimado } from '../widgets/animacion';
 import { CustomDialogBoxError } from '../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../widgets/DialogPersonalizado';

@@ -1,5 +1,5 @@
 import { lanzador } from '../platform/lanzador';
-import { mostrarToast } from '../platform/toast';
+import { mostrarToast } from '../widgets/toast';
 
 export const TEXTO_SIN_ENLACE = 'Enlace no disponible';
 
@@ -10,11 +10,4 @@ export function abrirEnlace(direccion: string): void {
     return;
   }
   void lanzador.abrir(direccion);
-}
-
-/** A JSON value as text: texts as they are, anything else in its written form. */
-export function comoTexto(valor: unknown): string {
-  if (typeof valor === 'string') return valor;
-  if (valor !== null && typeof valor === 'object') return JSON.stringify(valor);
-  return String(valor);
 }

@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { colores } from '../config/theme';
 import type { PropsPantalla } from '../navegacion';
 import { portapapeles } from '../platform/portapapeles';
-import { mostrarToast } from '../platform/toast';
+import { mostrarToast } from '../widgets/toast';
 import { useCarga } from './carga';
 import { VistaConsultando } from '../widgets/vistas_carga';
 import { consultarInformacionEmpleado } from './info_user.consultas';

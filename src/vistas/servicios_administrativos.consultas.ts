@@ -1,9 +1,8 @@
 import { array, unknown } from 'valibot';
 import { pedir } from '../provider/http';
-import { leerRespuesta } from '../provider/lectura';
+import { leerRespuesta, comoTexto } from '../provider/lectura';
 import { obtenerlinkAdministrativos, url } from '../provider/rutas';
 import { intentar, type Resultado } from '../provider/resultado';
-import { comoTexto } from './enlaces';
 import { enlacesVacios, TODAS, type Enlaces } from './servicios_administrativos.logica';
 
 /**

@@ -12,7 +12,7 @@ import {
 } from '../navegacion';
 import { configuracionRemota } from '../platform/configuracionRemota';
 import { lanzador } from '../platform/lanzador';
-import { mostrarToast } from '../platform/toast';
+import { mostrarToast } from './toast';
 import { CLAVES, cerrarSesionAlmacen, obtenerAlmacen, type Almacen } from '../provider/almacen';
 import { imagenNombrada } from './imagen_nombrada';
 import type { NombreIcono } from '../config/iconos';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { MAXIMO_MOSTRADO, recortar } from '../provider/lectura';
-import { useValorAnimado } from '../widgets/animacion';
+import { useValorAnimado } from './animacion';
 import { colores } from '../config/theme';
 
 export type PosicionToast = 'arriba' | 'centro' | 'abajo';
