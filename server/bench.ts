@@ -351,7 +351,8 @@ async function principal(): Promise<number> {
         `   (sin ellas: p99 ${rChecadas.latency.p99} ms; ${fallos(rRetenidas)} otras respuestas o errores)`,
     );
     console.log(
-      `  registros guardados en la base: ${entero(guardadas)}, respuestas "Correcto": ${entero(correctos)} (calentamiento incluido)`,
+      `  registros guardados en la base: ${entero(guardadas)}, respuestas "Correcto": ${entero(correctos)} (calentamiento incluido;` +
+        ` las hasta ${3 * conexiones} peticiones en vuelo cuando el generador corta cada una de las 3 fases se guardan sin que se cuente su respuesta)`,
     );
     if (rPostgres && rBasePostgres) {
       const vPostgres = porSegundo(rPostgres);
