@@ -415,6 +415,7 @@ function informe(atribucion, { primeros = 25, etiqueta = 'app', soloArranque = f
 }
 
 module.exports = {
+  archivosJs,
   grupoDeFuente,
   claseDeFuente,
   sinComentariosDeMapa,

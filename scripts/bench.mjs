@@ -37,7 +37,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { ARGUMENTOS_CHROMIUM, buscarChromium } from '../e2e/chromium.mjs';
 import { ajustesDePrueba, iniciarServidor, puertoLibre } from '../e2e/run.mjs';
-import { atribuir, informe, sinComentariosDeMapa } from './atribucion.js';
+import { archivosJs, atribuir, informe, sinComentariosDeMapa } from './atribucion.js';
 import { construirWeb } from './build-web.mjs';
 import { CATEGORIAS, FASES, repartirCarga } from './traza.js';
 
@@ -95,16 +95,6 @@ function copiaSinMapas(origen, destino) {
     else if (e.name.endsWith('.js')) writeFileSync(a, sinComentariosDeMapa(readFileSync(de, 'utf8')));
     else writeFileSync(a, readFileSync(de));
   }
-}
-
-function archivosJs(dir) {
-  const lista = [];
-  for (const e of readdirSync(dir, { withFileTypes: true })) {
-    const ruta = join(dir, e.name);
-    if (e.isDirectory()) lista.push(...archivosJs(ruta));
-    else if (e.name.endsWith('.js')) lista.push(ruta);
-  }
-  return lista;
 }
 
 /** Sum over the export's .js files: bytes as shipped, and each file gzipped at level 9. */
