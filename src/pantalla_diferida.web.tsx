@@ -2,7 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { colores } from './config/theme';
-import type { PantallasDiferidas } from './pantalla_diferida';
+import type { PantallaPrincipal, PantallasDiferidas } from './pantalla_diferida';
 
 export const TEXTO_FALLO_CARGA = 'No se pudo abrir esta pantalla. Revisa tu conexión a internet.';
 
@@ -39,54 +39,83 @@ class GuardaDeCarga extends Component<PropsGuarda, { fallo: boolean }> {
   }
 }
 
-// One dynamic import for every deferred screen, so the build makes one file of
-// them and no shared piece that would load with the app.
-let carga: Promise<PantallasDiferidas> | undefined;
+/** A group of screens that the build puts in one file of its own, downloaded on first need. */
+export function grupo<M>(importar: () => Promise<M>) {
+  let carga: Promise<M> | undefined;
+  // Set once the file has run: a screen opened after that draws at once, without a spinner.
+  let modulo: M | undefined;
 
-function cargarPantallas(): Promise<PantallasDiferidas> {
-  carga ??= import('./vistas/pantallas_diferidas');
-  // A failed download is tried again the next time.
-  carga.catch(() => (carga = undefined));
-  return carga;
-}
-
-/**
- * A screen whose code the web build downloads when the first deferred screen
- * opens. A spinner shows while it loads; a failed download offers to try again.
- */
-export function diferida<P extends object>(
-  elegir: (m: PantallasDiferidas) => ComponentType<P>,
-): () => ComponentType<P> {
-  const nuevaCarga = () => lazy(async () => ({ default: elegir(await cargarPantallas()) }));
-  let Perezosa = nuevaCarga();
-  function PantallaDiferida(props: P) {
-    // A new lazy component per retry: React keeps a rejected one rejected.
-    const [, setIntento] = useState(0);
-    return (
-      <GuardaDeCarga
-        alReintentar={() => {
-          Perezosa = nuevaCarga();
-          setIntento((n) => n + 1);
-        }}
-      >
-        <Suspense
-          fallback={
-            <View style={estilos.centro}>
-              <ActivityIndicator
-                color={colores.primario}
-                size="large"
-                accessibilityLabel="Abriendo pantalla"
-              />
-            </View>
-          }
-        >
-          <Perezosa {...props} />
-        </Suspense>
-      </GuardaDeCarga>
-    );
+  function cargar(): Promise<M> {
+    carga ??= importar().then((m) => (modulo = m));
+    // A failed download is tried again the next time.
+    carga.catch(() => (carga = undefined));
+    return carga;
   }
-  return () => PantallaDiferida;
+
+  /**
+   * A screen of the group. A spinner shows while its file loads; a failed
+   * download offers to try again.
+   */
+  function diferida<P extends object>(elegir: (m: M) => ComponentType<P>): () => ComponentType<P> {
+    const nuevaCarga = () => lazy(async () => ({ default: elegir(await cargar()) }));
+    let Perezosa: ComponentType<P> | undefined;
+    function PantallaDiferida(props: P) {
+      // Chosen once per screen: switching from the lazy path would remount the screen.
+      const [cargado] = useState(() => modulo);
+      // A new lazy component per retry: React keeps a rejected one rejected.
+      const [, setIntento] = useState(0);
+      if (cargado !== undefined) {
+        const Pantalla = elegir(cargado);
+        return <Pantalla {...props} />;
+      }
+      Perezosa ??= nuevaCarga();
+      return (
+        <GuardaDeCarga
+          alReintentar={() => {
+            Perezosa = nuevaCarga();
+            setIntento((n) => n + 1);
+          }}
+        >
+          <Suspense
+            fallback={
+              <View style={estilos.centro}>
+                <ActivityIndicator
+                  color={colores.primario}
+                  size="large"
+                  accessibilityLabel="Abriendo pantalla"
+                />
+              </View>
+            }
+          >
+            <Perezosa {...props} />
+          </Suspense>
+        </GuardaDeCarga>
+      );
+    }
+    return () => PantallaDiferida;
+  }
+
+  /** Fetches the group's file ahead of need; a failure is left for the screen to show. */
+  const precargar = (): Promise<void> => cargar().then(
+    () => undefined,
+    () => undefined,
+  );
+
+  return { diferida, precargar };
 }
+
+// One dynamic import per group, so the build makes one file of each.
+const secundarias = grupo<PantallasDiferidas>(() => import('./vistas/pantallas_diferidas'));
+// The main screen and what only a signed-in employee needs (location, camera, the drawer)
+// stay out of the start-up file; the sign-in screen fetches them once it is usable.
+const principal = grupo<PantallaPrincipal>(() => import('./vistas/principal'));
+
+/** A screen of the second group, fetched when the first of them opens. */
+export const diferida = secundarias.diferida;
+/** The main screen, from its own file. */
+export const diferidaPrincipal = principal.diferida;
+/** Fetches the main screen's file; resolves when it has run or failed. */
+export const precargarPrincipal = principal.precargar;
 
 const estilos = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -1,9 +1,9 @@
+import { diferidaPrincipal } from './pantalla_diferida';
 import { RedirectionWebServices } from './provider/redireccionamiento_provider';
 import type { ListaPantallas } from './lista_pantallas';
 import { Login } from './vistas/login';
 import { Errores } from './vistas/pantalla_errores';
 import { Faq } from './vistas/preguntas_frecuentes';
-import { Principal } from './vistas/principal';
 import { pantallasAsistencia } from './vistas/pantallas_asistencia';
 import { pantallasEmbajadorMrv } from './vistas/pantallas_embajador_mrv';
 import { pantallasInformacion } from './vistas/pantallas_informacion';
@@ -18,7 +18,10 @@ export const pantallas: ListaPantallas = {
   RedirectionWebServices: { componente: () => RedirectionWebServices, opciones: { title: '' } },
   Errores: { componente: () => Errores, opciones: { title: 'Consulta de errores' } },
   Faq: { componente: () => Faq, opciones: { title: 'Preguntas frecuentes' } },
-  Principal: { componente: () => Principal, opciones: { title: 'Asistencia MRV', headerShown: false } },
+  Principal: {
+    componente: diferidaPrincipal((m) => m.Principal),
+    opciones: { title: 'Asistencia MRV', headerShown: false },
+  },
   ...pantallasAsistencia,
   ...pantallasMenu,
   ...pantallasPrefectura,

@@ -13,6 +13,7 @@ import {
 import { imagenes } from '../config/imagenes';
 import { colores } from '../config/theme';
 import { reemplazarTodo, type PropsPantalla } from '../navegacion';
+import { precargarPrincipal } from '../pantalla_diferida';
 import { fijarSelectorCuenta } from '../platform/googleSignIn';
 import { MAXIMO_MOSTRADO, recortar } from '../provider/lectura';
 import { PurpleBox } from '../widgets/pantalla_login';
@@ -36,9 +37,24 @@ fijarSelectorCuenta(elegirCuentaWeb);
 
 type Props = PropsPantalla<'Login'>;
 
-/** A session that holds leads to the main screen, alone on the stack. */
-function entrar(datos: DatosPrincipal | null): void {
-  if (datos) reemplazarTodo('Principal', datos);
+/**
+ * A session that holds leads to the main screen, alone on the stack, once its
+ * code is in: the splash or the spinner stays meanwhile rather than a second one.
+ */
+async function entrar(datos: DatosPrincipal | null): Promise<void> {
+  if (!datos) return;
+  await precargarPrincipal();
+  reemplazarTodo('Principal', datos);
+}
+
+/** The main screen's code is fetched while the user reads the sign-in screen, or while a stored session is checked. */
+function usePrecargaPrincipal(pronto: boolean): void {
+  useEffect(() => {
+    if (!pronto) return;
+    // After the frame that shows the screen, so that drawing it comes first.
+    const temporizador = setTimeout(() => void precargarPrincipal(), 0);
+    return () => clearTimeout(temporizador);
+  }, [pronto]);
 }
 
 export function Login({ navigation }: Props) {
@@ -47,6 +63,7 @@ export function Login({ navigation }: Props) {
   useEffect(() => {
     void consultarSesion(store, avisar).then(entrar);
   }, [store]);
+  usePrecargaPrincipal(!estado.splash || estado.numeroEmpleado !== '');
 
   /** The guest dialog: the right access code, once the dialog has closed, signs in with the guest account. */
   const alInvitado = async () => {
@@ -55,7 +72,7 @@ export function Login({ navigation }: Props) {
       aceptada = await aceptarClaveInvitado(store, clave);
     };
     await mostrarDialogo(<DialogoInvitado alAceptar={alAceptar} />, { cerrarAlTocarFuera: false });
-    if (aceptada) entrar(await iniciarSesion(store, avisar));
+    if (aceptada) await entrar(await iniciarSesion(store, avisar));
   };
 
   if (estado.splash) return <SplasScreen />;
