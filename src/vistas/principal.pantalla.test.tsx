@@ -339,6 +339,50 @@ describe('Principal: check-in', () => {
   });
 });
 
+describe('check-in: what does not wait for the device store', () => {
+  // The held writes, let go after each case: the step log's appends wait for one another.
+  let soltar: (() => void)[] = [];
+
+  // The store's test double is itself a mock: its own implementation comes back after each case.
+  const escribirDispositivo = AsyncStorage.setItem as jest.Mock;
+  const escrituraNormal = escribirDispositivo.getMockImplementation() as typeof AsyncStorage.setItem;
+
+  /** A device write of `clave` whose value matches `valor` does not end until the case does. */
+  function escrituraRetenida(clave: string, valor: RegExp) {
+    escribirDispositivo.mockImplementation((k: string, v: string) =>
+      k === clave && valor.test(v)
+        ? new Promise<void>((resolver) => soltar.push(() => void escrituraNormal(k, v).then(resolver)))
+        : escrituraNormal(k, v),
+    );
+  }
+
+  afterEach(async () => {
+    escribirDispositivo.mockImplementation(escrituraNormal);
+    await act(async () => soltar.forEach((s) => s()));
+    soltar = [];
+  });
+
+  it('the second position reading starts while the step "Preciono botono checar" is still being written', async () => {
+    respuestas(() => 'Correcto');
+    const checar = await hastaLaFoto();
+    expect(ubicacion.lecturas()).toBe(1);
+    escrituraRetenida('log-new', /Preciono botono checar&$/);
+    fireEvent.press(checar);
+    await waitFor(() => expect(ubicacion.lecturas()).toBe(2));
+    // Nothing leaves before the step is written: the written order holds.
+    expect(checadasEnviadas()).toEqual([]);
+  });
+
+  it('"Correcto" shows the success view before the closed record reaches the device; memory has it at once', async () => {
+    respuestas(() => 'Correcto');
+    const checar = await hastaLaFoto();
+    escrituraRetenida('log', /ESTATUS==>Correcto&$/);
+    fireEvent.press(checar);
+    expect(await screen.findByText('Se ha registrado tu checada.')).toBeTruthy();
+    expect(await log()).toMatch(/ESTATUS==>Correcto&$/);
+  });
+});
+
 describe('check-in log trimming', () => {
   it.each([
     [100, 0],

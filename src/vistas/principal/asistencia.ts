@@ -4,6 +4,7 @@
 // screen to open.
 import { ajustes, posicionInicial } from '../../config/settings';
 import { geolocalizacion } from '../../platform/geolocalizacion';
+import type { Posicion } from '../../platform/geolocalizacion.tipos';
 import type { Foto } from '../../platform/foto';
 import { lanzador } from '../../platform/lanzador';
 import type { Avisar } from '../../provider/aviso';
@@ -260,9 +261,11 @@ export async function checar(store: StoreAsistencia, avisar: Avisar): Promise<vo
     return;
   }
   store.setState({ ocupado: true });
+  // The second reading is independent of the logs: it runs while they are written.
+  const segunda = segundaLectura();
   try {
     await paso('Preciono botono checar');
-    await startUpload(store, avisar);
+    await startUpload(store, avisar, segunda);
     await paso('termino proceso de checado');
   } catch (fallo) {
     avisar(error(describirFallo(fallo)));
@@ -270,7 +273,19 @@ export async function checar(store: StoreAsistencia, avisar: Avisar): Promise<vo
   }
 }
 
-export async function startUpload(store: StoreAsistencia, avisar: Avisar): Promise<void> {
+/** The check-in's own position reading, under the same limit as the first fix. */
+function segundaLectura(): Promise<Posicion> {
+  const lectura = conLimite(geolocalizacion.posicionActual(), LIMITE_UBICACION_MS);
+  // Awaited later by the upload; an attempt that ends before must not leave it unhandled.
+  lectura.catch(() => undefined);
+  return lectura;
+}
+
+export async function startUpload(
+  store: StoreAsistencia,
+  avisar: Avisar,
+  segunda: Promise<Posicion> = segundaLectura(),
+): Promise<void> {
   const almacen = await obtenerAlmacen();
   const configurado = almacen.leer(CLAVES.logConfigure);
   if (configurado === undefined || configurado === '') {
@@ -278,15 +293,20 @@ export async function startUpload(store: StoreAsistencia, avisar: Avisar): Promi
     await almacen.escribir(CLAVES.logConfigure, 'true');
   }
   await almacen.escribir(CLAVES.log, textoLogAlIniciar(almacen.leer(CLAVES.log), marcaDeTiempo()));
-  void upload(store, store.getState().tmpFile?.nombre ?? '', avisar);
+  void upload(store, store.getState().tmpFile?.nombre ?? '', avisar, segunda);
 }
 
-export async function upload(store: StoreAsistencia, nombre: string, avisar: Avisar): Promise<void> {
+export async function upload(
+  store: StoreAsistencia,
+  nombre: string,
+  avisar: Avisar,
+  lectura: Promise<Posicion> = segundaLectura(),
+): Promise<void> {
   const { latitudElegida, longitudElegida, base64Image, numeroEmpleado } = store.getState();
   let dataGps: string;
   try {
     // The same limit as the first fix: a reading that never comes must not leave the screen busy.
-    const segunda = await conLimite(geolocalizacion.posicionActual(), LIMITE_UBICACION_MS);
+    const segunda = await lectura;
     dataGps = textoDataGps(segunda.latitud, segunda.longitud, segunda.simulada);
   } catch {
     // Ends the attempt visibly rather than leaving the screen busy.
@@ -324,10 +344,16 @@ export async function setStatus(store: StoreAsistencia, respuesta: string, avisa
   store.setState({ hayFoto: '', estadoRango: '' });
   const almacen = await obtenerAlmacen();
   const veredicto = veredictoDeRespuesta(respuesta);
-  await almacen.escribir(CLAVES.log, textoLogAlCerrar(almacen.leer(CLAVES.log) ?? '', veredicto.textoLog));
+  // The record is closed in memory at once; the back end has recorded the check-in, so its
+  // verdict shows without waiting for the device copy, whose failure is reported after it.
+  const escrito = almacen.escribir(
+    CLAVES.log,
+    textoLogAlCerrar(almacen.leer(CLAVES.log) ?? '', veredicto.textoLog),
+  );
   if (veredicto.mensaje !== undefined) avisar(error(veredicto.mensaje));
   ponerFotoLista(false);
   store.setState({ ocupado: false, ...(veredicto.registrado ? { registrado: true } : {}) });
+  await escrito;
 }
 
 /** "Aceptar" of the success view: back to the working view (the screen opens the history over it). */
