@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 export type PantallasDiferidas = typeof import('./vistas/pantallas_diferidas');
-export type PantallaPrincipal = typeof import('./vistas/principal');
+export type PantallasPrecargadas = typeof import('./vistas/pantallas_precargadas');
 
 /**
  * A screen of the second group (all but the sign-in and main screens). On the
@@ -15,15 +15,18 @@ export function diferida<P extends object>(
   return () => elegir(require('./vistas/pantallas_diferidas') as PantallasDiferidas);
 }
 
-/** The main screen: required when it first opens; the web build keeps it in a file of its own. */
-export function diferidaPrincipal<P extends object>(
-  elegir: (m: PantallaPrincipal) => ComponentType<P>,
+/**
+ * The main screen, the FAQ and the log screen: required when first opened; the web
+ * build keeps them in a file of their own, fetched while the sign-in screen is read.
+ */
+export function diferidaPrecargada<P extends object>(
+  elegir: (m: PantallasPrecargadas) => ComponentType<P>,
 ): () => ComponentType<P> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first open, not at start-up
-  return () => elegir(require('./vistas/principal') as PantallaPrincipal);
+  return () => elegir(require('./vistas/pantallas_precargadas') as PantallasPrecargadas);
 }
 
-/** Nothing to fetch on the phones: the main screen is in the bundle. */
-export function precargarPrincipal(): Promise<void> {
+/** Nothing to fetch on the phones: those screens are in the bundle. */
+export function precargarPantallas(): Promise<void> {
   return Promise.resolve();
 }

@@ -2,7 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { colores } from './config/theme';
-import type { PantallaPrincipal, PantallasDiferidas } from './pantalla_diferida';
+import type { PantallasDiferidas, PantallasPrecargadas } from './pantalla_diferida';
 
 export const TEXTO_FALLO_CARGA = 'No se pudo abrir esta pantalla. Revisa tu conexión a internet.';
 
@@ -96,26 +96,28 @@ export function grupo<M>(importar: () => Promise<M>) {
   }
 
   /** Fetches the group's file ahead of need; a failure is left for the screen to show. */
-  const precargar = (): Promise<void> => cargar().then(
-    () => undefined,
-    () => undefined,
-  );
+  const precargar = (): Promise<void> =>
+    cargar().then(
+      () => undefined,
+      () => undefined,
+    );
 
   return { diferida, precargar };
 }
 
 // One dynamic import per group, so the build makes one file of each.
 const secundarias = grupo<PantallasDiferidas>(() => import('./vistas/pantallas_diferidas'));
-// The main screen and what only a signed-in employee needs (location, camera, the drawer)
-// stay out of the start-up file; the sign-in screen fetches them once it is usable.
-const principal = grupo<PantallaPrincipal>(() => import('./vistas/principal'));
+// The main screen and what only a signed-in employee needs (location, camera, the drawer),
+// with the two screens the sign-in screen and the drawer open, stay out of the start-up
+// file; the sign-in screen fetches them once it is usable.
+const precargadas = grupo<PantallasPrecargadas>(() => import('./vistas/pantallas_precargadas'));
 
 /** A screen of the second group, fetched when the first of them opens. */
 export const diferida = secundarias.diferida;
-/** The main screen, from its own file. */
-export const diferidaPrincipal = principal.diferida;
-/** Fetches the main screen's file; resolves when it has run or failed. */
-export const precargarPrincipal = principal.precargar;
+/** The main screen, the FAQ or the log screen, from their own file. */
+export const diferidaPrecargada = precargadas.diferida;
+/** Fetches the file of the main screen, the FAQ and the log screen; resolves when it has run or failed. */
+export const precargarPantallas = precargadas.precargar;
 
 const estilos = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

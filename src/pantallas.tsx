@@ -1,9 +1,7 @@
-import { diferidaPrincipal } from './pantalla_diferida';
+import { diferidaPrecargada } from './pantalla_diferida';
 import { RedirectionWebServices } from './provider/redireccionamiento_provider';
 import type { ListaPantallas } from './lista_pantallas';
 import { Login } from './vistas/login';
-import { Errores } from './vistas/pantalla_errores';
-import { Faq } from './vistas/preguntas_frecuentes';
 import { pantallasAsistencia } from './vistas/pantallas_asistencia';
 import { pantallasEmbajadorMrv } from './vistas/pantallas_embajador_mrv';
 import { pantallasInformacion } from './vistas/pantallas_informacion';
@@ -16,10 +14,10 @@ export type { EntradaPantalla } from './lista_pantallas';
 export const pantallas: ListaPantallas = {
   Login: { componente: () => Login, opciones: { headerShown: false } },
   RedirectionWebServices: { componente: () => RedirectionWebServices, opciones: { title: '' } },
-  Errores: { componente: () => Errores, opciones: { title: 'Consulta de errores' } },
-  Faq: { componente: () => Faq, opciones: { title: 'Preguntas frecuentes' } },
+  Errores: { componente: diferidaPrecargada((m) => m.Errores), opciones: { title: 'Consulta de errores' } },
+  Faq: { componente: diferidaPrecargada((m) => m.Faq), opciones: { title: 'Preguntas frecuentes' } },
   Principal: {
-    componente: diferidaPrincipal((m) => m.Principal),
+    componente: diferidaPrecargada((m) => m.Principal),
     opciones: { title: 'Asistencia MRV', headerShown: false },
   },
   ...pantallasAsistencia,

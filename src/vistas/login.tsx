@@ -13,7 +13,7 @@ import {
 import { imagenes } from '../config/imagenes';
 import { colores } from '../config/theme';
 import { reemplazarTodo, type PropsPantalla } from '../navegacion';
-import { precargarPrincipal } from '../pantalla_diferida';
+import { precargarPantallas } from '../pantalla_diferida';
 import { fijarSelectorCuenta } from '../platform/googleSignIn';
 import { MAXIMO_MOSTRADO, recortar } from '../provider/lectura';
 import { PurpleBox } from '../widgets/pantalla_login';
@@ -43,16 +43,19 @@ type Props = PropsPantalla<'Login'>;
  */
 async function entrar(datos: DatosPrincipal | null): Promise<void> {
   if (!datos) return;
-  await precargarPrincipal();
+  await precargarPantallas();
   reemplazarTodo('Principal', datos);
 }
 
-/** The main screen's code is fetched while the user reads the sign-in screen, or while a stored session is checked. */
-function usePrecargaPrincipal(pronto: boolean): void {
+/**
+ * The main screen's code (with the FAQ's) is fetched while the user reads the
+ * sign-in screen, or while a stored session is checked.
+ */
+function usePrecarga(pronto: boolean): void {
   useEffect(() => {
     if (!pronto) return;
     // After the frame that shows the screen, so that drawing it comes first.
-    const temporizador = setTimeout(() => void precargarPrincipal(), 0);
+    const temporizador = setTimeout(() => void precargarPantallas(), 0);
     return () => clearTimeout(temporizador);
   }, [pronto]);
 }
@@ -63,7 +66,7 @@ export function Login({ navigation }: Props) {
   useEffect(() => {
     void consultarSesion(store, avisar).then(entrar);
   }, [store]);
-  usePrecargaPrincipal(!estado.splash || estado.numeroEmpleado !== '');
+  usePrecarga(!estado.splash || estado.numeroEmpleado !== '');
 
   /** The guest dialog: the right access code, once the dialog has closed, signs in with the guest account. */
   const alInvitado = async () => {
