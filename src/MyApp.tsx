@@ -5,7 +5,7 @@ import { View, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { estiloBarraTitulo, tema } from './config/theme';
-import { empujar, navegadorRef, type NombrePantalla, type Pantallas } from './navegacion';
+import { empujar, navegadorMontado, navegadorRef, type NombrePantalla, type Pantallas } from './navegacion';
 import { pantallas } from './pantallas';
 import { push } from './platform/push';
 import { ToastHost } from './widgets/toast';
@@ -71,6 +71,7 @@ export function MyApp<N extends NombrePantalla = 'Login'>({
         <View style={estilos.raiz}>
           <NavigationContainer
             ref={navegadorRef}
+            onReady={navegadorMontado}
             theme={undefined}
             documentTitle={{ formatter: () => 'Material App' }}
           >

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
-import { MyApp } from './MyApp';
+import { Arranque } from './arranque';
 import { PushNotificationsProvider } from './provider/push_notification_provider';
 
 // The root is registered at once (the platform asks for it as soon as the
@@ -19,7 +19,7 @@ function Raiz() {
   useEffect(() => {
     void preparar().then(() => setListo(true));
   }, []);
-  return listo ? createElement(MyApp) : null;
+  return listo ? createElement(Arranque) : null;
 }
 
 export function main(): void {

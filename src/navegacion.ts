@@ -96,6 +96,26 @@ export function empujar<N extends NombrePantalla>(nombre: N, ...[params]: Argume
   return true;
 }
 
+// The web page draws its first sign-in screen before the navigator's code has
+// arrived: a move asked for meanwhile waits for the navigator.
+const esperando: (() => void)[] = [];
+
+/** The root calls this once its navigator is ready. */
+export function navegadorMontado(): void {
+  for (const seguir of esperando.splice(0)) seguir();
+}
+
+/** Settles once the navigator takes moves (at once when it already does). */
+export function navegadorListo(): Promise<void> {
+  if (navegadorRef.isReady()) return Promise.resolve();
+  return new Promise<void>((seguir) => esperando.push(seguir));
+}
+
+/** As `empujar`; before the navigator is ready, the screen opens once it is. */
+export function empujarAlEstarListo<N extends NombrePantalla>(nombre: N, ...args: ArgumentosPantalla<N>): void {
+  if (!empujar(nombre, ...args)) void navegadorListo().then(() => empujar(nombre, ...args));
+}
+
 /** Replaces everything on the navigator with one screen. */
 export function reemplazarTodo<N extends NombrePantalla>(
   nombre: N,

@@ -25,8 +25,3 @@ export function diferidaPrecargada<P extends object>(
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first open, not at start-up
   return () => elegir(require('./vistas/pantallas_precargadas') as PantallasPrecargadas);
 }
-
-/** Nothing to fetch on the phones: those screens are in the bundle. */
-export function precargarPantallas(): Promise<void> {
-  return Promise.resolve();
-}

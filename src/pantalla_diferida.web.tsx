@@ -1,8 +1,8 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
-import { colores } from './config/theme';
-import type { PantallasDiferidas, PantallasPrecargadas } from './pantalla_diferida';
+import { colores } from './config/colores';
+import { cargador, precargadas, secundarias, type Cargador } from './archivos_web';
 
 export const TEXTO_FALLO_CARGA = 'No se pudo abrir esta pantalla. Revisa tu conexión a internet.';
 
@@ -41,17 +41,10 @@ class GuardaDeCarga extends Component<PropsGuarda, { fallo: boolean }> {
 
 /** A group of screens that the build puts in one file of its own, downloaded on first need. */
 export function grupo<M>(importar: () => Promise<M>) {
-  let carga: Promise<M> | undefined;
-  // Set once the file has run: a screen opened after that draws at once, without a spinner.
-  let modulo: M | undefined;
+  return pantallasDe(cargador(importar));
+}
 
-  function cargar(): Promise<M> {
-    carga ??= importar().then((m) => (modulo = m));
-    // A failed download is tried again the next time.
-    carga.catch(() => (carga = undefined));
-    return carga;
-  }
-
+function pantallasDe<M>({ cargar, cargado }: Cargador<M>) {
   /**
    * A screen of the group. A spinner shows while its file loads; a failed
    * download offers to try again.
@@ -61,11 +54,11 @@ export function grupo<M>(importar: () => Promise<M>) {
     let Perezosa: ComponentType<P> | undefined;
     function PantallaDiferida(props: P) {
       // Chosen once per screen: switching from the lazy path would remount the screen.
-      const [cargado] = useState(() => modulo);
+      const [modulo] = useState(cargado);
       // A new lazy component per retry: React keeps a rejected one rejected.
       const [, setIntento] = useState(0);
-      if (cargado !== undefined) {
-        const Pantalla = elegir(cargado);
+      if (modulo !== undefined) {
+        const Pantalla = elegir(modulo);
         return <Pantalla {...props} />;
       }
       Perezosa ??= nuevaCarga();
@@ -105,19 +98,10 @@ export function grupo<M>(importar: () => Promise<M>) {
   return { diferida, precargar };
 }
 
-// One dynamic import per group, so the build makes one file of each.
-const secundarias = grupo<PantallasDiferidas>(() => import('./vistas/pantallas_diferidas'));
-// The main screen and what only a signed-in employee needs (location, camera, the drawer),
-// with the two screens the sign-in screen and the drawer open, stay out of the start-up
-// file; the sign-in screen fetches them once it is usable.
-const precargadas = grupo<PantallasPrecargadas>(() => import('./vistas/pantallas_precargadas'));
-
 /** A screen of the second group, fetched when the first of them opens. */
-export const diferida = secundarias.diferida;
+export const diferida = pantallasDe(secundarias).diferida;
 /** The main screen, the FAQ or the log screen, from their own file. */
-export const diferidaPrecargada = precargadas.diferida;
-/** Fetches the file of the main screen, the FAQ and the log screen; resolves when it has run or failed. */
-export const precargarPantallas = precargadas.precargar;
+export const diferidaPrecargada = pantallasDe(precargadas).diferida;
 
 const estilos = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 import type { YoutubeIframeProps } from 'react-native-youtube-iframe';
 import { ActivityIndicator } from 'react-native';
 import type { PropsReproductor } from './video.tipos';

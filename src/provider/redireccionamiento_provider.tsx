@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PropsPantalla } from '../navegacion';
 import { lanzador } from '../platform/lanzador';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 
 export const ESPERA_REDIRECCION_MS = 3000;
 

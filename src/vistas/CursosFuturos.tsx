@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { imagenes, type NombreImagen } from '../config/imagenes';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 import { mostrarDialogo } from '../widgets/dialogos';
 import { CustomDialogBoxError } from '../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../widgets/DialogPersonalizado';

@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions } from 'react-native
 import { Button } from 'react-native-paper';
 import { imagenes } from '../config/imagenes';
 import { ajustes } from '../config/settings';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 import { lanzador } from '../platform/lanzador';
 import { CLAVES, obtenerAlmacen } from '../provider/almacen';
 import { enlaceSolicitarAlta } from './Nomina_ticket.logica';

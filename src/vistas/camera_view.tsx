@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 import { entregarResultado, type PropsPantalla } from '../navegacion';
 import { Camara, type ControlCamara } from '../platform/camara';
 import { Icono } from '../widgets/icono';

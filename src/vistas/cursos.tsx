@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 import type { PropsPantalla } from '../navegacion';
 import { useCarga } from './carga';
 import { VistaConsultando } from '../widgets/vistas_carga';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 import type { PropsPantalla } from '../navegacion';
 import { mostrarToast } from '../widgets/toast';
 import { useValorAnimado } from '../widgets/animacion';

@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { imagenes } from '../config/imagenes';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 import { TEXTO_POLITICAS } from './info_nomina.datos';
 import { imagenNombrada } from '../widgets/imagen_nombrada';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 import type { PropsPantalla } from '../navegacion';
 import { portapapeles } from '../platform/portapapeles';
 import { mostrarToast } from '../widgets/toast';

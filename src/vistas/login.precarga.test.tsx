@@ -8,8 +8,7 @@ import { cerrarTodosLosDialogos } from '../widgets/dialogos';
 
 // ("mock": the only outer name jest lets its factory use.) The web build's prefetch of the main screen's file: one download, settled by each case.
 const mockPrecarga = { pedidas: 0, soltar: (): void => undefined, descarga: Promise.resolve() };
-jest.mock('../pantalla_diferida', () => ({
-  ...jest.requireActual<object>('../pantalla_diferida'),
+jest.mock('../carga_diferida', () => ({
   precargarPantallas: () => {
     mockPrecarga.pedidas++;
     return mockPrecarga.descarga;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -11,39 +11,32 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { imagenes } from '../config/imagenes';
-import { colores } from '../config/theme';
-import { reemplazarTodo, type PropsPantalla } from '../navegacion';
-import { precargarPantallas } from '../pantalla_diferida';
-import { fijarSelectorCuenta } from '../platform/googleSignIn';
+import { precargarPantallas } from '../carga_diferida';
+import { colores } from '../config/colores';
+import { empujarAlEstarListo, navegadorListo, reemplazarTodo, type PropsPantalla } from '../navegacion';
 import { MAXIMO_MOSTRADO, recortar } from '../provider/lectura';
 import { PurpleBox } from '../widgets/pantalla_login';
 import { SplasScreen } from '../widgets/splash_screen';
-import { elegirCuentaWeb } from '../widgets/cuenta_google_web';
-import { mostrarDialogo } from '../widgets/dialogos';
-import { avisar } from './avisos';
 import { useStorePantalla } from './estado_pantalla';
-import { DialogoInvitado } from './login/dialogo_invitado';
-import { crearStoreLogin, type DatosPrincipal } from './login/estado';
+import { abrirDialogoInvitado, avisar } from './login/dialogos';
+import { crearStoreLogin, type DatosPrincipal, type StoreLogin } from './login/estado';
 import { abrirAvisoPrivacidad, btnGoogle, consultarSesion, consultarVersion } from './login/operaciones';
 import { aceptarClaveInvitado, iniciarSesion } from './login/sesion';
-import { useValorAnimado } from '../widgets/animacion';
 import { imagenNombrada } from '../widgets/imagen_nombrada';
 import { Icono } from '../widgets/icono';
 
 const DOBLE_TOQUE_MS = 300;
 
-// In a browser, Google's account chooser is this app's own dialog.
-fijarSelectorCuenta(elegirCuentaWeb);
-
 type Props = PropsPantalla<'Login'>;
 
 /**
  * A session that holds leads to the main screen, alone on the stack, once its
- * code is in: the splash or the spinner stays meanwhile rather than a second one.
+ * code and the navigator are in: the splash or the spinner stays meanwhile.
  */
 async function entrar(datos: DatosPrincipal | null): Promise<void> {
   if (!datos) return;
   await precargarPantallas();
+  await navegadorListo();
   reemplazarTodo('Principal', datos);
 }
 
@@ -60,12 +53,58 @@ function usePrecarga(pronto: boolean): void {
   }, [pronto]);
 }
 
-export function Login({ navigation }: Props) {
-  const [store, estado] = useStorePantalla(crearStoreLogin);
+/** What a sign-in screen hands to the one that takes its place. */
+interface Traspaso {
+  store: StoreLogin;
+  boton: Pulso;
+}
+
+/** The sign-in button's pulse: shown once per screen, however many times the button is drawn. */
+interface Pulso {
+  escala: Animated.Value;
+  pulsar: () => void;
+}
+
+function nuevoPulso(): Pulso {
+  const escala = new Animated.Value(1);
+  let hecho = false;
+  return {
+    escala,
+    pulsar: () => {
+      if (hecho) return;
+      hecho = true;
+      Animated.sequence([
+        Animated.timing(escala, { toValue: 1.08, duration: 500, useNativeDriver: false }),
+        Animated.timing(escala, { toValue: 1, duration: 500, useNativeDriver: false }),
+      ]).start();
+    },
+  };
+}
+
+// The web page draws its first sign-in screen on its own, before the navigator's
+// code is in; the navigator's sign-in screen then carries on with the same
+// state and the same running operations, without checking the session again.
+let traspaso: Traspaso | null = null;
+
+function tomarTraspaso(): Traspaso | null {
+  const t = traspaso;
+  traspaso = null;
+  return t;
+}
+
+function PantallaLogin({ previa }: { previa: boolean }) {
+  const [heredado] = useState(tomarTraspaso);
+  const [store, estado] = useStorePantalla(() => heredado?.store ?? crearStoreLogin());
+  const [boton] = useState(() => heredado?.boton ?? nuevoPulso());
 
   useEffect(() => {
+    if (heredado) return;
     void consultarSesion(store, avisar).then(entrar);
-  }, [store]);
+  }, [store, heredado]);
+  useEffect(() => {
+    // Left at once: the screen that takes over reads it while this one is still drawn.
+    if (previa) traspaso = { store, boton };
+  }, [previa, store, boton]);
   usePrecarga(!estado.splash || estado.numeroEmpleado !== '');
 
   /** The guest dialog: the right access code, once the dialog has closed, signs in with the guest account. */
@@ -74,7 +113,7 @@ export function Login({ navigation }: Props) {
     const alAceptar = async (clave: string) => {
       aceptada = await aceptarClaveInvitado(store, clave);
     };
-    await mostrarDialogo(<DialogoInvitado alAceptar={alAceptar} />, { cerrarAlTocarFuera: false });
+    await abrirDialogoInvitado(alAceptar);
     if (aceptada) await entrar(await iniciarSesion(store, avisar));
   };
 
@@ -91,6 +130,7 @@ export function Login({ navigation }: Props) {
           />
           <View style={{ height: 40 }} />
           <BotonIniciar
+            pulso={boton}
             cargando={estado.cargando}
             alPresionar={() => void btnGoogle(store, avisar).then(entrar)}
           />
@@ -98,7 +138,7 @@ export function Login({ navigation }: Props) {
       </PurpleBox>
       <Interfaz
         estatus={estado.estatus}
-        alPreguntas={() => navigation.push('Faq')}
+        alPreguntas={() => empujarAlEstarListo('Faq')}
         alInvitado={() => void alInvitado()}
         alVersion={() => void consultarVersion(store, avisar)}
       />
@@ -106,15 +146,28 @@ export function Login({ navigation }: Props) {
   );
 }
 
+/** The sign-in screen, a screen of the navigator. */
+export function Login(_props: Props) {
+  return <PantallaLogin previa={false} />;
+}
+
+/** The web page's first sign-in screen, drawn before the navigator is in; the navigator's takes over. */
+export function LoginPrevio() {
+  return <PantallaLogin previa />;
+}
+
 /** The sign-in button: pulses once when first shown; inert while loading. */
-function BotonIniciar({ cargando, alPresionar }: { cargando: boolean; alPresionar: () => void }) {
-  const escala = useValorAnimado(1);
-  useEffect(() => {
-    Animated.sequence([
-      Animated.timing(escala, { toValue: 1.08, duration: 500, useNativeDriver: false }),
-      Animated.timing(escala, { toValue: 1, duration: 500, useNativeDriver: false }),
-    ]).start();
-  }, [escala]);
+function BotonIniciar({
+  pulso,
+  cargando,
+  alPresionar,
+}: {
+  pulso: Pulso;
+  cargando: boolean;
+  alPresionar: () => void;
+}) {
+  const { escala } = pulso;
+  useEffect(() => pulso.pulsar(), [pulso]);
 
   return (
     <Animated.View style={[estilos.botonCaja, { transform: [{ scale: escala }] }]}>

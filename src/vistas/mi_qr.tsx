@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { colores, degradadoMorado } from '../config/theme';
+import { colores, degradadoMorado } from '../config/colores';
 import type { PropsPantalla } from '../navegacion';
 import { brillo } from '../platform/brillo';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 import type { PropsPantalla } from '../navegacion';
 import { borrarLogs, CLAVES, obtenerAlmacen, type Almacen } from '../provider/almacen';
 import { mostrarDialogo, useCerrarDialogo } from '../widgets/dialogos';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 import { ajustes } from '../config/settings';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 import type { NombreIcono } from '../config/iconos';
 import { lanzador } from '../platform/lanzador';
 import { PREGUNTAS } from './preguntas_frecuentes.datos';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
 import { imagenes } from '../config/imagenes';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 import { useStore } from 'zustand';
 import { abrirConResultado, empujar, type PropsPantalla } from '../navegacion';
 import { tomarConCamaraSistema } from '../platform/camaraSistema';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { imagenes, type NombreImagen } from '../config/imagenes';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 import type { PropsPantalla } from '../navegacion';
 import { mostrarDialogo } from '../widgets/dialogos';
 import { useCarga } from './carga';

@@ -10,7 +10,7 @@ import {
 import { Button, Text } from 'react-native-paper';
 import { MAXIMO_MOSTRADO, recortar } from '../provider/lectura';
 import { useCerrarDialogo } from './dialogos';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 
 const RADIO = 45;
 

@@ -4,7 +4,7 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { esCorreoDelDominio } from '../platform/dominio';
 import type { CuentaGoogle } from '../platform/googleSignIn.tipos';
 import { mostrarDialogo, useCerrarDialogo } from './dialogos';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 
 /** The browser's stand-in for Google's account chooser: "Cancelar" means no account. */
 export function CuentaGoogleWeb({

@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 
 interface Entrada {
   id: number;

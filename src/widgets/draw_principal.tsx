@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { imagenes } from '../config/imagenes';
 import { ajustes } from '../config/settings';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 import {
   empujar,
   navegadorRef,

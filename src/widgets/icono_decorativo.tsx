@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 import type { NombreIcono } from '../config/iconos';
 import { Icono } from './icono';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 
 type AjustesPaper = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 type PropsIcono = Parameters<NonNullable<AjustesPaper['icon']>>[0];

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { degradadoMorado, colores } from '../config/theme';
+import { degradadoMorado, colores } from '../config/colores';
 
 /** A faint white circle, 100 by 100. */
 export function BubllePaint({ top, left }: { top: number; left: number }) {

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text } from 'react-native';
 import { imagenes } from '../config/imagenes';
-import { degradadoMorado, colores } from '../config/theme';
+import { degradadoMorado, colores } from '../config/colores';
 import { useValorAnimado } from './animacion';
 import { imagenNombrada } from './imagen_nombrada';
 

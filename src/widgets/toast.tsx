@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { MAXIMO_MOSTRADO, recortar } from '../provider/lectura';
 import { useValorAnimado } from './animacion';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 
 export type PosicionToast = 'arriba' | 'centro' | 'abajo';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { colores } from '../config/theme';
+import { colores } from '../config/colores';
 
 /**
  * The loading view that the ambassador and supervision screens share: it fills

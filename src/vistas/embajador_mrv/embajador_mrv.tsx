@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { Button, FAB } from 'react-native-paper';
 import { imagenes } from '../../config/imagenes';
 import { ajustes } from '../../config/settings';
-import { colores } from '../../config/theme';
+import { colores } from '../../config/colores';
 import { abrirConResultado, empujar, type PropsPantalla } from '../../navegacion';
 import { lanzador } from '../../platform/lanzador';
 import * as op from '../../provider/rutas';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { imagenes } from '../../config/imagenes';
-import { colores } from '../../config/theme';
+import { colores } from '../../config/colores';
 import { entregarResultado, type PropsPantalla } from '../../navegacion';
 import { CustomDialogBox } from '../../widgets/Dialog';
 import { CustomDialogBoxError } from '../../widgets/DialogError';

@@ -1,4 +1,4 @@
-import { colores } from '../../config/theme';
+import { colores } from '../../config/colores';
 // Plain logic of the ambassador programme screens: the status colours, the
 // form's tables and the redemption check.
 import type { Carreras, Historial, Movimiento } from './consultas';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Portal, Surface } from 'react-native-paper';
-import { colores } from '../../config/theme';
+import { colores } from '../../config/colores';
 import type { NombreIcono } from '../../config/iconos';
 import { Icono } from '../../widgets/icono';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { useCerrarDialogo } from '../../widgets/dialogos';
-import { colores } from '../../config/theme';
+import { colores } from '../../config/colores';
 
 /** The guest dialog: one masked field; "Aceptar" hands its text over and closes. */
 export function DialogoInvitado({ alAceptar }: { alAceptar: (clave: string) => Promise<void> }) {

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ajustes } from '../../config/settings';
-import { colores } from '../../config/theme';
+import { colores } from '../../config/colores';
 import { lanzador } from '../../platform/lanzador';
 import { mostrarDialogo } from '../../widgets/dialogos';
 import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { colores } from '../../config/theme';
+import { colores } from '../../config/colores';
 import type { PropsPantalla } from '../../navegacion';
 import { lanzador } from '../../platform/lanzador';
 import { crearControlador, ReproductorVideo } from '../../platform/video';

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { colores } from '../../config/theme';
+import { colores } from '../../config/colores';
 import type { NombreIcono } from '../../config/iconos';
 import type { Aula } from '../../helpers/aulas';
 import { entregarResultado, type PropsPantalla } from '../../navegacion';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { colores } from '../../config/theme';
+import { colores } from '../../config/colores';
 import { useCerrarDialogo } from '../../widgets/dialogos';
 
 /** Asks whether to change the record that already exists; "Aceptar" runs `alAceptar`. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colores } from '../../config/theme';
+import { colores } from '../../config/colores';
 import { Icono } from '../../widgets/icono';
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { entregarResultado, type PropsPantalla } from '../../navegacion';
 import { LectorQr, useLectorQr } from '../../platform/lectorQr';
-import { colores } from '../../config/theme';
+import { colores } from '../../config/colores';
 
 type Props = PropsPantalla<'EscanerAula'>;
 

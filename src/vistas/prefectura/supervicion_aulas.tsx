@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
-import { colores } from '../../config/theme';
+import { colores } from '../../config/colores';
 import type { NombreIcono } from '../../config/iconos';
 import { abrirConResultado, type PropsPantalla } from '../../navegacion';
 import { mostrarDialogo } from '../../widgets/dialogos';

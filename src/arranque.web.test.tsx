@@ -1,0 +1,86 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { Cargador } from './archivos_web';
+import { Arranque } from './arranque.web';
+import { navegadorRef } from './navegacion';
+import { reiniciarAlmacenEnMemoria } from './provider/almacen';
+import * as operaciones from './vistas/login/operaciones';
+import { falsos } from './test/falsos';
+import { cerrarTodosLosDialogos } from './widgets/dialogos';
+
+// ("mock": the only outer name jest lets its factory use.) The navigator's file, a new
+// download per test, settled by the test; the module itself is the real one.
+const mockDescarga = {
+  soltar: (): void => undefined,
+  cargador: undefined as unknown as Cargador<typeof import('./app_completa')>,
+};
+jest.mock('./archivos_web', () => ({
+  ...jest.requireActual<object>('./archivos_web'),
+  appCompleta: {
+    cargar: () => mockDescarga.cargador.cargar(),
+    cargado: () => mockDescarga.cargador.cargado(),
+    alCargar: (oyente: never) => mockDescarga.cargador.alCargar(oyente),
+  },
+}));
+
+const { backend } = falsos;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  reiniciarAlmacenEnMemoria();
+  const lista = new Promise<void>((resolver) => (mockDescarga.soltar = resolver));
+  const { cargador } = jest.requireActual<typeof import('./archivos_web')>('./archivos_web');
+  mockDescarga.cargador = cargador(() => lista.then(() => jest.requireActual('./app_completa')));
+});
+
+afterEach(() => {
+  act(() => cerrarTodosLosDialogos());
+  jest.restoreAllMocks();
+});
+
+describe('arranque de la página web', () => {
+  it('draws the sign-in screen before the navigator, then hands it over without a second session check', async () => {
+    const consulta = jest.spyOn(operaciones, 'consultarSesion');
+    render(<Arranque />);
+    expect(await screen.findByText('Inicia sesión')).toBeTruthy();
+    expect(screen.getByText('Iniciar')).toBeTruthy();
+    expect(navegadorRef.isReady()).toBe(false);
+
+    // "Preguntas frecuentes" before the navigator is in: it opens once it is.
+    fireEvent.press(screen.getByLabelText('Preguntas frecuentes'));
+    await act(async () => mockDescarga.soltar());
+    await waitFor(() => expect(navegadorRef.getCurrentRoute()?.name).toBe('Faq'));
+
+    // Back on the sign-in screen: the navigator's copy carried on with the first one's
+    // state, with no splash and no second check.
+    act(() => navegadorRef.goBack());
+    await waitFor(() => expect(navegadorRef.getCurrentRoute()?.name).toBe('Login'));
+    expect(screen.getByText('Inicia sesión')).toBeTruthy();
+    expect(screen.queryByText('Cargando datos')).toBeNull();
+    expect(consulta).toHaveBeenCalledTimes(1);
+    expect(backend.pedidos).toEqual([]);
+  });
+
+  it('a stored session waits on the splash for the navigator, then opens the main screen', async () => {
+    await AsyncStorage.multiSet(
+      Object.entries({
+        MiDato: '0012345',
+        NotificacionesProgramadas: 'si',
+        mail: 'ana@mirava.edu.mx',
+        nombre_empleado: 'Ana López',
+        url: '',
+        fechainicioSesion: '01-02-2026',
+      }),
+    );
+    backend.responder('Cumple2/', '["NO","false","SORVELA"]');
+    backend.responder('ubicaciones/', '["vacio"]');
+    render(<Arranque />);
+    await waitFor(() => expect(backend.pedidos.some((p) => p.ruta.startsWith('Cumple2/'))).toBe(true));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText('Cargando datos')).toBeTruthy();
+    expect(navegadorRef.isReady()).toBe(false);
+    await act(async () => mockDescarga.soltar());
+    await waitFor(() => expect(navegadorRef.getCurrentRoute()?.name).toBe('Principal'));
+    expect(backend.pedidos.filter((p) => p.ruta.startsWith('Cumple2/'))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,1 @@
+export { precargarPantallas } from './archivos_web';
