@@ -5,3 +5,4 @@ export { avisar } from './vistas/avisos';
 export { DialogoInvitado } from './vistas/login/dialogo_invitado';
 export { elegirCuentaWeb } from './widgets/cuenta_google_web';
 export { mostrarDialogo } from './widgets/dialogos';
+export { empujarAlEstarListo, navegadorListo, reemplazarTodo } from './navegacion';

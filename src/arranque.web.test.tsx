@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { Cargador } from './archivos_web';
 import { Arranque } from './arranque.web';
-import { navegadorRef } from './navegacion';
+import { MyApp } from './MyApp';
+import { empujarAlEstarListo, navegadorRef } from './navegacion';
 import { reiniciarAlmacenEnMemoria } from './provider/almacen';
 import * as operaciones from './vistas/login/operaciones';
 import { falsos } from './test/falsos';
@@ -22,6 +23,9 @@ jest.mock('./archivos_web', () => ({
     alCargar: (oyente: never) => mockDescarga.cargador.alCargar(oyente),
   },
 }));
+
+// The sign-in screen's web side: the notices, dialogs and moves that wait for that file.
+jest.mock('./vistas/login/diferidos', () => jest.requireActual('./vistas/login/diferidos.web'));
 
 const { backend } = falsos;
 
@@ -82,5 +86,11 @@ describe('arranque de la página web', () => {
     await act(async () => mockDescarga.soltar());
     await waitFor(() => expect(navegadorRef.getCurrentRoute()?.name).toBe('Principal'));
     expect(backend.pedidos.filter((p) => p.ruta.startsWith('Cumple2/'))).toHaveLength(1);
+  });
+
+  it('a move asked for before the navigator is up happens once it is', async () => {
+    empujarAlEstarListo('Faq');
+    render(<MyApp pantallaInicial="Login" />);
+    await waitFor(() => expect(navegadorRef.getCurrentRoute()?.name).toBe('Faq'));
   });
 });

@@ -13,12 +13,12 @@ import {
 import { imagenes } from '../config/imagenes';
 import { precargarPantallas } from '../carga_diferida';
 import { colores } from '../config/colores';
-import { empujarAlEstarListo, navegadorListo, reemplazarTodo, type PropsPantalla } from '../navegacion';
+import type { PropsPantalla } from '../navegacion';
 import { MAXIMO_MOSTRADO, recortar } from '../provider/lectura';
 import { PurpleBox } from '../widgets/pantalla_login';
 import { SplasScreen } from '../widgets/splash_screen';
 import { useStorePantalla } from './estado_pantalla';
-import { abrirDialogoInvitado, avisar } from './login/dialogos';
+import { abrirDialogoInvitado, abrirPreguntas, abrirPrincipal, avisar } from './login/diferidos';
 import { crearStoreLogin, type DatosPrincipal, type StoreLogin } from './login/estado';
 import { abrirAvisoPrivacidad, btnGoogle, consultarSesion, consultarVersion } from './login/operaciones';
 import { aceptarClaveInvitado, iniciarSesion } from './login/sesion';
@@ -36,8 +36,7 @@ type Props = PropsPantalla<'Login'>;
 async function entrar(datos: DatosPrincipal | null): Promise<void> {
   if (!datos) return;
   await precargarPantallas();
-  await navegadorListo();
-  reemplazarTodo('Principal', datos);
+  await abrirPrincipal(datos);
 }
 
 /**
@@ -138,7 +137,7 @@ function PantallaLogin({ previa }: { previa: boolean }) {
       </PurpleBox>
       <Interfaz
         estatus={estado.estatus}
-        alPreguntas={() => empujarAlEstarListo('Faq')}
+        alPreguntas={abrirPreguntas}
         alInvitado={() => void alInvitado()}
         alVersion={() => void consultarVersion(store, avisar)}
       />

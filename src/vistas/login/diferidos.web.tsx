@@ -1,9 +1,10 @@
-// The web page draws the sign-in screen before the dialogs' code arrives (it comes
-// with the navigator, fetched as soon as the screen shows): a notice or dialog
-// asked for meanwhile opens once that code is in, in the order asked.
+// The web page draws the sign-in screen before the code of the navigator and the
+// dialogs arrives (one file, fetched as soon as the screen shows): a notice, dialog
+// or move asked for meanwhile happens once that code is in, in the order asked.
 import { appCompleta } from '../../archivos_web';
 import { fijarSelectorCuenta } from '../../platform/googleSignIn';
 import type { Aviso } from '../../provider/aviso';
+import type { DatosPrincipal } from './estado';
 
 export const avisar = (aviso: Aviso): void =>
   void appCompleta.cargar().then(
@@ -16,6 +17,20 @@ export const avisar = (aviso: Aviso): void =>
 export async function abrirDialogoInvitado(alAceptar: (clave: string) => Promise<void>): Promise<void> {
   const { mostrarDialogo, DialogoInvitado } = await appCompleta.cargar();
   await mostrarDialogo(<DialogoInvitado alAceptar={alAceptar} />, { cerrarAlTocarFuera: false });
+}
+
+/** The main screen, alone on the stack, once the navigator is up. */
+export async function abrirPrincipal(datos: DatosPrincipal): Promise<void> {
+  const { navegadorListo, reemplazarTodo } = await appCompleta.cargar();
+  await navegadorListo();
+  reemplazarTodo('Principal', datos);
+}
+
+export function abrirPreguntas(): void {
+  void appCompleta.cargar().then(
+    (m) => m.empujarAlEstarListo('Faq'),
+    () => undefined,
+  );
 }
 
 // In a browser, Google's account chooser is this app's own dialog.
