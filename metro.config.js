@@ -1,3 +1,4 @@
+const { createHash } = require('node:crypto');
 const { existsSync } = require('node:fs');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -30,4 +31,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolverPrevio ?? context.resolveRequest)(context, moduleName, platform);
 };
+// The settings (ASISTENCIA_*) reach the bundle through the app's manifest, which the bundler's
+// cache does not key on: a build with other settings must not reuse another's transforms (its
+// `--clear` does not help when another checkout on the machine builds at the same time).
+const ajustes = Object.keys(process.env)
+  .filter((clave) => clave.startsWith('ASISTENCIA_'))
+  .sort()
+  .map((clave) => `${clave}=${process.env[clave]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(ajustes).digest('hex').slice(0, 16)}`;
 module.exports = config;

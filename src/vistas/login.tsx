@@ -66,16 +66,24 @@ interface Pulso {
 
 function nuevoPulso(): Pulso {
   const escala = new Animated.Value(1);
-  let hecho = false;
+  let fase: 'antes' | 'en curso' | 'hecho' = 'antes';
+  const alTerminar = ({ finished }: { finished: boolean }) => {
+    if (finished) fase = 'hecho';
+  };
   return {
     escala,
     pulsar: () => {
-      if (hecho) return;
-      hecho = true;
-      Animated.sequence([
-        Animated.timing(escala, { toValue: 1.08, duration: 500, useNativeDriver: false }),
-        Animated.timing(escala, { toValue: 1, duration: 500, useNativeDriver: false }),
-      ]).start();
+      if (fase === 'hecho') return;
+      // A pulse cut short (its button was replaced by the same one) goes back to full size from where it stopped.
+      const animacion =
+        fase === 'antes'
+          ? Animated.sequence([
+              Animated.timing(escala, { toValue: 1.08, duration: 500, useNativeDriver: false }),
+              Animated.timing(escala, { toValue: 1, duration: 500, useNativeDriver: false }),
+            ])
+          : Animated.timing(escala, { toValue: 1, duration: 250, useNativeDriver: false });
+      fase = 'en curso';
+      animacion.start(alTerminar);
     },
   };
 }
