@@ -3,7 +3,7 @@
 // settings taken from the environment (ASISTENCIA_*), as a phone build would.
 // Usage: node scripts/build-web.mjs [--out DIR] [--if-stale]
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync, readdirSync, mkdirSync, copyFileSync } from 'node:fs';
+import { existsSync, statSync, readdirSync, readFileSync, mkdirSync, copyFileSync, writeFileSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -53,7 +53,27 @@ export function construirWeb({ salida = out, env = {}, mapas = false } = {}) {
     },
   });
   if (r.status !== 0) throw new Error('La compilación web falló');
+  precargarArchivos(salida);
   return salida;
+}
+
+// The file the page fetches as soon as the sign-in screen shows (the navigator, the main screen):
+// named in the page itself, the browser downloads them alongside the first file instead of after
+// it has run, which on a weak signal is one round trip less before the main screen. It still runs
+// only when the app asks for it.
+const PRECARGADOS = [/^app_completa-.*\.js$/];
+
+export function precargarArchivos(salida) {
+  const carpeta = join(salida, '_expo/static/js/web');
+  const indice = join(salida, 'index.html');
+  if (!existsSync(carpeta) || !existsSync(indice)) return;
+  const archivos = readdirSync(carpeta).filter((nombre) => PRECARGADOS.some((patron) => patron.test(nombre)));
+  const enlaces = archivos
+    .map((nombre) => `<link rel="preload" as="script" href="/_expo/static/js/web/${nombre}" />`)
+    .join('');
+  const html = readFileSync(indice, 'utf8');
+  if (enlaces === '' || html.includes('rel="preload"')) return;
+  writeFileSync(indice, html.replace('</head>', `${enlaces}</head>`));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

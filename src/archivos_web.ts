@@ -31,17 +31,19 @@ export function cargador<M>(importar: () => Promise<M>): Cargador<M> {
   };
 }
 
-// One dynamic import per file, so the build makes one file of each.
+// One dynamic import per file, so the build makes one file of each. Two files only: every
+// module that two of them share goes into a third that loads with the first screen.
 
-/** The screens opened from the drawer and the menus. */
+/** The screens opened from the drawer and the menus, fetched when the first of them opens. */
 export const secundarias = cargador<PantallasDiferidas>(() => import('./vistas/pantallas_diferidas'));
 /**
- * The main screen and what only a signed-in employee needs (location, camera, the drawer),
- * with the two screens the sign-in screen and the drawer open.
+ * All the sign-in screen is drawn without, fetched as soon as it shows: the navigator, the
+ * component library, the dialogs, and the main, FAQ and log screens with what only a
+ * signed-in employee needs (location, camera, the drawer).
  */
-export const precargadas = cargador<PantallasPrecargadas>(() => import('./vistas/pantallas_precargadas'));
-/** The navigator, the component library, the dialogs: all the sign-in screen is drawn without. */
 export const appCompleta = cargador<typeof import('./app_completa')>(() => import('./app_completa'));
+/** The main, FAQ and log screens come in the same file. */
+export const precargadas: Cargador<PantallasPrecargadas> = appCompleta;
 
 /** Fetches the main screen's file; settles when it has run or failed (the screen shows a failure). */
 export const precargarPantallas = (): Promise<void> =>
