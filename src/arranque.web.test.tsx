@@ -7,6 +7,7 @@ import { empujarAlEstarListo, navegadorRef } from './navegacion';
 import { reiniciarAlmacenEnMemoria } from './provider/almacen';
 import * as operaciones from './vistas/login/operaciones';
 import { falsos } from './test/falsos';
+import { guardarSesionVigente } from './test/sesion';
 import { cerrarTodosLosDialogos } from './widgets/dialogos';
 
 // ("mock": the only outer name jest lets its factory use.) The navigator's file, a new
@@ -66,18 +67,7 @@ describe('arranque de la página web', () => {
   });
 
   it('a stored session waits on the splash for the navigator, then opens the main screen', async () => {
-    await AsyncStorage.multiSet(
-      Object.entries({
-        MiDato: '0012345',
-        NotificacionesProgramadas: 'si',
-        mail: 'ana@mirava.edu.mx',
-        nombre_empleado: 'Ana López',
-        url: '',
-        fechainicioSesion: '01-02-2026',
-      }),
-    );
-    backend.responder('Cumple2/', '["NO","false","SORVELA"]');
-    backend.responder('ubicaciones/', '["vacio"]');
+    await guardarSesionVigente();
     render(<Arranque />);
     await waitFor(() => expect(backend.pedidos.some((p) => p.ruta.startsWith('Cumple2/'))).toBe(true));
     await act(async () => new Promise((r) => setTimeout(r, 50)));

@@ -4,6 +4,7 @@ import { MyApp } from '../MyApp';
 import { navegadorRef } from '../navegacion';
 import { reiniciarAlmacenEnMemoria } from '../provider/almacen';
 import { falsos } from '../test/falsos';
+import { guardarSesionVigente } from '../test/sesion';
 import { cerrarTodosLosDialogos } from '../widgets/dialogos';
 
 // ("mock": the only outer name jest lets its factory use.) The web build's prefetch of the main screen's file: one download, settled by each case.
@@ -38,18 +39,7 @@ describe('precarga de la pantalla principal', () => {
   });
 
   it('a stored session keeps the splash until the main screen is in, then opens it', async () => {
-    await AsyncStorage.multiSet(
-      Object.entries({
-        MiDato: '0012345',
-        NotificacionesProgramadas: 'si',
-        mail: 'ana@mirava.edu.mx',
-        nombre_empleado: 'Ana López',
-        url: '',
-        fechainicioSesion: '01-02-2026',
-      }),
-    );
-    backend.responder('Cumple2/', '["NO","false","SORVELA"]');
-    backend.responder('ubicaciones/', '["vacio"]');
+    await guardarSesionVigente();
     render(<MyApp pantallaInicial="Login" />);
     await waitFor(() => expect(backend.pedidos.some((p) => p.ruta.startsWith('Cumple2/'))).toBe(true));
     await waitFor(() => expect(mockPrecarga.pedidas).toBeGreaterThan(0));
