@@ -1,6 +1,8 @@
 // The files of the web build fetched after the first screen shows; only web code imports this.
 import type { PantallasDiferidas, PantallasPrecargadas } from './pantalla_diferida';
 
+export const TEXTO_FALLO_CARGA = 'No se pudo abrir esta pantalla. Revisa tu conexión a internet.';
+
 /** A file of the web build fetched on first need: once, again after a failure. */
 export interface Cargador<M> {
   cargar: () => Promise<M>;

@@ -14,6 +14,7 @@ import { cerrarTodosLosDialogos } from './widgets/dialogos';
 // download per test, settled by the test; the module itself is the real one.
 const mockDescarga = {
   soltar: (): void => undefined,
+  fallar: (): void => undefined,
   cargador: undefined as unknown as Cargador<typeof import('./app_completa')>,
 };
 jest.mock('./archivos_web', () => ({
@@ -33,7 +34,10 @@ const { backend } = falsos;
 beforeEach(async () => {
   await AsyncStorage.clear();
   reiniciarAlmacenEnMemoria();
-  const lista = new Promise<void>((resolver) => (mockDescarga.soltar = resolver));
+  const lista = new Promise<void>((resolver, rechazar) => {
+    mockDescarga.soltar = resolver;
+    mockDescarga.fallar = () => rechazar(new Error('sin red'));
+  });
   const { cargador } = jest.requireActual<typeof import('./archivos_web')>('./archivos_web');
   mockDescarga.cargador = cargador(() => lista.then(() => jest.requireActual('./app_completa')));
 });
@@ -82,5 +86,17 @@ describe('arranque de la página web', () => {
     empujarAlEstarListo('Faq');
     render(<MyApp pantallaInicial="Login" />);
     await waitFor(() => expect(navegadorRef.getCurrentRoute()?.name).toBe('Faq'));
+  });
+
+  it('a stored session whose main screen cannot be fetched ends on the sign-in screen, which says so', async () => {
+    await guardarSesionVigente();
+    render(<Arranque />);
+    await waitFor(() => expect(backend.pedidos.some((p) => p.ruta.startsWith('Cumple2/'))).toBe(true));
+    await act(async () => mockDescarga.fallar());
+    expect(
+      await screen.findByText('No se pudo abrir esta pantalla. Revisa tu conexión a internet.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Iniciar')).toBeTruthy();
+    expect(screen.queryByText('Cargando datos')).toBeNull();
   });
 });

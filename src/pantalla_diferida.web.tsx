@@ -2,9 +2,9 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { colores } from './config/colores';
-import { cargador, precargadas, secundarias, type Cargador } from './archivos_web';
+import { cargador, precargadas, secundarias, TEXTO_FALLO_CARGA, type Cargador } from './archivos_web';
 
-export const TEXTO_FALLO_CARGA = 'No se pudo abrir esta pantalla. Revisa tu conexión a internet.';
+export { TEXTO_FALLO_CARGA };
 
 interface PropsGuarda {
   alReintentar: () => void;

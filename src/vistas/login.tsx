@@ -31,12 +31,14 @@ type Props = PropsPantalla<'Login'>;
 
 /**
  * A session that holds leads to the main screen, alone on the stack, once its
- * code and the navigator are in: the splash or the spinner stays meanwhile.
+ * code and the navigator are in: the splash or the spinner stays meanwhile. When
+ * that code cannot be fetched the sign-in screen says so, and "Iniciar" tries again.
  */
-async function entrar(datos: DatosPrincipal | null): Promise<void> {
+async function entrar(store: StoreLogin, datos: DatosPrincipal | null): Promise<void> {
   if (!datos) return;
   await precargarPantallas();
-  await abrirPrincipal(datos);
+  const fallo = await abrirPrincipal(datos);
+  if (fallo !== null) store.setState({ splash: false, cargando: false, estatus: fallo });
 }
 
 /**
@@ -106,7 +108,7 @@ function PantallaLogin({ previa }: { previa: boolean }) {
 
   useEffect(() => {
     if (heredado) return;
-    void consultarSesion(store, avisar).then(entrar);
+    void consultarSesion(store, avisar).then((datos) => entrar(store, datos));
   }, [store, heredado]);
   useEffect(() => {
     // Left at once: the screen that takes over reads it while this one is still drawn.
@@ -121,7 +123,7 @@ function PantallaLogin({ previa }: { previa: boolean }) {
       aceptada = await aceptarClaveInvitado(store, clave);
     };
     await abrirDialogoInvitado(alAceptar);
-    if (aceptada) await entrar(await iniciarSesion(store, avisar));
+    if (aceptada) await entrar(store, await iniciarSesion(store, avisar));
   };
 
   if (estado.splash) return <SplasScreen />;
@@ -139,7 +141,7 @@ function PantallaLogin({ previa }: { previa: boolean }) {
           <BotonIniciar
             pulso={boton}
             cargando={estado.cargando}
-            alPresionar={() => void btnGoogle(store, avisar).then(entrar)}
+            alPresionar={() => void btnGoogle(store, avisar).then((datos) => entrar(store, datos))}
           />
         </ScrollView>
       </PurpleBox>

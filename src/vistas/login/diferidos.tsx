@@ -13,9 +13,10 @@ export function abrirDialogoInvitado(alAceptar: (clave: string) => Promise<void>
   return mostrarDialogo(<DialogoInvitado alAceptar={alAceptar} />, { cerrarAlTocarFuera: false });
 }
 
-/** The main screen, alone on the stack. */
-export async function abrirPrincipal(datos: DatosPrincipal): Promise<void> {
+/** The main screen, alone on the stack; null once it is open, else the text that says why not. */
+export async function abrirPrincipal(datos: DatosPrincipal): Promise<string | null> {
   reemplazarTodo('Principal', datos);
+  return null;
 }
 
 export function abrirPreguntas(): void {

@@ -1,7 +1,7 @@
 // The web page draws the sign-in screen before the code of the navigator and the
 // dialogs arrives (one file, fetched as soon as the screen shows): a notice, dialog
 // or move asked for meanwhile happens once that code is in, in the order asked.
-import { appCompleta } from '../../archivos_web';
+import { appCompleta, TEXTO_FALLO_CARGA } from '../../archivos_web';
 import { fijarSelectorCuenta } from '../../platform/googleSignIn';
 import type { Aviso } from '../../provider/aviso';
 import type { DatosPrincipal } from './estado';
@@ -19,11 +19,20 @@ export async function abrirDialogoInvitado(alAceptar: (clave: string) => Promise
   await mostrarDialogo(<DialogoInvitado alAceptar={alAceptar} />, { cerrarAlTocarFuera: false });
 }
 
-/** The main screen, alone on the stack, once the navigator is up. */
-export async function abrirPrincipal(datos: DatosPrincipal): Promise<void> {
-  const { navegadorListo, reemplazarTodo } = await appCompleta.cargar();
-  await navegadorListo();
-  reemplazarTodo('Principal', datos);
+/**
+ * The main screen, alone on the stack, once the navigator is up; null once it is open, else
+ * the text that says why not (its file did not arrive).
+ */
+export async function abrirPrincipal(datos: DatosPrincipal): Promise<string | null> {
+  let app;
+  try {
+    app = await appCompleta.cargar();
+  } catch {
+    return TEXTO_FALLO_CARGA;
+  }
+  await app.navegadorListo();
+  app.reemplazarTodo('Principal', datos);
+  return null;
 }
 
 export function abrirPreguntas(): void {
