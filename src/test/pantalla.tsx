@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { MyApp } from '../MyApp';
 import { navegadorRef, type ArgumentosPantalla, type NombrePantalla, type Pantallas } from '../navegacion';
 
@@ -14,3 +14,9 @@ export async function renderPantalla<N extends NombrePantalla>(
   await waitFor(() => expect(navegadorRef.isReady()).toBe(true));
   return screen;
 }
+
+/**
+ * The component library's text inputs show their placeholder 50 ms after they mount, on a timer of
+ * their own: a test that ends on a screen that has just drawn one lets that timer fire inside act.
+ */
+export const esperarMarcadores = () => act(() => new Promise<void>((listo) => setTimeout(listo, 60)));

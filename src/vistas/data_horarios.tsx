@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { colores } from '../config/colores';
+import { tema } from '../config/theme';
 import type { PropsPantalla } from '../navegacion';
 import { CustomDialogBoxError } from '../widgets/DialogError';
 import { mostrarDialogo } from '../widgets/dialogos';
@@ -43,10 +44,20 @@ export function DataHorarios({ route }: Props) {
   );
 }
 
+// The component library's cards round their corners at three times the theme's roundness.
+const RADIO_TARJETA = 3 * tema.roundness;
+
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.fondo },
   lista: { padding: 10 },
-  tarjeta: { backgroundColor: colores.blanco, marginBottom: 10, overflow: 'hidden' },
-  banda: { backgroundColor: colores.primario, paddingVertical: 8, paddingHorizontal: 16 },
+  tarjeta: { backgroundColor: colores.blanco, marginBottom: 10 },
+  // Rounded like the card rather than clipped by it: a clipping card loses its shadow on iOS.
+  banda: {
+    backgroundColor: colores.primario,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderTopLeftRadius: RADIO_TARJETA,
+    borderTopRightRadius: RADIO_TARJETA,
+  },
   nombre: { color: colores.blanco },
 });

@@ -119,9 +119,12 @@ describe('AppDrawer', () => {
     expect(pantallaActual()).toBe('Faq');
     fireEvent.press(screen.getByText('Consulta de LOG'));
     await waitFor(() => expect(pantallaActual()).toBe('Errores'));
+    falsos.backend.responder('consulta_checadas/', JSON.stringify(['05-03-2026', '08:00', 'Sorvela', 'k5']));
     fireEvent.press(screen.getByText('Consultar checadas'));
     await waitFor(() => expect(navegadorRef.getCurrentRoute()?.params).toEqual({ numeroEmpleado: '000123' }));
     expect(pantallaActual()).toBe('DataChecadas');
+    // Its load ends in the list it shows, not in a failure drawn after the test.
+    expect(await screen.findByText('Consultar detalles')).toBeTruthy();
   });
 
   it('"Cerrar sesión" keeps the logs, opens a new Login and cancels no reminder', async () => {

@@ -12,7 +12,7 @@ import * as navegacion from '../../navegacion';
 import { reiniciarAlmacenEnMemoria } from '../../provider/almacen';
 import { FalloHttp } from '../../provider/http';
 import { falsos, type Ruta } from '../../test/falsos';
-import { renderPantalla } from '../../test/pantalla';
+import { esperarMarcadores, renderPantalla } from '../../test/pantalla';
 import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
 import { reloj } from './reloj';
 
@@ -103,6 +103,7 @@ describe('Aulas, the classroom browser', () => {
     expect(screen.queryByText(/^Aula: /)).toBeNull();
     expect(screen.queryByText('Cargando')).toBeNull();
     expect(screen.queryByText('No hay aulas registradas')).toBeNull();
+    await esperarMarcadores();
   });
 
   it('leaves the loading view with a line for a well-formed empty list', async () => {
@@ -110,6 +111,7 @@ describe('Aulas, the classroom browser', () => {
     await renderPantalla('Aulas');
     expect(await screen.findByText('No hay aulas registradas')).toBeTruthy();
     expect(screen.queryByText('Cargando')).toBeNull();
+    await esperarMarcadores();
   });
 });
 

@@ -11,7 +11,7 @@ import { ajustes } from '../../config/settings';
 import { CLAVES, obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../../provider/almacen';
 import { FalloHttp } from '../../provider/http';
 import { falsos, falsosDispositivo } from '../../test/falsos';
-import { renderPantalla } from '../../test/pantalla';
+import { esperarMarcadores, renderPantalla } from '../../test/pantalla';
 import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
 import { reloj } from './reloj';
 
@@ -262,6 +262,7 @@ describe('SupervicionAulas, saving', () => {
     expect(await screen.findByText('Materia: Física')).toBeTruthy();
     expect(screen.getByText('Horario: 7:00-8:00')).toBeTruthy();
     expect(screen.getByText('Guardar')).toBeTruthy();
+    await esperarMarcadores();
   });
 
   it('tells a block that cannot be read, and the blocks before it still count', async () => {
@@ -275,6 +276,7 @@ describe('SupervicionAulas, saving', () => {
     expect(await screen.findByText('La respuesta del servidor no tiene el formato esperado')).toBeTruthy();
     expect(await screen.findByText('Materia: Física')).toBeTruthy();
     expect(screen.getByText('Guardar')).toBeTruthy();
+    await esperarMarcadores();
   });
 
   it('manual flow: lists the day in answer order, then sends "6" and the trailing blank', async () => {
@@ -310,6 +312,7 @@ describe('SupervicionAulas, saving', () => {
     expect(await screen.findByText('Error')).toBeTruthy();
     expect(screen.getByText('Aula: A-101')).toBeTruthy();
     expect(screen.getByText('Guardar')).toBeTruthy();
+    await esperarMarcadores();
   });
 
   it('a refused save, "Aceptar", opens the edit with what was sent and resets after "MODIFICADO"', async () => {
