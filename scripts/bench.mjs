@@ -268,6 +268,7 @@ const mediana = (xs) => {
 // one checks in through the app, the other receives the same form posted bare.
 const CUENTA_APP = { correo: 'sofia.herrera@mirava.edu.mx', numero: '412390' };
 const CUENTA_BASE = '104512';
+const CUENTA_CALENTAMIENTO = '000123';
 const EXITO = 'Se ha registrado tu checada.';
 
 const enPantalla = (l) => l.locator('visible=true');
@@ -325,6 +326,10 @@ async function medirChecada(navegador, urlApp) {
     await paso('Tomar foto', () => boton('Tomar foto').click(limite));
     await paso('foto lista', () => enPantalla(pagina.getByLabel('Foto para la checada')).waitFor(limite));
 
+    // The back end is new, so its first check-in would also pay for its own first run (threads'
+    // first decode, code not yet optimised), which a server that has been up all day does not:
+    // one check-in of another employee, posted straight, before the app's and the measured one.
+    await paso('checada de calentamiento', () => calentarChecadas(pagina, api, lugares));
     const envio = pagina.waitForRequest(
       (r) => r.url().endsWith('/guardar_checadas') && r.method() === 'POST',
       limite,
@@ -336,7 +341,11 @@ async function medirChecada(navegador, urlApp) {
     );
     // Where the time goes: before the form leaves, its round trip, and after the answer.
     const { app, antes, ida, despues } = await pagina.evaluate(() => {
-      const r = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/guardar_checadas'));
+      // The app's own post: the warm-up one comes before it.
+      const r = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('/guardar_checadas'))
+        .at(-1);
       return {
         app: window.__exito - window.__checar,
         antes: r ? r.startTime - window.__checar : NaN,
@@ -348,25 +357,55 @@ async function medirChecada(navegador, urlApp) {
     const campos = new URLSearchParams(cuerpo);
     if (!campos.get('image')) throw new Error('la checada no envió la foto');
     campos.set('matricula', CUENTA_BASE);
-    const base = await pagina.evaluate(
-      async ([direccion, texto]) => {
-        const t0 = performance.now();
-        const r = await fetch(direccion, {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
-          body: texto,
-        });
-        const respuesta = await r.text();
-        return { ms: performance.now() - t0, respuesta };
-      },
-      [api + 'guardar_checadas', campos.toString()],
-    );
-    if (base.respuesta !== 'Correcto')
-      throw new Error(`el envío directo respondió ${JSON.stringify(base.respuesta)}`);
-    return { app, antes, ida, despues, base: base.ms, bytes: cuerpo.length };
+    const base = await enviarDirecto(pagina, api, campos);
+    return { app, antes, ida, despues, base, bytes: cuerpo.length };
   } finally {
     await contexto.close();
   }
+}
+
+/** A check-in of CUENTA_CALENTAMIENTO at the app's place, with a photo drawn in the page. */
+async function calentarChecadas(pagina, api, lugares) {
+  const image = await pagina.evaluate(() => {
+    const lienzo = document.createElement('canvas');
+    lienzo.width = 640;
+    lienzo.height = 480;
+    const g = lienzo.getContext('2d');
+    for (let x = 0; x < 640; x += 16)
+      for (let y = 0; y < 480; y += 16) {
+        g.fillStyle = `rgb(${(x * 7) % 256},${(y * 5) % 256},${(x + y) % 256})`;
+        g.fillRect(x, y, 16, 16);
+      }
+    return lienzo.toDataURL('image/jpeg', 0.8).split(',')[1];
+  });
+  const [latitud, longitud] = [lugares[1], lugares[2]];
+  const campos = new URLSearchParams({
+    image,
+    name: 'calentamiento.jpg',
+    matricula: CUENTA_CALENTAMIENTO,
+    localizacion: `${latitud} ${longitud}`,
+    DataGps: `${latitud}*${longitud}*Ubicacion correcta`,
+  });
+  await enviarDirecto(pagina, api, campos);
+}
+
+/** Posts a check-in form from the page itself; the milliseconds to its answer, which must be "Correcto". */
+async function enviarDirecto(pagina, api, campos) {
+  const { ms, respuesta } = await pagina.evaluate(
+    async ([direccion, texto]) => {
+      const t0 = performance.now();
+      const r = await fetch(direccion, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: texto,
+      });
+      const respuesta = await r.text();
+      return { ms: performance.now() - t0, respuesta };
+    },
+    [api + 'guardar_checadas', campos.toString()],
+  );
+  if (respuesta !== 'Correcto') throw new Error(`el envío directo respondió ${JSON.stringify(respuesta)}`);
+  return ms;
 }
 
 // ---------- extra benchmarks ----------
@@ -651,7 +690,7 @@ async function principal() {
         razon: medAppChecada / medBase,
       };
       console.log(
-        `\n== Checada en chromium sin interfaz (mediana de ${checadas.length}, base de datos nueva cada vez; formulario de ${kb(checadas[0].bytes)} KB) ==`,
+        `\n== Checada en chromium sin interfaz (mediana de ${checadas.length}, base de datos nueva cada vez, tras una checada de calentamiento; formulario de ${kb(checadas[0].bytes)} KB) ==`,
       );
       console.log(
         `app, de pulsar "Checar" a "${EXITO}": ${medAppChecada.toFixed(0)} ms   [${checadas.map((c) => c.app.toFixed(0)).join(', ')}]`,
