@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { colores, degradadoMorado } from '../config/colores';
 import type { PropsPantalla } from '../navegacion';
 import { brillo } from '../platform/brillo';
+import { CodigoQr } from '../widgets/codigo_qr';
 
 /** The code's content: the number in decimal without leading zeros; undefined when it is not one. */
 export function contenidoQr(numeroEmpleado: string): string | undefined {
@@ -55,14 +55,7 @@ export function QrScreen({ route }: Props) {
           <Text style={estilos.aviso}>El número de empleado no es válido para un código QR</Text>
         ) : (
           <View accessible accessibilityRole="image" accessibilityLabel="qr code">
-            <QRCode
-              value={contenido}
-              size={lado}
-              ecl="L"
-              color={colores.blanco}
-              backgroundColor={colores.transparente}
-              quietZone={0}
-            />
+            <CodigoQr valor={contenido} lado={lado} color={colores.blanco} fondo={colores.transparente} />
           </View>
         )}
       </View>

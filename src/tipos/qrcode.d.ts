@@ -1,4 +1,4 @@
-// The part of the "qrcode" package (a dependency of the QR image library) that the tests use.
+// The part of the "qrcode" package that the web QR code and the browser tests use (it ships no types).
 declare module 'qrcode' {
   interface Matriz {
     modules: { size: number; get(fila: number, columna: number): boolean };
