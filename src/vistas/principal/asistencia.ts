@@ -341,7 +341,6 @@ export async function upload(
 }
 
 export async function setStatus(store: StoreAsistencia, respuesta: string, avisar: Avisar): Promise<void> {
-  store.setState({ hayFoto: '', estadoRango: '' });
   const almacen = await obtenerAlmacen();
   const veredicto = veredictoDeRespuesta(respuesta);
   // The record is closed in memory at once; the back end has recorded the check-in, so its
@@ -350,9 +349,15 @@ export async function setStatus(store: StoreAsistencia, respuesta: string, avisa
     CLAVES.log,
     textoLogAlCerrar(almacen.leer(CLAVES.log) ?? '', veredicto.textoLog),
   );
+  // One change of the screen's state: each one redraws the whole main screen.
+  store.setState({
+    hayFoto: '',
+    estadoRango: '',
+    ocupado: false,
+    ...(veredicto.registrado ? { registrado: true } : {}),
+  });
   if (veredicto.mensaje !== undefined) avisar(error(veredicto.mensaje));
   ponerFotoLista(false);
-  store.setState({ ocupado: false, ...(veredicto.registrado ? { registrado: true } : {}) });
   await escrito;
 }
 
