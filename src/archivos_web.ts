@@ -10,6 +10,8 @@ export interface Cargador<M> {
   cargado: () => M | undefined;
   /** Runs `oyente` when the file has run (at once if it already has). */
   alCargar: (oyente: (m: M) => void) => void;
+  /** Fetches the file ahead of need; settles when it has run or failed (a failure is left to whoever needs it). */
+  precargar: () => Promise<void>;
 }
 
 export function cargador<M>(importar: () => Promise<M>): Cargador<M> {
@@ -30,6 +32,11 @@ export function cargador<M>(importar: () => Promise<M>): Cargador<M> {
     cargar,
     cargado: () => modulo,
     alCargar: (oyente) => (modulo !== undefined ? oyente(modulo) : void oyentes.push(oyente)),
+    precargar: () =>
+      cargar().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }
 
@@ -48,8 +55,4 @@ export const appCompleta = cargador<typeof import('./app_completa')>(() => impor
 export const precargadas: Cargador<PantallasPrecargadas> = appCompleta;
 
 /** Fetches the main screen's file; settles when it has run or failed (the screen shows a failure). */
-export const precargarPantallas = (): Promise<void> =>
-  precargadas.cargar().then(
-    () => undefined,
-    () => undefined,
-  );
+export const precargarPantallas = precargadas.precargar;

@@ -23,6 +23,7 @@ jest.mock('./archivos_web', () => ({
     cargar: () => mockDescarga.cargador.cargar(),
     cargado: () => mockDescarga.cargador.cargado(),
     alCargar: (oyente: never) => mockDescarga.cargador.alCargar(oyente),
+    precargar: () => mockDescarga.cargador.precargar(),
   },
 }));
 

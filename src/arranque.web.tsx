@@ -16,7 +16,7 @@ export function Arranque() {
     appCompleta.alCargar((m) => setApp(() => m.MyApp));
     // After the frame that shows the screen, so that drawing it comes first. A failed
     // download is tried again by whatever needs that code (a press on "Iniciar", a dialog).
-    const temporizador = setTimeout(() => void appCompleta.cargar().catch(() => undefined), 0);
+    const temporizador = setTimeout(() => void appCompleta.precargar(), 0);
     return () => clearTimeout(temporizador);
   }, [App]);
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { grupo, TEXTO_FALLO_CARGA } from './pantalla_diferida.web';
+import { cargador, TEXTO_FALLO_CARGA } from './archivos_web';
+import { diferidasDe } from './pantalla_diferida.web';
 
 interface Modulo {
   Pantalla: () => React.JSX.Element;
@@ -11,11 +12,11 @@ const modulo: Modulo = { Pantalla: () => <Text>pantalla cargada</Text> };
 /** A group whose file download is settled by the test. */
 function grupoControlado() {
   const descargas: { resolver: (m: Modulo) => void; rechazar: (e: Error) => void }[] = [];
-  const g = grupo<Modulo>(
+  const archivo = cargador<Modulo>(
     () => new Promise<Modulo>((resolver, rechazar) => descargas.push({ resolver, rechazar })),
   );
-  const Pantalla = g.diferida((m) => m.Pantalla)();
-  return { ...g, Pantalla, descargas };
+  const Pantalla = diferidasDe(archivo)((m) => m.Pantalla)();
+  return { precargar: archivo.precargar, Pantalla, descargas };
 }
 
 describe('grupo de pantallas diferidas (web)', () => {

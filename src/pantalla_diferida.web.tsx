@@ -2,9 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { colores } from './config/colores';
-import { cargador, precargadas, secundarias, TEXTO_FALLO_CARGA, type Cargador } from './archivos_web';
-
-export { TEXTO_FALLO_CARGA };
+import { precargadas, secundarias, TEXTO_FALLO_CARGA, type Cargador } from './archivos_web';
 
 interface PropsGuarda {
   alReintentar: () => void;
@@ -39,17 +37,12 @@ class GuardaDeCarga extends Component<PropsGuarda, { fallo: boolean }> {
   }
 }
 
-/** A group of screens that the build puts in one file of its own, downloaded on first need. */
-export function grupo<M>(importar: () => Promise<M>) {
-  return pantallasDe(cargador(importar));
-}
-
-function pantallasDe<M>({ cargar, cargado }: Cargador<M>) {
-  /**
-   * A screen of the group. A spinner shows while its file loads; a failed
-   * download offers to try again.
-   */
-  function diferida<P extends object>(elegir: (m: M) => ComponentType<P>): () => ComponentType<P> {
+/**
+ * The screens of a file of the build, downloaded on first need. A screen shows a
+ * spinner while its file loads; a failed download offers to try again.
+ */
+export function diferidasDe<M>({ cargar, cargado }: Cargador<M>) {
+  return function diferida<P extends object>(elegir: (m: M) => ComponentType<P>): () => ComponentType<P> {
     const nuevaCarga = () => lazy(async () => ({ default: elegir(await cargar()) }));
     let Perezosa: ComponentType<P> | undefined;
     function PantallaDiferida(props: P) {
@@ -86,22 +79,13 @@ function pantallasDe<M>({ cargar, cargado }: Cargador<M>) {
       );
     }
     return () => PantallaDiferida;
-  }
-
-  /** Fetches the group's file ahead of need; a failure is left for the screen to show. */
-  const precargar = (): Promise<void> =>
-    cargar().then(
-      () => undefined,
-      () => undefined,
-    );
-
-  return { diferida, precargar };
+  };
 }
 
 /** A screen of the second group, fetched when the first of them opens. */
-export const diferida = pantallasDe(secundarias).diferida;
+export const diferida = diferidasDe(secundarias);
 /** The main screen, the FAQ or the log screen, from their own file. */
-export const diferidaPrecargada = pantallasDe(precargadas).diferida;
+export const diferidaPrecargada = diferidasDe(precargadas);
 
 const estilos = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
