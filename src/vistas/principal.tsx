@@ -51,8 +51,12 @@ async function tomarFoto(store: StoreAsistencia): Promise<void> {
 /** The signed-in employee's home: location check, photo and check-in. */
 export function Principal({ route }: Props) {
   const { correo, numeroEmpleado, urlFoto, supervisorAulas } = route.params;
-  const [store, estado] = useStorePantalla(() => crearStoreAsistencia({ correo, numeroEmpleado }));
-  const fotoLista = useStore(marcaChecar, (e) => e.fotoLista);
+  // Only the view depends on the whole screen; each part below reads what it shows, so that
+  // a change (the busy state of a check-in, a position of the refresh) redraws that part alone.
+  const [store, registrado] = useStorePantalla(
+    () => crearStoreAsistencia({ correo, numeroEmpleado }),
+    (e) => e.registrado,
+  );
   const [menuAbierto, setMenuAbierto] = useState(false);
 
   useEffect(() => {
@@ -60,7 +64,7 @@ export function Principal({ route }: Props) {
     return () => cerrar(store);
   }, [store]);
 
-  if (estado.registrado) {
+  if (registrado) {
     return (
       <ScrollView style={estilos.exito} contentContainerStyle={estilos.exitoContenido}>
         <Image source={imagenes['images/check.png']} style={estilos.imagenExito} resizeMode="contain" />
@@ -113,49 +117,15 @@ export function Principal({ route }: Props) {
               {numeroSinCeros(numeroEmpleado) + '    Ver mi QR'}
             </Text>
           </Pressable>
-          <View style={estilos.fila}>
-            <Icono name="map-marker" size={26} color={colores.primario} />
-            <Text variant="titleMedium" style={estilos.textoFila}>
-              {'Rango ' + textoRango(estado.estadoRango)}
-            </Text>
-          </View>
+          <FilaRango store={store} />
         </Deslizar>
         <Button mode="contained" style={estilos.mrv} onPress={() => empujar('VideoPlayerRep')}>
           MRV 4.0
         </Button>
-        {estado.hayFoto !== '' && estado.file2 ? (
-          <Image
-            source={{ uri: estado.file2 }}
-            style={estilos.foto}
-            {...imagenNombrada('Foto para la checada')}
-          />
-        ) : null}
+        <FotoChecada store={store} />
       </ScrollView>
       <Rebotar>
-        <View style={estilos.flotante}>
-          {estado.ocupado ? (
-            <View style={estilos.hueco}>
-              <ActivityIndicator color={colores.primario} accessibilityLabel="Procesando" />
-            </View>
-          ) : (
-            <IconButton
-              mode="contained"
-              containerColor={colores.primario}
-              iconColor={colores.blanco}
-              size={30}
-              icon={({ size, color }) => <Icono name="camera" size={size} color={color} />}
-              accessibilityLabel="Cámara"
-              onPress={() => void tomarFoto(store)}
-            />
-          )}
-          {fotoLista ? (
-            <Button mode="contained" style={estilos.checar} onPress={() => void checar(store, avisar)}>
-              Checar
-            </Button>
-          ) : (
-            <View style={estilos.hueco} />
-          )}
-        </View>
+        <BarraFlotante store={store} />
       </Rebotar>
       <View style={estilos.barraInferior}>
         <ItemInferior
@@ -175,6 +145,57 @@ export function Principal({ route }: Props) {
           <AppDrawer urlFoto={urlFoto} numeroEmpleado={numeroEmpleado} supervisorAulas={supervisorAulas} />
         </PanelLateral>
       ) : null}
+    </View>
+  );
+}
+
+function FilaRango({ store }: { store: StoreAsistencia }) {
+  const estadoRango = useStore(store, (e) => e.estadoRango);
+  return (
+    <View style={estilos.fila}>
+      <Icono name="map-marker" size={26} color={colores.primario} />
+      <Text variant="titleMedium" style={estilos.textoFila}>
+        {'Rango ' + textoRango(estadoRango)}
+      </Text>
+    </View>
+  );
+}
+
+function FotoChecada({ store }: { store: StoreAsistencia }) {
+  const hayFoto = useStore(store, (e) => e.hayFoto);
+  const file2 = useStore(store, (e) => e.file2);
+  if (hayFoto === '' || !file2) return null;
+  return <Image source={{ uri: file2 }} style={estilos.foto} {...imagenNombrada('Foto para la checada')} />;
+}
+
+/** The camera button (a spinner while busy) and "Checar" when a photo waits. */
+function BarraFlotante({ store }: { store: StoreAsistencia }) {
+  const ocupado = useStore(store, (e) => e.ocupado);
+  const fotoLista = useStore(marcaChecar, (e) => e.fotoLista);
+  return (
+    <View style={estilos.flotante}>
+      {ocupado ? (
+        <View style={estilos.hueco}>
+          <ActivityIndicator color={colores.primario} accessibilityLabel="Procesando" />
+        </View>
+      ) : (
+        <IconButton
+          mode="contained"
+          containerColor={colores.primario}
+          iconColor={colores.blanco}
+          size={30}
+          icon={({ size, color }) => <Icono name="camera" size={size} color={color} />}
+          accessibilityLabel="Cámara"
+          onPress={() => void tomarFoto(store)}
+        />
+      )}
+      {fotoLista ? (
+        <Button mode="contained" style={estilos.checar} onPress={() => void checar(store, avisar)}>
+          Checar
+        </Button>
+      ) : (
+        <View style={estilos.hueco} />
+      )}
     </View>
   );
 }
