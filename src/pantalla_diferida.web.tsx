@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { Indicador } from './widgets/indicador';
 import { colores } from './config/colores';
 import { precargadas, secundarias, TEXTO_FALLO_CARGA, type Cargador } from './archivos_web';
 
@@ -65,7 +66,7 @@ export function diferidasDe<M>({ cargar, cargado }: Cargador<M>) {
           <Suspense
             fallback={
               <View style={estilos.centro}>
-                <ActivityIndicator
+                <Indicador
                   color={colores.primario}
                   size="large"
                   accessibilityLabel="Abriendo pantalla"

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB } from 'react-native-paper';
+import { FAB } from 'react-native-paper';
+import { Indicador } from '../widgets/indicador';
 import { colores } from '../config/colores';
 import { entregarResultado, type PropsPantalla } from '../navegacion';
 import { Camara, type ControlCamara } from '../platform/camara';
@@ -78,7 +79,7 @@ export function CameraScreen({ navigation, route }: Props) {
       ) : null}
       {estado !== EstadoCamara.loaded ? (
         <View style={estilos.centro}>
-          <ActivityIndicator color={colores.primario} size="large" accessibilityLabel="Preparando cámara" />
+          <Indicador color={colores.primario} size="large" accessibilityLabel="Preparando cámara" />
         </View>
       ) : null}
       <FAB

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Indicador } from '../widgets/indicador';
 import { imagenes, type NombreImagen } from '../config/imagenes';
 import { colores } from '../config/colores';
 import type { PropsPantalla } from '../navegacion';
@@ -161,7 +161,7 @@ export function ServiciosAdministrativos({ navigation }: Props) {
     <View style={estilos.pantalla}>
       {cargando ? (
         <View style={estilos.cargando}>
-          <ActivityIndicator color={colores.primario} size="large" accessibilityLabel="Cargando" />
+          <Indicador color={colores.primario} size="large" accessibilityLabel="Cargando" />
           <Text style={estilos.textoCargando}>Espere configurando app</Text>
         </View>
       ) : (

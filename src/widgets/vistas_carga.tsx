@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Indicador } from './indicador';
 import { colores } from '../config/colores';
 
 /**
@@ -15,7 +15,7 @@ export function VistaCarga({
 }) {
   return (
     <View style={estilos.fondo}>
-      <ActivityIndicator color={colores.blanco} size="large" accessibilityLabel="Cargando" />
+      <Indicador color={colores.blanco} size="large" accessibilityLabel="Cargando" />
       <Text style={estilos.titulo}>{titulo}</Text>
       <Text style={estilos.subtitulo}>{subtitulo}</Text>
     </View>
@@ -27,7 +27,7 @@ export function VistaConsultando() {
   return (
     <View style={estilos.centro}>
       <Text style={estilos.consultando}>Consultando</Text>
-      <ActivityIndicator color={colores.primario} size="large" accessibilityLabel="Cargando" />
+      <Indicador color={colores.primario} size="large" accessibilityLabel="Cargando" />
     </View>
   );
 }

@@ -9,7 +9,8 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+import { Indicador } from '../../widgets/indicador';
 import { imagenes } from '../../config/imagenes';
 import { colores } from '../../config/colores';
 import { entregarResultado, type PropsPantalla } from '../../navegacion';
@@ -230,7 +231,7 @@ export function FormularioData({ navigation, route }: Props) {
       ) : null}
       <View style={estilos.pie}>
         {guardando ? (
-          <ActivityIndicator color={colores.primario} accessibilityLabel="Guardando" />
+          <Indicador color={colores.primario} accessibilityLabel="Guardando" />
         ) : (
           <Button mode="contained" onPress={guardar}>
             Guardar

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
+import { Indicador } from '../../widgets/indicador';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colores } from '../../config/colores';
 import type { PropsPantalla } from '../../navegacion';
@@ -46,7 +47,7 @@ export function VideoPlayerRep({ navigation }: Props) {
       <View style={estilos.centro}>
         {video === undefined ? (
           <>
-            <ActivityIndicator color={colores.blanco} size="large" />
+            <Indicador color={colores.blanco} size="large" />
             <Text style={estilos.titulo}>Cargando información</Text>
             <Text style={estilos.texto}>Espere un momento</Text>
           </>

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Divider } from 'react-native-paper';
+import { Button, Divider } from 'react-native-paper';
+import { Indicador } from '../../widgets/indicador';
 import { colores } from '../../config/colores';
 import { entregarResultado, type PropsPantalla } from '../../navegacion';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
@@ -75,7 +76,7 @@ export function Modificaciones({ navigation, route }: Props) {
         <Text style={estilos.linea}>{'MATERIAL: ' + p.materialAnterior}</Text>
         <ListaRevision revision={revision} cambiar={(c) => setRevision((r) => ({ ...r, ...c }))} />
         {guardando ? (
-          <ActivityIndicator style={estilos.boton} color={colores.primario} accessibilityLabel="Guardando" />
+          <Indicador style={estilos.boton} color={colores.primario} accessibilityLabel="Guardando" />
         ) : (
           <Button mode="contained" style={estilos.boton} onPress={() => void guardarDatos()}>
             Modificar
