@@ -294,10 +294,12 @@ async function medirChecada(navegador, urlApp) {
           const b = e.target instanceof Element && e.target.closest('[role="button"], button');
           if (b && b.innerText.trim() === 'Checar') window.__checar = performance.now();
         }, true);
+        // innerText holds only what is rendered; a view drawn ahead under a hidden style shows by a
+        // change of its attributes, so those are watched too.
         new MutationObserver(() => {
           if (window.__checar !== undefined && window.__exito === undefined && document.body.innerText.includes(${JSON.stringify(EXITO)}))
             window.__exito = performance.now();
-        }).observe(document, { childList: true, subtree: true, characterData: true });
+        }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
       })();`,
     });
     const pagina = await contexto.newPage();

@@ -256,6 +256,21 @@ describe('Principal: check-in', () => {
     expect(await screen.findByLabelText('Cámara')).toBeTruthy();
   });
 
+  it('while the answer travels only the busy working view shows; then only the success view', async () => {
+    let responder: (texto: string) => void = () => undefined;
+    respuestas(() => new Promise((r) => (responder = r)));
+    fireEvent.press(await hastaLaFoto());
+    await waitFor(() => expect(checadasEnviadas()).toHaveLength(1));
+    expect(screen.getByLabelText('Procesando')).toBeTruthy();
+    expect(screen.queryByText('Se ha registrado tu checada.')).toBeNull();
+    expect(screen.queryByText('Aceptar')).toBeNull();
+    await act(async () => responder('Correcto'));
+    expect(await screen.findByText('Se ha registrado tu checada.')).toBeTruthy();
+    for (const nombre of ['Menú', 'Cámara', 'Procesando', 'Hora de servidor'])
+      expect(screen.queryByLabelText(nombre)).toBeNull();
+    expect(screen.queryByText('MRV 4.0')).toBeNull();
+  });
+
   it.each([
     ['Checadas maximas', 'Haz alcanzado el maximo de registros de acuerdo a tu horario', 'Checadas maximas'],
     ['30', 'No han pasado 30 minutos de tu último registro', '30'],
@@ -277,6 +292,7 @@ describe('Principal: check-in', () => {
     expect(screen.queryByLabelText('Foto para la checada')).toBeNull();
     expect(screen.getByText('Rango En espera de foto')).toBeTruthy();
     expect(await screen.findByLabelText('Cámara')).toBeTruthy();
+    expect(screen.queryByText('Se ha registrado tu checada.', { includeHiddenElements: true })).toBeNull();
   });
 
   it('a request failure shows "Error al guardar + " and leaves the record open', async () => {

@@ -1,6 +1,17 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { Activity, memo, useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Appbar, Button, IconButton, Text } from 'react-native-paper';
+import { Indicador } from '../widgets/indicador';
 import { imagenes } from '../config/imagenes';
 import { colores } from '../config/colores';
 import { useStore } from 'zustand';
@@ -22,6 +33,7 @@ import {
   obtenerCordenadasInit,
   pulsarCamara,
   recibirFoto,
+  type EstadoAsistencia,
   type StoreAsistencia,
 } from './principal/asistencia';
 import { marcaChecar } from './principal/checar';
@@ -48,52 +60,104 @@ async function tomarFoto(store: StoreAsistencia): Promise<void> {
   await recibirFoto(store, foto ?? null, avisar);
 }
 
+/** The success view is drawn ahead (hidden) from the moment a photo waits until its verdict. */
+type Fase = 'trabajo' | 'preparada' | 'exito';
+
+const faseDe = (e: EstadoAsistencia): Fase =>
+  e.registrado ? 'exito' : e.hayFoto !== '' ? 'preparada' : 'trabajo';
+
 /** The signed-in employee's home: location check, photo and check-in. */
 export function Principal({ route }: Props) {
   const { correo, numeroEmpleado, urlFoto, supervisorAulas } = route.params;
   // Only the view depends on the whole screen; each part below reads what it shows, so that
   // a change (the busy state of a check-in, a position of the refresh) redraws that part alone.
-  const [store, registrado] = useStorePantalla(
-    () => crearStoreAsistencia({ correo, numeroEmpleado }),
-    (e) => e.registrado,
-  );
+  const [store, fase] = useStorePantalla(() => crearStoreAsistencia({ correo, numeroEmpleado }), faseDe);
   const [menuAbierto, setMenuAbierto] = useState(false);
+  // The working view is drawn afresh after the success view, as when the screen opens.
+  const [vuelta, setVuelta] = useState(0);
 
   useEffect(() => {
     void obtenerCordenadasInit();
     return () => cerrar(store);
   }, [store]);
 
-  if (registrado) {
-    return (
-      <ScrollView style={estilos.exito} contentContainerStyle={estilos.exitoContenido}>
-        <Image source={imagenes['images/check.png']} style={estilos.imagenExito} resizeMode="contain" />
-        <Text variant="headlineSmall" style={estilos.textoExito}>
-          Se ha registrado tu checada.
-        </Text>
-        <Text variant="titleMedium" style={estilos.textoExito}>
-          Ten Un buen día
-        </Text>
-        <Button
-          mode="contained"
-          buttonColor={colores.blanco}
-          textColor={colores.primario}
-          onPress={() => {
-            // Back from the history, the working view starts with the menu shut.
-            setMenuAbierto(false);
-            aceptar(store);
-            empujar('DataChecadas', { numeroEmpleado });
-          }}
-        >
-          Aceptar
-        </Button>
-        <Image source={imagenes['images/realidad.png']} style={estilos.imagenExito} resizeMode="contain" />
-        <Text style={estilos.textoExito}>Aviso de privacidad</Text>
-        <Text style={estilos.textoExito}>{''}</Text>
-      </ScrollView>
-    );
-  }
+  const alAceptar = useCallback(() => {
+    // Back from the history, the working view starts with the menu shut.
+    setMenuAbierto(false);
+    setVuelta((v) => v + 1);
+    aceptar(store);
+    empujar('DataChecadas', { numeroEmpleado });
+  }, [store, numeroEmpleado]);
 
+  // While a photo waits and its check-in travels, the success view is drawn and laid out under a
+  // hidden style, so that an accepted check-in shows by changing one style. Once it shows, the working view is
+  // taken out of sight and reach, and `Activity` draws what the verdict changes in it later, off
+  // the critical path; it is drawn afresh when the employee comes back to it.
+  return (
+    <View style={estilos.llenar}>
+      <View style={fase === 'exito' ? estilos.fuera : estilos.llenar}>
+        <Activity mode={fase === 'exito' ? 'hidden' : 'visible'}>
+          <VistaTrabajo
+            key={vuelta}
+            store={store}
+            numeroEmpleado={numeroEmpleado}
+            urlFoto={urlFoto}
+            supervisorAulas={supervisorAulas}
+            menuAbierto={menuAbierto}
+            setMenuAbierto={setMenuAbierto}
+          />
+        </Activity>
+      </View>
+      {fase === 'trabajo' ? null : (
+        <View style={fase === 'exito' ? estilos.capa : [estilos.capa, oculta]}>
+          <VistaExito alAceptar={alAceptar} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+// The web hides without taking the view out of the layout; the phones have no such style.
+const oculta: ViewStyle =
+  Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' };
+
+const VistaExito = memo(function VistaExito({ alAceptar }: { alAceptar: () => void }) {
+  return (
+    <ScrollView style={estilos.exito} contentContainerStyle={estilos.exitoContenido}>
+      <Image source={imagenes['images/check.png']} style={estilos.imagenExito} resizeMode="contain" />
+      <Text variant="headlineSmall" style={estilos.textoExito}>
+        Se ha registrado tu checada.
+      </Text>
+      <Text variant="titleMedium" style={estilos.textoExito}>
+        Ten Un buen día
+      </Text>
+      <Button mode="contained" buttonColor={colores.blanco} textColor={colores.primario} onPress={alAceptar}>
+        Aceptar
+      </Button>
+      <Image source={imagenes['images/realidad.png']} style={estilos.imagenExito} resizeMode="contain" />
+      <Text style={estilos.textoExito}>Aviso de privacidad</Text>
+      <Text style={estilos.textoExito}>{''}</Text>
+    </ScrollView>
+  );
+});
+
+interface PropsTrabajo {
+  store: StoreAsistencia;
+  numeroEmpleado: string;
+  urlFoto: Props['route']['params']['urlFoto'];
+  supervisorAulas: Props['route']['params']['supervisorAulas'];
+  menuAbierto: boolean;
+  setMenuAbierto: (abierto: boolean) => void;
+}
+
+const VistaTrabajo = memo(function VistaTrabajo({
+  store,
+  numeroEmpleado,
+  urlFoto,
+  supervisorAulas,
+  menuAbierto,
+  setMenuAbierto,
+}: PropsTrabajo) {
   return (
     <View style={estilos.pantalla}>
       <Appbar.Header style={estilos.barra}>
@@ -147,7 +211,7 @@ export function Principal({ route }: Props) {
       ) : null}
     </View>
   );
-}
+});
 
 function FilaRango({ store }: { store: StoreAsistencia }) {
   const estadoRango = useStore(store, (e) => e.estadoRango);
@@ -176,7 +240,7 @@ function BarraFlotante({ store }: { store: StoreAsistencia }) {
     <View style={estilos.flotante}>
       {ocupado ? (
         <View style={estilos.hueco}>
-          <ActivityIndicator color={colores.primario} accessibilityLabel="Procesando" />
+          <Indicador color={colores.primario} accessibilityLabel="Procesando" />
         </View>
       ) : (
         <IconButton
@@ -271,6 +335,7 @@ const lleno = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as 
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.fondo },
+  fuera: { display: 'none' },
   barra: { backgroundColor: colores.primario },
   lista: { padding: 16, paddingBottom: 120, gap: 12 },
   fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
