@@ -294,11 +294,19 @@ async function medirChecada(navegador, urlApp) {
           const b = e.target instanceof Element && e.target.closest('[role="button"], button');
           if (b && b.innerText.trim() === 'Checar') window.__checar = performance.now();
         }, true);
-        // innerText holds only what is rendered; a view drawn ahead under a hidden style shows by a
-        // change of its attributes, so those are watched too.
-        new MutationObserver(() => {
-          if (window.__checar !== undefined && window.__exito === undefined && document.body.innerText.includes(${JSON.stringify(EXITO)}))
-            window.__exito = performance.now();
+        // innerText holds only what is rendered, and lays the page out to know it; a view drawn
+        // ahead under a hidden style shows by a change of its attributes, so those are watched too.
+        // Only a change that adds the text or touches what holds it can show it, so the check runs
+        // for those alone: the watching does not lay the page out at every other change.
+        const exito = ${JSON.stringify(EXITO)};
+        let nodo = null;
+        const buscar = () =>
+          document.evaluate('//*[text()=' + JSON.stringify(exito) + ']', document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+        new MutationObserver((registros) => {
+          if (window.__checar === undefined || window.__exito !== undefined) return;
+          if (!nodo || !nodo.isConnected) nodo = buscar();
+          if (!nodo || !registros.some((r) => r.target.contains(nodo) || nodo.contains(r.target))) return;
+          if (document.body.innerText.includes(exito)) window.__exito = performance.now();
         }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
       })();`,
     });
