@@ -11,7 +11,7 @@ const FOTOGRAMAS = (60 * DURACION_MS) / 1000;
 const curva = Easing.bezier(0.4, 0.0, 0.7, 1.0);
 
 /** The arc's growth and shrinking, in the library's own frames: layer 0 turns one way, layer 1 the other. */
-export function giroDelArco(capa: 0 | 1, fotograma: number): number {
+function giroDelArco(capa: 0 | 1, fotograma: number): number {
   let avance = (2 * fotograma) / (FOTOGRAMAS - 1);
   if (avance > 1) avance = 2 - avance;
   const base = capa ? 360 - 15 : -(180 - 15);
