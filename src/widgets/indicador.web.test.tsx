@@ -1,6 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
-import { HOJA } from './indicador.web';
+import { hojaDeEstilo } from './indicador.web';
+
+const HOJA = hojaDeEstilo();
 
 type Giro = { rotate?: { _config?: { outputRange: string[] } } };
 type Nodo = { props: { style?: unknown } };

@@ -26,19 +26,22 @@ function fotogramas(nombre: string, transformar: (f: number) => string): string 
   return `@keyframes ${nombre}{${pasos.join('')}}`;
 }
 
-export const HOJA = [
-  '@keyframes indicador-capa{from{transform:rotate(45deg)}to{transform:rotate(765deg)}}',
-  fotogramas('indicador-arco-0', (f) => `rotate(${giroDelArco(0, f).toFixed(3)}deg)`),
-  // Percent of its own height: the lower layer's half, whatever the size.
-  fotogramas('indicador-arco-1', (f) => `translateY(-50%) rotate(${giroDelArco(1, f).toFixed(3)}deg)`),
-].join('\n');
+/** The keyframes of the two turns; made when a spinner first shows, not when the module loads. */
+export function hojaDeEstilo(): string {
+  return [
+    '@keyframes indicador-capa{from{transform:rotate(45deg)}to{transform:rotate(765deg)}}',
+    fotogramas('indicador-arco-0', (f) => `rotate(${giroDelArco(0, f).toFixed(3)}deg)`),
+    // Percent of its own height: the lower layer's half, whatever the size.
+    fotogramas('indicador-arco-1', (f) => `translateY(-50%) rotate(${giroDelArco(1, f).toFixed(3)}deg)`),
+  ].join('\n');
+}
 
 let hojaPuesta = false;
 function ponerHoja() {
   if (hojaPuesta || typeof document === 'undefined') return;
   hojaPuesta = true;
   const estilo = document.createElement('style');
-  estilo.textContent = HOJA;
+  estilo.textContent = hojaDeEstilo();
   document.head.appendChild(estilo);
 }
 
