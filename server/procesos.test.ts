@@ -109,8 +109,20 @@ async function archivosConRegistro(db: BaseDeDatos): Promise<Set<string>> {
   return new Set(filas.map((f) => f.foto_archivo).filter((a): a is string => a !== null));
 }
 
-/** Check-ins of successive employees from `hilos` loops until `parar` says so; each answer is kept. */
-function flujo(url: () => string, numeros: string[], foto: string, hilos: number, parar: () => boolean) {
+/**
+ * Check-ins of successive employees from `hilos` loops until `parar` says so;
+ * each answer is kept. Each loop waits `pausaMs` after every answer, so the
+ * stream's rate has a ceiling and a fast machine does not spend the numbers
+ * before the test is done with it.
+ */
+function flujo(
+  url: () => string,
+  numeros: string[],
+  foto: string,
+  hilos: number,
+  parar: () => boolean,
+  pausaMs = 0,
+) {
   // Errors of node:http come from outside jest's realm: `instanceof Error` does not see them.
   const respuestas: { numero: string; r: Respuesta | { error: string } }[] = [];
   let siguiente = 0;
@@ -122,9 +134,10 @@ function flujo(url: () => string, numeros: string[], foto: string, hilos: number
           numero,
           r: await publicar(url(), 'asistencia/guardar_checadas', checada(numero, foto)).respuesta,
         });
+        if (pausaMs) await new Promise((ok) => setTimeout(ok, pausaMs));
       } catch (error) {
         respuestas.push({ numero, r: { error: String((error as Error).message) } });
-        await new Promise((ok) => setTimeout(ok, 50));
+        await new Promise((ok) => setTimeout(ok, Math.max(50, pausaMs)));
       }
     }
   };
@@ -313,17 +326,20 @@ conCluster('PostgreSQL restarted or stopped under the server', () => {
 
   test('two restarts under a stream of check-ins: the server lives on, refuses while it is down, and stores again', async () => {
     let db = await abrirBaseDeDatos({ url: databaseUrl });
-    const numeros = await sembrar(db, 2000);
+    const numeros = await sembrar(db, 10_000);
     await db.cerrar();
-    const s: Servidor = await arrancar([], databaseUrl);
+    // No write limit: 16 clients on one address pass the default one within a second.
+    const s: Servidor = await arrancar(['--escrituras-por-minuto', '0'], databaseUrl);
     try {
       let parar = false;
+      // At most 160 check-ins a second: the numbers last a minute, however fast the machine.
       const f = flujo(
         () => s.url,
-        numeros.slice(0, 1990),
+        numeros.slice(0, 9990),
         base64(jpegDeTamano(50_000)),
         16,
         () => parar,
+        100,
       );
       try {
         for (let i = 0; i < 2; i++) {
@@ -367,7 +383,7 @@ conCluster('PostgreSQL restarted or stopped under the server', () => {
         const r = await publicar(
           s.url,
           'asistencia/guardar_checadas',
-          checada(numeros[1995], base64(jpegDeTamano(1000))),
+          checada(numeros[9995], base64(jpegDeTamano(1000))),
         ).respuesta;
         expect(r).toEqual({ estado: 503, cuerpo: NO_SE_GUARDO });
         const lugares = await obtener(s.url, 'asistencia/ubicaciones/laura.mendez@mirava.edu.mx');
@@ -388,7 +404,7 @@ conCluster('PostgreSQL restarted or stopped under the server', () => {
       const otra = await publicar(
         s.url,
         'asistencia/guardar_checadas',
-        checada(numeros[1996], base64(jpegDeTamano(1000))),
+        checada(numeros[9996], base64(jpegDeTamano(1000))),
       ).respuesta;
       expect(otra).toEqual({ estado: 200, cuerpo: 'Correcto' });
     } finally {
