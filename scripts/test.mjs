@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Every test of the project, in order: type check, lint, unit and screen tests
+// Every test of the project, in order: type check, lint, the store build's prebuild, unit and screen tests
 // (jest), browser tests (playwright). Prints one closing line with the counts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -34,6 +34,9 @@ const soloUnidad = process.argv.includes('--sin-navegador');
 if (correr('tipos', 'npx', ['tsc', '--noEmit'])) pasadas++;
 else fallidas++;
 if (correr('lint', 'npx', ['eslint', '.'])) pasadas++;
+else fallidas++;
+// What a store build would ship: permissions, their texts, icons, build number (expo prebuild, offline).
+if (correr('prebuild', process.execPath, ['scripts/revisar-prebuild.js'])) pasadas++;
 else fallidas++;
 
 const jestJson = join(resultados, 'jest.json');

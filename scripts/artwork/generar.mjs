@@ -154,6 +154,11 @@ const trabajos = [
     opaco: true,
     fondo: '#4A148C',
   },
+  // Store builds (app.config.ts): the launcher's adaptive layers, the status bar's icon, the splash.
+  { salida: join(imagenes, 'icono_adaptable.png'), fuente: 'icono_adaptable.svg', w: 1024, h: 1024, tipo: 'png' },
+  { salida: join(imagenes, 'icono_monocromo.png'), fuente: 'icono_monocromo.svg', w: 1024, h: 1024, tipo: 'png' },
+  { salida: join(imagenes, 'notificacion.png'), fuente: 'notificacion.svg', w: 96, h: 96, tipo: 'png' },
+  { salida: join(imagenes, 'splash.png'), fuente: 'splash.svg', w: 1024, h: 1024, tipo: 'png' },
   // Served by the reference back end under /asistencia/.
   {
     salida: join(servidor, 'storage', 'mrv.png'),
