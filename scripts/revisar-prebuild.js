@@ -150,6 +150,14 @@ function revisarProyecto(dir, codigo) {
   return fallas;
 }
 
+/** A config plugin that lacks what it needs prints a line "» platform: property: warning" and goes on. */
+function avisosDelPrebuild(salida) {
+  return salida
+    .split('\n')
+    .map((l) => l.replace(/\x1b\[[0-9;]*m/g, '').trim())
+    .filter((l) => l.startsWith('» '));
+}
+
 function prebuild(dir) {
   for (const ruta of COPIAR) cpSync(join(RAIZ, ruta), join(dir, ruta), { recursive: true });
   symlinkSync(join(RAIZ, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -199,8 +207,7 @@ function principal() {
   const dir = mkdtempSync(join(tmpdir(), 'asistencia-prebuild-'));
   try {
     const salida = prebuild(dir);
-    // A plugin that lacks what it needs says so and goes on.
-    const avisos = salida.split('\n').filter((l) => /warn|»/i.test(l));
+    const avisos = avisosDelPrebuild(salida);
     const ios = readdirSync(join(dir, 'ios')).find((d) => existsSync(join(dir, 'ios', d, 'Info.plist')));
     const fallas = [
       ...revisarManifiesto(readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8')),
@@ -208,7 +215,7 @@ function principal() {
         ? revisarInfoPlist(readFileSync(join(dir, 'ios', ios, 'Info.plist'), 'utf8'), CODIGO_DE_PRUEBA)
         : ['iOS: no hay Info.plist']),
       ...revisarProyecto(dir, CODIGO_DE_PRUEBA),
-      ...avisos.map((l) => `aviso del prebuild: ${l.trim()}`),
+      ...avisos.map((l) => `aviso del prebuild: ${l}`),
     ];
     for (const falla of fallas) console.error(`✗ ${falla}`);
     if (!fallas.length) console.log('prebuild: permisos, textos, iconos y versión en orden.');
@@ -219,6 +226,13 @@ function principal() {
   }
 }
 
-module.exports = { esEspanol, revisarManifiesto, revisarInfoPlist, revisarProyecto, textosDePlist };
+module.exports = {
+  avisosDelPrebuild,
+  esEspanol,
+  revisarManifiesto,
+  revisarInfoPlist,
+  revisarProyecto,
+  textosDePlist,
+};
 
 if (require.main === module) process.exitCode = principal();

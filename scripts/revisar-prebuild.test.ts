@@ -1,9 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { esEspanol, revisarManifiesto, revisarInfoPlist } = require('./revisar-prebuild') as {
-  esEspanol: (t: string) => boolean;
-  revisarManifiesto: (xml: string) => string[];
-  revisarInfoPlist: (xml: string, codigo?: string) => string[];
-};
+const { avisosDelPrebuild, esEspanol, revisarManifiesto, revisarInfoPlist } =
+  require('./revisar-prebuild') as {
+    avisosDelPrebuild: (salida: string) => string[];
+    esEspanol: (t: string) => boolean;
+    revisarManifiesto: (xml: string) => string[];
+    revisarInfoPlist: (xml: string, codigo?: string) => string[];
+  };
 
 const CAMARA = 'La cámara se usa para tomar la foto de tu checada y leer el código de las aulas.';
 const UBICACION = 'Tu ubicación se usa para confirmar que estás en tu lugar de trabajo al checar.';
@@ -135,4 +137,16 @@ describe('the Android manifest', () => {
     const xml = manifiesto([...PROPIOS, BLOQUEO]).replace(/<meta-data[^>]*>/, '');
     expect(revisarManifiesto(xml)).toEqual(['Android no tiene icono de notificación']);
   });
+});
+
+test("a config plugin's warning fails the check, other output does not", () => {
+  const salida = [
+    '- Running prebuild',
+    '\x1b[33m» \x1b[1mandroid\x1b[22m: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.\x1b[39m',
+    '(node:12) [DEP0040] DeprecationWarning: The `punycode` module is deprecated.',
+    '✔ Finished prebuild',
+  ].join('\n');
+  expect(avisosDelPrebuild(salida)).toEqual([
+    '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.',
+  ]);
 });
