@@ -1,7 +1,7 @@
 // Starts the reference back end.
 // npx tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--db data/asistencia.sqlite] [--dist dist] [--fresh]
 //                        [--fotos DIR] [--sin-demo] [--dev] [--lecturas-por-minuto N] [--escrituras-por-minuto N]
-//                        [--conexiones-por-direccion N] [--tiempo-cabeceras S] [--tiempo-cuerpo S] [--tiempo-inactiva S]
+//                        [--conexiones-por-direccion N] [--conexiones-totales N] [--tiempo-cabeceras S] [--tiempo-cuerpo S] [--tiempo-inactiva S]
 // DATABASE_URL selects PostgreSQL instead of the SQLite file (PORT, the port;
 // FOTOS_DIR, the photo folder: by default beside the SQLite file, or in PostgreSQL).
 // --fresh starts from an empty database seeded with the demo data; --sin-demo
@@ -35,6 +35,7 @@ const LIMITES: [string, keyof (LimitesAbuso & LimitesConexion), number][] = [
   ['lecturas-por-minuto', 'lecturasPorMinuto', 1],
   ['escrituras-por-minuto', 'escriturasPorMinuto', 1],
   ['conexiones-por-direccion', 'conexionesPorDireccion', 1],
+  ['conexiones-totales', 'conexionesTotales', 1],
   ['tiempo-cabeceras', 'cabecerasMs', 1000],
   ['tiempo-cuerpo', 'cuerpoMs', 1000],
   ['tiempo-inactiva', 'inactivaMs', 1000],
