@@ -17,7 +17,13 @@ import { crearEmisorDev, registrarEmisorDev, type EmisorDev } from './emisorDev'
 import { PiscinaChecadas } from './hilos/piscina';
 import { causaDe, esPasajera, resumenDe } from './lib/fallos';
 import { LIMITES_ABUSO, registrarLimitesAbuso, type LimitesAbuso } from './lib/abuso';
-import { crearServidor, errorDeCliente, LIMITES_CONEXION, type LimitesConexion } from './lib/conexiones';
+import {
+  cortarCuerposPendientes,
+  crearServidor,
+  errorDeCliente,
+  LIMITES_CONEXION,
+  type LimitesConexion,
+} from './lib/conexiones';
 import { esAlmacenable, leerFormulario } from './lib/formulario';
 import { ErrorDeEntrada, json, texto, TIPO_TEXTO } from './lib/http';
 import { crearAgrupador } from './lib/avisos';
@@ -134,6 +140,8 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
     serverFactory: (manejador) => crearServidor(manejador, limites),
     clientErrorHandler: errorDeCliente,
     bodyLimit: LIMITE_CUERPO,
+    // While it stops, requests get their route's own refusal (below), not Fastify's English JSON.
+    return503OnClosing: false,
     routerOptions: { maxParamLength: 300 },
     // Malformed addresses (bad percent-encoding) are refused before routing.
     frameworkErrors: (_error, _req, reply) => {
@@ -173,6 +181,27 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     // HSTS belongs to whatever terminates HTTPS in front of this server.
     strictTransportSecurity: false,
+  });
+
+  // Stopping: what still comes on open connections is refused in the route's
+  // format (the check-in's text), and a body still arriving is not waited for
+  // past cierreCuerposMs.
+  let cerrando = false;
+  let corte: ReturnType<typeof setTimeout> | undefined;
+  app.addHook('preClose', async () => {
+    cerrando = true;
+    corte = setTimeout(() => {
+      const cortadas = cortarCuerposPendientes(app.server);
+      if (cortadas > 0)
+        app.log.warn(`Cierre: ${cortadas} solicitudes cortadas cuyo cuerpo no terminó de llegar`);
+    }, limites.cierreCuerposMs);
+    corte.unref();
+  });
+  app.addHook('onClose', async () => clearTimeout(corte));
+  app.addHook('onRequest', async (req, reply) => {
+    if (!cerrando) return;
+    reply.header('connection', 'close');
+    return responderError(req, reply, 503, req.routeOptions?.config?.fallo ?? NO_DISPONIBLE);
   });
 
   // Path and query values go to the database as they stand: refused here, for

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { createServer, type RequestListener, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type RequestListener, type Server } from 'node:http';
 import { BlockList, isIP, type Socket } from 'node:net';
 
 /** Time limits of a connection, and how many connections one address may hold. */
@@ -18,6 +18,12 @@ export interface LimitesConexion {
    * rest are closed as they come.
    */
   conexionesTotales: number;
+  /**
+   * Once the server starts to stop, how long a request whose body is still
+   * arriving may take before its connection is cut: shorter than the stop's
+   * own limit, so that one slow upload cannot keep the stop past it.
+   */
+  cierreCuerposMs: number;
 }
 
 /** Descriptors the server keeps for itself: database, photo files, logs, its threads. */
@@ -51,7 +57,22 @@ export const LIMITES_CONEXION: LimitesConexion = {
   inactivaMs: 10_000,
   conexionesPorDireccion: 512,
   conexionesTotales: conexionesTotalesPara(limiteDeDescriptores()),
+  cierreCuerposMs: 15_000,
 };
+
+/** Requests of each server that have not been answered yet. */
+const enCurso = new WeakMap<Server, Set<IncomingMessage>>();
+
+/** Cuts the connections of requests whose body has not fully arrived; how many it cut. */
+export function cortarCuerposPendientes(servidor: Server): number {
+  let cortadas = 0;
+  for (const req of enCurso.get(servidor) ?? []) {
+    if (req.complete) continue;
+    req.socket.destroy();
+    cortadas++;
+  }
+  return cortadas;
+}
 
 export const SATURADO = 'Servidor saturado; vuelve a intentar en unos minutos';
 
@@ -82,7 +103,10 @@ export function crearServidor(manejador: RequestListener, limites: LimitesConexi
   const sobrecupo = new WeakSet<Socket>();
   // A connection let in past the cap: /salud is answered (a load balancer asks
   // it to learn that this server is full); anything else gets 503. Both close.
+  const pendientes = new Set<IncomingMessage>();
   const atender: RequestListener = (req, res) => {
+    pendientes.add(req);
+    res.once('close', () => pendientes.delete(req));
     if (!sobrecupo.has(req.socket)) return manejador(req, res);
     res.shouldKeepAlive = false;
     if ((req.method === 'GET' || req.method === 'HEAD') && req.url === '/salud') return manejador(req, res);
@@ -104,6 +128,7 @@ export function crearServidor(manejador: RequestListener, limites: LimitesConexi
     },
     atender,
   );
+  enCurso.set(servidor, pendientes);
   servidor.keepAliveTimeout = limites.inactivaMs;
   // A response that the client does not read, or a socket that goes silent,
   // is dropped after twice the body's time without any traffic.
