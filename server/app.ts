@@ -149,6 +149,18 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
     },
   });
 
+  const avisos = crearAgrupador();
+  app.addHook('onClose', async () => avisos.vaciar());
+  // An unreachable database fails every request alike: its cause once, then a
+  // count a minute, rather than thousands of identical lines.
+  const SIN_BASE = 'base de datos inalcanzable';
+  const avisarSinBase = (linea: string) =>
+    avisos.avisar(SIN_BASE, (n) =>
+      n
+        ? app.log.error({ causa: SIN_BASE, veces: n }, `${n} fallos más en el último minuto: ${SIN_BASE}`)
+        : app.log.error({ causa: SIN_BASE }, linea),
+    );
+
   // Forms only: no JSON or other bodies are parsed anywhere.
   app.removeAllContentTypeParsers();
   await app.register(formbody, { parser: leerFormulario });
@@ -161,10 +173,12 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
       const causa = causaDe(error);
       const ruta = `${req.method} ${req.routeOptions?.url ?? '?'}`;
       // Only the error's own code and text, never its fields: a PostgreSQL error's detail quotes values.
-      req.log.error(
-        { causa, ...(esPasajera(causa) ? {} : { pila: error.stack }) },
-        `${ruta}: ${causa} (${resumenDe(error)})`,
-      );
+      if (causa === SIN_BASE) avisarSinBase(`${ruta}: ${causa} (${resumenDe(error)})`);
+      else
+        req.log.error(
+          { causa, ...(esPasajera(causa) ? {} : { pila: error.stack }) },
+          `${ruta}: ${causa} (${resumenDe(error)})`,
+        );
       // The operation's own failure answer (the check-in's refusal) where it has one.
       const fallo = req.routeOptions?.config?.fallo;
       if (esPasajera(causa)) return responderError(req, reply, 503, fallo ?? NO_DISPONIBLE);
@@ -237,10 +251,7 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
   }
 
   db.alPerderConexion = (error) =>
-    app.log.warn(
-      { causa: 'base de datos inalcanzable' },
-      `PostgreSQL cerró una conexión inactiva: base de datos inalcanzable (${resumenDe(error)})`,
-    );
+    avisarSinBase(`PostgreSQL cerró una conexión inactiva: ${SIN_BASE} (${resumenDe(error)})`);
 
   // For a load balancer or a supervisor: whether this server can reach its database.
   app.get('/salud', { config: { formato: 'texto' } }, async (_req, reply) =>
@@ -271,8 +282,6 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
   const checadas = new PiscinaChecadas();
   app.addHook('onClose', () => checadas.cerrar());
   if (opciones.calentarChecadas) app.addHook('onReady', () => checadas.calentar());
-  const avisos = crearAgrupador();
-  app.addHook('onClose', async () => avisos.vaciar());
   const contexto = { db, reloj, checadas, avisos };
   const identidad = { ...AJUSTES_IDENTIDAD, ...opciones.identidad };
   // The web build's stand-in for Google's sign-in signs its own tokens.

@@ -1,0 +1,43 @@
+import { createServer } from 'node:net';
+import { abrirBaseDeDatos } from './db';
+import { crearApp, registroDePrueba } from './test/entorno';
+
+// PostgreSQL gone: a port where nothing listens any more.
+async function puertoCerrado(): Promise<number> {
+  const s = createServer();
+  await new Promise<void>((ok) => s.listen(0, '127.0.0.1', ok));
+  const { port } = s.address() as { port: number };
+  await new Promise((ok) => s.close(ok));
+  return port;
+}
+
+test('a database outage logs its cause once, then a count, not a line per request', async () => {
+  const db = await abrirBaseDeDatos({
+    url: `postgres://postgres@127.0.0.1:${await puertoCerrado()}/asistencia`,
+    sinMigrar: true,
+  });
+  const registro = registroDePrueba();
+  const app = await crearApp({ db, identidad: { modo: 'no' }, registro });
+  try {
+    const codigos: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      const ruta =
+        i % 2 ? '/asistencia/consulta_checadas/000123' : '/asistencia/obtenerInformacionEmpleado/000123';
+      codigos.push((await app.inject(ruta)).statusCode);
+    }
+    expect(new Set(codigos)).toEqual(new Set([503]));
+  } finally {
+    await app.close(); // writes the pending count
+    await db.cerrar();
+  }
+  const lineas = registro.lineas().filter((l) => l.causa === 'base de datos inalcanzable') as {
+    msg: string;
+    veces?: number;
+  }[];
+  expect(lineas).toHaveLength(2);
+  expect(lineas[0].msg).toMatch(/^GET \/asistencia\/\w+\/:numero: base de datos inalcanzable \(.*ECONNREFUSED/);
+  expect(lineas[1]).toMatchObject({
+    veces: 39,
+    msg: '39 fallos más en el último minuto: base de datos inalcanzable',
+  });
+});
