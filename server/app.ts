@@ -56,6 +56,12 @@ export interface OpcionesApp {
   rutasDev?: boolean;
   /** Who may call: the ID token's issuer and the institutional domain (lib/identidad.ts). */
   identidad?: Partial<AjustesIdentidad>;
+  /**
+   * Other origins whose pages may read the back end's answers (a web build
+   * served elsewhere), as "https://host[:port]"; the web build served by this
+   * server itself needs none.
+   */
+  origenes?: string[];
   /** The guest account's employee number (null: none), which acts without a token on its own data. */
   invitado?: string | null;
   /** Connection time limits, the cap per address and the abuse limits; tests inject their own. */
@@ -232,22 +238,38 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
     }
   });
 
-  // The web build calls from the same origin; the phone app and tools from anywhere.
-  app.addHook('onSend', async (req, reply) => {
-    if (esApi(req.url)) {
-      reply.header('access-control-allow-origin', '*');
-      reply.header('x-content-type-options', 'nosniff');
+  // The answers carry personal data: a page of another origin may read them
+  // only when that origin is configured. The web build served here is of this
+  // origin; the phone app is no page and needs no header.
+  const origenes = new Set((opciones.origenes ?? []).map((o) => o.trim().toLowerCase().replace(/\/+$/, '')));
+  const permitido = (req: FastifyRequest): string | null => {
+    const origen = req.headers.origin;
+    if (typeof origen !== 'string') return null;
+    const limpio = origen.toLowerCase();
+    if (origenes.has(limpio)) return origen;
+    try {
+      return new URL(limpio).host === String(req.headers.host ?? '').toLowerCase() ? origen : null;
+    } catch {
+      return null;
     }
+  };
+  const conCors = (url: string) => esApi(url) || url.startsWith('/dev/identidad');
+  app.addHook('onSend', async (req, reply) => {
+    if (!conCors(req.url)) return;
+    const origen = permitido(req);
+    if (origen) reply.header('access-control-allow-origin', origen);
+    reply.header('vary', 'Origin');
+    reply.header('x-content-type-options', 'nosniff');
   });
-  for (const prefijo of PREFIJOS_API) {
-    app.options(prefijo + '*', async (_req, reply) =>
-      reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header('access-control-allow-headers', 'Content-Type, Authorization')
-        .header('access-control-max-age', '600')
-        .send(),
-    );
+  for (const prefijo of [...PREFIJOS_API, '/dev/identidad']) {
+    app.options(prefijo + '*', async (req, reply) => {
+      if (permitido(req))
+        reply
+          .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+          .header('access-control-allow-headers', 'Content-Type, Authorization')
+          .header('access-control-max-age', '600');
+      return reply.code(204).send();
+    });
   }
 
   db.alPerderConexion = (error) =>

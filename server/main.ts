@@ -10,7 +10,8 @@
 // --identidad exigir|registrar|no (ASISTENCIA_IDENTIDAD): whether requests must
 // carry the caller's ID token (ASISTENCIA_IDENTIDAD_JWKS, _EMISOR, _AUDIENCIA,
 // ASISTENCIA_DOMINIO_INSTITUCIONAL); --invitado N (ASISTENCIA_NUMERO_INVITADO),
-// the guest account's number, which needs none ("" for no guest). The limits (server/lib/abuso.ts,
+// the guest account's number, which needs none ("" for no guest).
+// ASISTENCIA_ORIGENES: other origins whose pages may read the answers. The limits (server/lib/abuso.ts,
 // server/lib/conexiones.ts) also come from the environment: LECTURAS_POR_MINUTO and so on.
 import { existsSync, rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -144,6 +145,8 @@ async function principal(): Promise<void> {
     db,
     identidad,
     invitado: valores.invitado || null,
+    // Pages of other origins that may read the answers (the web build served here needs none).
+    origenes: lista(process.env.ASISTENCIA_ORIGENES) ?? [],
     dist: valores.dist,
     demo: !valores['sin-demo'],
     rutasDev,
