@@ -157,13 +157,16 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
 
   const avisos = crearAgrupador();
   app.addHook('onClose', async () => avisos.vaciar());
-  // An unreachable database fails every request alike: its cause once, then a
-  // count a minute, rather than thousands of identical lines.
+  // An unreachable database fails every request alike: its cause once per
+  // route, then a count a minute, rather than thousands of identical lines.
   const SIN_BASE = 'base de datos inalcanzable';
-  const avisarSinBase = (linea: string) =>
-    avisos.avisar(SIN_BASE, (n) =>
+  const avisarSinBase = (donde: string, linea: string) =>
+    avisos.avisar(`${SIN_BASE} ${donde}`, (n) =>
       n
-        ? app.log.error({ causa: SIN_BASE, veces: n }, `${n} fallos más en el último minuto: ${SIN_BASE}`)
+        ? app.log.error(
+            { causa: SIN_BASE, veces: n },
+            `${donde}: ${n} fallos más en el último minuto: ${SIN_BASE}`,
+          )
         : app.log.error({ causa: SIN_BASE }, linea),
     );
 
@@ -179,7 +182,7 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
       const causa = causaDe(error);
       const ruta = `${req.method} ${req.routeOptions?.url ?? '?'}`;
       // Only the error's own code and text, never its fields: a PostgreSQL error's detail quotes values.
-      if (causa === SIN_BASE) avisarSinBase(`${ruta}: ${causa} (${resumenDe(error)})`);
+      if (causa === SIN_BASE) avisarSinBase(ruta, `${ruta}: ${causa} (${resumenDe(error)})`);
       else
         req.log.error(
           { causa, ...(esPasajera(causa) ? {} : { pila: error.stack }) },
@@ -273,7 +276,7 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
   }
 
   db.alPerderConexion = (error) =>
-    avisarSinBase(`PostgreSQL cerró una conexión inactiva: ${SIN_BASE} (${resumenDe(error)})`);
+    avisarSinBase('PostgreSQL', `PostgreSQL cerró una conexión inactiva: ${SIN_BASE} (${resumenDe(error)})`);
 
   // For a load balancer or a supervisor: whether this server can reach its database.
   app.get('/salud', { config: { formato: 'texto' } }, async (_req, reply) =>

@@ -34,10 +34,18 @@ test('a database outage logs its cause once, then a count, not a line per reques
     msg: string;
     veces?: number;
   }[];
-  expect(lineas).toHaveLength(2);
-  expect(lineas[0].msg).toMatch(/^GET \/asistencia\/\w+\/:numero: base de datos inalcanzable \(.*ECONNREFUSED/);
-  expect(lineas[1]).toMatchObject({
-    veces: 39,
-    msg: '39 fallos más en el último minuto: base de datos inalcanzable',
-  });
+  // Once per route with its cause, then a count per route.
+  expect(lineas.map((l) => [l.msg.replace(/ \(.*/, ''), l.veces])).toEqual([
+    ['GET /asistencia/obtenerInformacionEmpleado/:numero: base de datos inalcanzable', undefined],
+    ['GET /asistencia/consulta_checadas/:numero: base de datos inalcanzable', undefined],
+    [
+      'GET /asistencia/obtenerInformacionEmpleado/:numero: 19 fallos más en el último minuto: base de datos inalcanzable',
+      19,
+    ],
+    [
+      'GET /asistencia/consulta_checadas/:numero: 19 fallos más en el último minuto: base de datos inalcanzable',
+      19,
+    ],
+  ]);
+  expect(lineas[0].msg).toMatch(/ECONNREFUSED/);
 });
