@@ -6,6 +6,7 @@ import {
   aperturas,
   atras,
   boton,
+  cabecerasDe,
   correoSoporte,
   expect,
   registrarAperturas,
@@ -140,7 +141,9 @@ test.describe('Menú lateral', () => {
 
 test('el historial muestra las checadas de la empleada de demostración por día', async ({ page }) => {
   const historia = (await (
-    await page.request.get(API + 'consulta_checadas/' + LAURA.numero)
+    await page.request.get(API + 'consulta_checadas/' + LAURA.numero, {
+      headers: await cabecerasDe(page.request, LAURA.correo),
+    })
   ).json()) as string[];
   const primerDia = historia[0];
   expect(primerDia).toMatch(/^\d\d-\d\d-\d{4}$/);

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- modules loaded afresh, after this file's mocks */
 import http from 'node:http';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
