@@ -185,14 +185,21 @@ async function puertoCerrado(): Promise<number> {
 describe('web stand-in: a back end without an issuer', () => {
   const JSON_TIPO = 'application/json';
   it.each<[string, Respuesta | 'sin servidor']>([
-    ['a 404', { estado: 404, tipo: 'application/json; charset=utf-8', cuerpo: '{"message":"Route not found"}' }],
+    [
+      'a 404',
+      { estado: 404, tipo: 'application/json; charset=utf-8', cuerpo: '{"message":"Route not found"}' },
+    ],
     ['an answer that is not JSON', { estado: 200, tipo: 'text/html', cuerpo: '<html>index</html>' }],
     ['JSON without a token', { estado: 200, tipo: JSON_TIPO, cuerpo: '{"expires_in":3600}' }],
-    ['a token that cannot be read', { estado: 200, tipo: JSON_TIPO, cuerpo: '{"id_token":"abc","expires_in":3600}' }],
+    [
+      'a token that cannot be read',
+      { estado: 200, tipo: JSON_TIPO, cuerpo: '{"id_token":"abc","expires_in":3600}' },
+    ],
     ['a refusal', { estado: 400, tipo: JSON_TIPO, cuerpo: '"Correo no válido"' }],
     ['no server at all', 'sin servidor'],
   ])('%s: no token, and it is not asked again until a token is refused', async (_caso, respuesta) => {
-    if (respuesta === 'sin servidor') mockBases.servidor = `http://127.0.0.1:${await puertoCerrado()}/asistencia/`;
+    if (respuesta === 'sin servidor')
+      mockBases.servidor = `http://127.0.0.1:${await puertoCerrado()}/asistencia/`;
     else respuestas = [respuesta];
     const { pagina } = await conCuenta();
     await expect(pagina.tokenId({ correo: '', renovar: false })).resolves.toBeNull();

@@ -59,7 +59,13 @@ let recibidas: Recibida[];
 let estados: number[];
 let fetchOriginal: typeof fetch;
 
-const PROPIAS_DE_LA_CONEXION = new Set(['host', 'connection', 'content-length', 'user-agent', 'accept-encoding']);
+const PROPIAS_DE_LA_CONEXION = new Set([
+  'host',
+  'connection',
+  'content-length',
+  'user-agent',
+  'accept-encoding',
+]);
 
 beforeAll(async () => {
   const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
@@ -115,7 +121,8 @@ afterEach(() => fijarRechazoDeSesion(null));
 /** The adapter's token: "viejo" until renewed, then "nuevo-1", "nuevo-2", ... */
 function conTokens() {
   let renovaciones = 0;
-  falsos.google.emitir = async ({ renovar }: PeticionToken) => (renovar ? `nuevo-${++renovaciones}` : 'viejo');
+  falsos.google.emitir = async ({ renovar }: PeticionToken) =>
+    renovar ? `nuevo-${++renovaciones}` : 'viejo';
 }
 
 const CAMPOS = { image: 'U0VMRklF', name: 'selfie.jpg', matricula: '000123', localizacion: '19.3 -99.1' };
@@ -157,7 +164,10 @@ describe('who is asking', () => {
   });
 
   it('a build whose sign-in gives no token: no header, and the request goes as it always did', async () => {
-    await expect(pedir(base + '/asistencia/obtenerhora/1')).resolves.toEqual({ estado: 200, texto: 'Correcto' });
+    await expect(pedir(base + '/asistencia/obtenerhora/1')).resolves.toEqual({
+      estado: 200,
+      texto: 'Correcto',
+    });
     expect(recibidas.map((r) => r.autorizacion)).toEqual([undefined]);
   });
 
@@ -179,7 +189,7 @@ describe('who is asking', () => {
 });
 
 describe('a 401 from the attendance back end', () => {
-  it('renews the token once and repeats the check-in with it; the second answer is the caller\'s', async () => {
+  it("renews the token once and repeats the check-in with it; the second answer is the caller's", async () => {
     conTokens();
     estados = [401];
     await expect(checada()).resolves.toEqual({ estado: 200, texto: 'Correcto' });
@@ -219,7 +229,7 @@ describe('a 401 from the attendance back end', () => {
     expect(rechazos).toHaveBeenCalledTimes(1);
   });
 
-  it('with no session stored (a sign-in under way), the refusal is only the caller\'s to report', async () => {
+  it("with no session stored (a sign-in under way), the refusal is only the caller's to report", async () => {
     await (await obtenerAlmacen()).limpiar();
     conTokens();
     estados = [401, 401];

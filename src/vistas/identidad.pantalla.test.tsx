@@ -76,14 +76,18 @@ describe('check-in with a refused token', () => {
     expect(navegadorRef.getCurrentRoute()?.name).toBe('Login');
     expect(screen.getAllByText('ERROR', oculto)).toHaveLength(2);
     fireEvent.press(screen.getAllByText('Aceptar', oculto).at(-1)!);
-    await waitFor(() => expect(screen.queryByText('tú registro no se guardo, vuelve a intentar', oculto)).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('tú registro no se guardo, vuelve a intentar', oculto)).toBeNull(),
+    );
     expect(screen.getByText(RELOGIN, oculto)).toBeTruthy();
     expect(navegadorRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
     expect(await screen.findByText('Inicia sesión')).toBeTruthy();
     expect(checadas().map((c) => c.token)).toEqual(['Bearer viejo', 'Bearer nuevo-1']);
 
     const almacen = await obtenerAlmacen();
-    await waitFor(() => expect(almacen.leer('log')).toMatch(/ESTATUS==>tú registro no se guardo, vuelve a intentar&$/));
+    await waitFor(() =>
+      expect(almacen.leer('log')).toMatch(/ESTATUS==>tú registro no se guardo, vuelve a intentar&$/),
+    );
     expect(almacen.leer('log')?.startsWith(LOG_ANTERIOR)).toBe(true);
     expect(almacen.leer('log-new')).toContain('Preciono botono checar');
     expect(almacen.leer('MiDato') ?? '').toBe('');
