@@ -110,5 +110,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ? [['@react-native-google-signin/google-signin', { iosUrlScheme }] as [string, object]]
       : []),
   ],
-  extra: { ajustes: ajustesDelEntorno(process.env) },
+  extra: {
+    ajustes: ajustesDelEntorno(process.env),
+    // The audience of the ID tokens that Android hands over (none without it).
+    ...(process.env.ASISTENCIA_GOOGLE_WEB_CLIENT_ID
+      ? { googleWebClientId: process.env.ASISTENCIA_GOOGLE_WEB_CLIENT_ID }
+      : {}),
+  },
 });

@@ -1,6 +1,13 @@
 // Helpers shared by the browser tests. Each test gets its own browser context
 // (Playwright's default), so what is seeded here never leaks into another test.
-import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 /**
  * The tests' `test`: an exception that escapes the app's code (a page error)
@@ -73,6 +80,32 @@ export const TEXTO_ERROR_CONEXION =
 export const versionApp = process.env.E2E_VERSION_APP ?? '1.0.0';
 export const correoSoporte = process.env.E2E_CORREO_SOPORTE ?? 'soporte.app@mirava.edu.mx';
 export const urlSitio = process.env.E2E_URL_SITIO ?? 'https://www.mirava.edu.mx/';
+
+/**
+ * What the app sends as the account's identity: an ID token from the development back end's
+ * stand-in issuer, beside the attendance back end. The tests' own requests to the back end
+ * name an employee as the app does, so they carry it too.
+ */
+export async function cabecerasDe(
+  request: APIRequestContext,
+  correo: string,
+): Promise<Record<string, string>> {
+  const base = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787/';
+  const respuesta = await request.post(new URL('/dev/identidad', base).toString(), { form: { correo } });
+  expect(respuesta.status()).toBe(200);
+  const { id_token } = (await respuesta.json()) as { id_token: string };
+  return { Authorization: 'Bearer ' + id_token };
+}
+
+/** The claims of a token the app sent (the back end checked its signature). */
+export function reclamos(cabecera: string | null | undefined): Record<string, unknown> {
+  const token = /^Bearer ([\w-]+\.[\w-]+\.[\w-]+)$/.exec(cabecera ?? '')?.[1];
+  if (!token) throw new Error('sin token: ' + cabecera);
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<
+    string,
+    unknown
+  >;
+}
 
 /**
  * Seeds the app's store (localStorage, one entry per key) before the app's

@@ -1,5 +1,15 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { abrirInicioDeSesion, atras, boton, enPantalla, expect, test, texto } from './apoyo';
+import {
+  abrirInicioDeSesion,
+  atras,
+  boton,
+  cabecerasDe,
+  enPantalla,
+  expect,
+  reclamos,
+  test,
+  texto,
+} from './apoyo';
 
 // A demo account with two places and no check-in yet; only this file checks it in.
 const SOFIA = { correo: 'sofia.herrera@mirava.edu.mx', numero: '412390' };
@@ -7,7 +17,11 @@ const API = new URL('asistencia/', process.env.E2E_BASE_URL ?? 'http://127.0.0.1
 
 /** The account's first registered place, as the back end sends it. */
 async function primerLugar(page: Page): Promise<{ latitude: number; longitude: number }> {
-  const lista = (await (await page.request.get(API + 'ubicaciones/' + SOFIA.correo)).json()) as unknown[];
+  const lista = (await (
+    await page.request.get(API + 'ubicaciones/' + SOFIA.correo, {
+      headers: await cabecerasDe(page.request, SOFIA.correo),
+    })
+  ).json()) as unknown[];
   return { latitude: Number(lista[1]), longitude: Number(lista[2]) };
 }
 
@@ -51,7 +65,13 @@ test.describe('Checada desde el navegador', () => {
     const envio = page.waitForRequest((r) => r.url().endsWith('/guardar_checadas'));
     await boton(page, 'Checar').click();
     // The photo goes as JPEG bytes in Base64, without a data: prefix, under a ".jpg" name.
-    const campos = new URLSearchParams((await envio).postData() ?? '');
+    const peticion = await envio;
+    // Sent with the account's token from the stand-in issuer, which the back end accepted.
+    expect(reclamos(await peticion.headerValue('authorization'))).toMatchObject({
+      email: SOFIA.correo,
+      email_verified: true,
+    });
+    const campos = new URLSearchParams(peticion.postData() ?? '');
     expect([...campos.keys()]).toEqual(['image', 'name', 'matricula', 'localizacion', 'DataGps']);
     expect([...Buffer.from(campos.get('image') ?? '', 'base64').subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     expect(campos.get('name')).toMatch(/^\d+\.jpg$/);
@@ -84,7 +104,11 @@ test.describe('Checada desde el navegador', () => {
 
   test('lejos de ambos lugares se muestra la distancia al segundo', async ({ page, context }) => {
     await entrar(page, context, { latitude: 19.4326, longitude: -99.186 });
-    const lista = (await (await page.request.get(API + 'ubicaciones/' + SOFIA.correo)).json()) as unknown[];
+    const lista = (await (
+      await page.request.get(API + 'ubicaciones/' + SOFIA.correo, {
+        headers: await cabecerasDe(page.request, SOFIA.correo),
+      })
+    ).json()) as unknown[];
     await enPantalla(page.getByLabel('Cámara', { exact: true })).click();
     const dialogo = enPantalla(page.getByText(/^Rango incorrecto, estas a {2}\d+\.\d{2} metros$/));
     await expect(dialogo).toBeVisible();

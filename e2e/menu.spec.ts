@@ -6,6 +6,7 @@ import {
   aperturas,
   atras,
   boton,
+  cabecerasDe,
   correoSoporte,
   expect,
   registrarAperturas,
@@ -138,9 +139,40 @@ test.describe('Menú lateral', () => {
   });
 });
 
+test('un token que el servidor rechaza aun renovado cierra la sesión con el aviso de volver a iniciarla', async ({
+  page,
+}) => {
+  await iniciarYAbrirMenu(page);
+  const pasos = await almacenado(page, 'log-new');
+  // Every token the app sends to the history is spoilt on its way: the back end refuses it, twice.
+  const enviados: string[] = [];
+  await page.route(
+    (url) => url.pathname.includes('/asistencia/consulta_checadas/'),
+    (route) => {
+      const cabeceras = route.request().headers();
+      enviados.push(cabeceras['authorization'] ?? '');
+      return route.continue({ headers: { ...cabeceras, authorization: cabeceras['authorization'] + 'x' } });
+    },
+  );
+  await boton(page, 'Consultar checadas').click();
+  await expect(
+    texto(page, 'Es necesario que inicies sesión nuevamente para actualizar credenciales'),
+  ).toBeVisible();
+  await expect(texto(page, 'Inicia sesión')).toBeVisible();
+  expect(enviados).toHaveLength(2);
+  expect(enviados.every((c) => /^Bearer ey/.test(c))).toBe(true);
+  expect(await almacenado(page, 'MiDato')).toBeNull();
+  expect((await almacenado(page, 'log-new')) ?? '').toContain(pasos ?? 'sin pasos');
+  // Each dialog closes with its own "Aceptar"; the sign-in screen stays.
+  while ((await boton(page, 'Aceptar').count()) > 0) await boton(page, 'Aceptar').first().click();
+  await expect(boton(page, 'Iniciar')).toBeEnabled();
+});
+
 test('el historial muestra las checadas de la empleada de demostración por día', async ({ page }) => {
   const historia = (await (
-    await page.request.get(API + 'consulta_checadas/' + LAURA.numero)
+    await page.request.get(API + 'consulta_checadas/' + LAURA.numero, {
+      headers: await cabecerasDe(page.request, LAURA.correo),
+    })
   ).json()) as string[];
   const primerDia = historia[0];
   expect(primerDia).toMatch(/^\d\d-\d\d-\d{4}$/);

@@ -89,9 +89,9 @@ export function iniciarServidor({ puerto, dist, db, log }) {
       db,
       '--fresh',
       '--dev',
-      // Until the app sends its ID token: refusals are logged, not applied.
+      // The app signs in through the stand-in issuer and sends its token: refusals apply.
       '--identidad',
-      'registrar',
+      'exigir',
     ],
     { cwd: raiz, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: entornoServidor() },
   );

@@ -4,6 +4,7 @@ import {
   aperturas,
   boton,
   expect,
+  reclamos,
   registrarAperturas,
   test,
   texto,
@@ -98,6 +99,31 @@ test.describe('Inicio de sesión con la cuenta de Google de la versión web', ()
     await page.reload();
     await expect(filaNumero(page, LAURA.numero)).toBeVisible();
     expect(await textosVistos(page)).toEqual([]);
+  });
+
+  test('el token de la cuenta viene del emisor de desarrollo y, tras recargar, de la sesión guardada', async ({
+    page,
+  }) => {
+    const emisiones: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/dev/identidad') emisiones.push(r.postData() ?? '');
+    });
+    const cumple = page.waitForRequest((r) => r.url().includes('/asistencia/Cumple2/'));
+    await iniciarComo(page, LAURA);
+    expect(reclamos(await (await cumple).headerValue('authorization'))).toMatchObject({
+      email: LAURA.correo,
+    });
+    // One issue serves every request of the sign-in.
+    expect(emisiones).toEqual(['correo=laura.mendez%40mirava.edu.mx']);
+    // localStorage holds no token: a reload asks the issuer again, for the stored e-mail.
+    expect(
+      await page.evaluate(() => Object.values(localStorage).filter((v) => /^ey[\w-]+\.ey/.test(v))),
+    ).toEqual([]);
+    const otra = page.waitForRequest((r) => r.url().includes('/asistencia/Cumple2/'));
+    await page.reload();
+    await expect(filaNumero(page, LAURA.numero)).toBeVisible();
+    expect(reclamos(await (await otra).headerValue('authorization'))).toMatchObject({ email: LAURA.correo });
+    expect(emisiones).toEqual(['correo=laura.mendez%40mirava.edu.mx', 'correo=laura.mendez%40mirava.edu.mx']);
   });
 
   test('con la versión mínima elevada aparece el aviso de actualizar y la sesión se cierra', async ({

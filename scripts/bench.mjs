@@ -267,8 +267,18 @@ const mediana = (xs) => {
 // Two demo accounts with places and no check-in today on a fresh database:
 // one checks in through the app, the other receives the same form posted bare.
 const CUENTA_APP = { correo: 'sofia.herrera@mirava.edu.mx', numero: '412390' };
-const CUENTA_BASE = '104512';
-const CUENTA_CALENTAMIENTO = '000123';
+const CUENTA_BASE = { correo: 'jorge.ramirez@mirava.edu.mx', numero: '104512' };
+const CUENTA_CALENTAMIENTO = { correo: 'laura.mendez@mirava.edu.mx', numero: '000123' };
+
+/** The back end checks who is asking: a token of the development stand-in issuer for the account. */
+async function cabecerasDe(urlApp, correo) {
+  const r = await fetch(new URL('/dev/identidad', urlApp), {
+    method: 'POST',
+    body: new URLSearchParams({ correo }),
+  });
+  if (!r.ok) throw new Error(`el emisor de desarrollo respondió ${r.status}`);
+  return { authorization: 'Bearer ' + (await r.json()).id_token };
+}
 const EXITO = 'Se ha registrado tu checada.';
 
 const enPantalla = (l) => l.locator('visible=true');
@@ -281,7 +291,11 @@ const enPantalla = (l) => l.locator('visible=true');
  */
 async function medirChecada(navegador, urlApp) {
   const api = new URL('asistencia/', urlApp).toString();
-  const lugares = await (await fetch(api + 'ubicaciones/' + CUENTA_APP.correo)).json();
+  const lugares = await (
+    await fetch(api + 'ubicaciones/' + CUENTA_APP.correo, {
+      headers: await cabecerasDe(urlApp, CUENTA_APP.correo),
+    })
+  ).json();
   const contexto = await navegador.newContext({
     viewport: { width: 412, height: 915 },
     permissions: ['geolocation', 'camera'],
@@ -339,7 +353,9 @@ async function medirChecada(navegador, urlApp) {
     // The back end is new, so its first check-in would also pay for its own first run (threads'
     // first decode, code not yet optimised), which a server that has been up all day does not:
     // one check-in of another employee, posted straight, before the app's and the measured one.
-    await paso('checada de calentamiento', () => calentarChecadas(pagina, api, lugares));
+    await paso('checada de calentamiento', async () =>
+      calentarChecadas(pagina, api, lugares, await cabecerasDe(urlApp, CUENTA_CALENTAMIENTO.correo)),
+    );
     const envio = pagina.waitForRequest(
       (r) => r.url().endsWith('/guardar_checadas') && r.method() === 'POST',
       limite,
@@ -366,8 +382,9 @@ async function medirChecada(navegador, urlApp) {
 
     const campos = new URLSearchParams(cuerpo);
     if (!campos.get('image')) throw new Error('la checada no envió la foto');
-    campos.set('matricula', CUENTA_BASE);
-    const base = await enviarDirecto(pagina, api, campos);
+    campos.set('matricula', CUENTA_BASE.numero);
+    // With its own token, as the app's went with one: both pay for the back end's check of it.
+    const base = await enviarDirecto(pagina, api, campos, await cabecerasDe(urlApp, CUENTA_BASE.correo));
     return { app, antes, ida, despues, base, bytes: cuerpo.length };
   } finally {
     await contexto.close();
@@ -375,7 +392,7 @@ async function medirChecada(navegador, urlApp) {
 }
 
 /** A check-in of CUENTA_CALENTAMIENTO at the app's place, with a photo drawn in the page. */
-async function calentarChecadas(pagina, api, lugares) {
+async function calentarChecadas(pagina, api, lugares, cabeceras) {
   const image = await pagina.evaluate(() => {
     const lienzo = document.createElement('canvas');
     lienzo.width = 640;
@@ -392,27 +409,27 @@ async function calentarChecadas(pagina, api, lugares) {
   const campos = new URLSearchParams({
     image,
     name: 'calentamiento.jpg',
-    matricula: CUENTA_CALENTAMIENTO,
+    matricula: CUENTA_CALENTAMIENTO.numero,
     localizacion: `${latitud} ${longitud}`,
     DataGps: `${latitud}*${longitud}*Ubicacion correcta`,
   });
-  await enviarDirecto(pagina, api, campos);
+  await enviarDirecto(pagina, api, campos, cabeceras);
 }
 
 /** Posts a check-in form from the page itself; the milliseconds to its answer, which must be "Correcto". */
-async function enviarDirecto(pagina, api, campos) {
+async function enviarDirecto(pagina, api, campos, cabeceras) {
   const { ms, respuesta } = await pagina.evaluate(
-    async ([direccion, texto]) => {
+    async ([direccion, texto, otras]) => {
       const t0 = performance.now();
       const r = await fetch(direccion, {
         method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8', ...otras },
         body: texto,
       });
       const respuesta = await r.text();
       return { ms: performance.now() - t0, respuesta };
     },
-    [api + 'guardar_checadas', campos.toString()],
+    [api + 'guardar_checadas', campos.toString(), cabeceras],
   );
   if (respuesta !== 'Correcto') throw new Error(`el envío directo respondió ${JSON.stringify(respuesta)}`);
   return ms;

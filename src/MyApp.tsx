@@ -13,6 +13,8 @@ import { NotifyHelper } from './provider/notification_local_services';
 import { PushNotificationsProvider } from './provider/push_notification_provider';
 import { opcionesAtras } from './widgets/boton_atras';
 import { DialogosHost } from './widgets/dialogos';
+import { sesionRechazada } from './widgets/draw_principal';
+import { fijarRechazoDeSesion } from './provider/identidad';
 import { ajustesPaper } from './widgets/icono_decorativo';
 
 const Pila = createNativeStackNavigator<Pantallas>();
@@ -63,6 +65,11 @@ export function MyApp<N extends NombrePantalla = 'Login'>({
       console.log('Myapp: ' + texto);
       atenderAccion(texto);
     });
+  }, []);
+
+  useEffect(() => {
+    fijarRechazoDeSesion(sesionRechazada);
+    return () => fijarRechazoDeSesion(null);
   }, []);
 
   return (

@@ -127,6 +127,7 @@ describe('AulasXml', () => {
         metodo: 'POST',
         campos: { matricula: '1550', plantel: digito, op: '3', val: '1', pro: 'ESCOL' },
         limiteMs: 15000,
+        identidad: false,
       });
       expect(Object.keys(pedirFalso.mock.calls[0]![1]!.campos!)).toEqual([
         'matricula',

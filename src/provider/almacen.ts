@@ -29,6 +29,9 @@ export const CLAVES = {
 
 export type Clave = (typeof CLAVES)[keyof typeof CLAVES];
 
+/** Stored in "invitado" once the guest code was accepted. */
+export const MARCA_INVITADO = 'invitado-aceptado';
+
 /** The logs that survive sign-out. */
 const LOGS = [CLAVES.log, CLAVES.logLogin, CLAVES.logNew] as const;
 

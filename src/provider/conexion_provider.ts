@@ -37,8 +37,9 @@ export async function consultar(
   metodo: 'GET' | 'POST',
   campos: CamposFormulario,
   limiteMs: number,
+  identidad?: false,
 ): Promise<string> {
-  return (await consultarConEstado(url, metodo, campos, limiteMs)).texto;
+  return (await consultarConEstado(url, metodo, campos, limiteMs, identidad)).texto;
 }
 
 /** The same, with the answer's status code for the one caller that needs it. */
@@ -47,9 +48,11 @@ export async function consultarConEstado(
   metodo: 'GET' | 'POST',
   campos: CamposFormulario,
   limiteMs: number,
+  identidad?: false,
 ): Promise<Respuesta> {
+  const opciones = metodo === 'POST' ? { metodo, campos, limiteMs } : { metodo, limiteMs };
   try {
-    return await pedir(url, metodo === 'POST' ? { metodo, campos, limiteMs } : { metodo, limiteMs });
+    return await pedir(url, identidad === false ? { ...opciones, identidad } : opciones);
   } catch (error) {
     if (error instanceof FalloHttp) throw new FalloConsulta(TEXTOS_DE_FALLO[error.tipo] + error.descripcion);
     throw error;

@@ -21,7 +21,9 @@ export class ConexionesServerSiie {
     this.urlBase = urlBase;
   }
 
+  // The portal is not the attendance back end: it is never told who is asking.
   crearConsulta(): Promise<string> {
-    return consultar(this.urlBase + '/' + this.ruta, 'POST', this.parametros, ConexionesServer.limiteMs);
+    const direccion = this.urlBase + '/' + this.ruta;
+    return consultar(direccion, 'POST', this.parametros, ConexionesServer.limiteMs, false);
   }
 }

@@ -1,6 +1,7 @@
 // The one HTTP client of the app: the request objects and every direct request
 // of the screens go through `pedir`, so that decoding and failure kinds are
 // decided in one place.
+import { pedirConIdentidad } from './identidad';
 import { describirLectura, recortar } from './lectura';
 
 /** Form fields; insertion order is the order on the wire. */
@@ -25,6 +26,10 @@ export interface OpcionesPedir {
   campos?: CamposFormulario;
   /** Covers the whole answer, body included; no limit when undefined. */
   limiteMs?: number;
+  /** Headers besides the form's content type (the caller's identity). */
+  cabeceras?: Record<string, string>;
+  /** false: never tell this server who is asking, whatever its address. */
+  identidad?: false;
 }
 
 export interface Respuesta {
@@ -34,8 +39,13 @@ export interface Respuesta {
 
 const TIPO_FORMULARIO = 'application/x-www-form-urlencoded; charset=utf-8';
 
-export async function pedir(url: string, opciones: OpcionesPedir = {}): Promise<Respuesta> {
-  const { metodo = 'GET', campos = {}, limiteMs } = opciones;
+/** One request; to the attendance back end it goes with the caller's identity (see identidad.ts). */
+export function pedir(url: string, opciones?: OpcionesPedir): Promise<Respuesta> {
+  return pedirConIdentidad(url, opciones, enviar);
+}
+
+async function enviar(url: string, opciones: OpcionesPedir = {}): Promise<Respuesta> {
+  const { metodo = 'GET', campos = {}, limiteMs, cabeceras } = opciones;
 
   // fetch reports a bad address with the same TypeError as a network failure,
   // so the address is checked first.
@@ -68,10 +78,12 @@ export async function pedir(url: string, opciones: OpcionesPedir = {}): Promise<
         signal: control.signal,
         ...(metodo === 'POST'
           ? {
-              headers: { 'Content-Type': TIPO_FORMULARIO },
+              headers: { 'Content-Type': TIPO_FORMULARIO, ...cabeceras },
               body: new URLSearchParams(Object.entries(campos)).toString(),
             }
-          : {}),
+          : cabeceras
+            ? { headers: cabeceras }
+            : {}),
       });
       estado = respuesta.status;
       tipoContenido = respuesta.headers.get('content-type');

@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 import { ajustes } from '../config/settings';
 import { FalloHttp, type OpcionesPedir, type Respuesta } from '../provider/http';
-import type { CuentaGoogle, InicioGoogle } from '../platform/googleSignIn.tipos';
+import type { CuentaGoogle, InicioGoogle, PeticionToken } from '../platform/googleSignIn.tipos';
 import type {
   NotificacionesLocales,
   NotificacionInmediata,
@@ -22,7 +22,10 @@ import type { MensajePush, ServicioPush } from '../platform/push.tipos';
 
 /** Answers by path after `urlServidor`: a body text, a whole answer, a failure, or a function of the path. */
 export type Ruta =
-  string | Respuesta | Error | ((ruta: string, opciones?: OpcionesPedir) => string | Promise<string>);
+  | string
+  | Respuesta
+  | Error
+  | ((ruta: string, opciones?: OpcionesPedir) => string | Respuesta | Promise<string | Respuesta>);
 
 export function backendFalso() {
   const rutas = new Map<string, Ruta>();
@@ -38,7 +41,8 @@ export function backendFalso() {
     const r = rutas.get(clave)!;
     if (r instanceof Error) throw r;
     if (typeof r === 'object') return r;
-    return { estado: 200, texto: typeof r === 'function' ? await r(ruta, opciones) : r };
+    const respuesta = typeof r === 'function' ? await r(ruta, opciones) : r;
+    return typeof respuesta === 'object' ? respuesta : { estado: 200, texto: respuesta };
   };
   return {
     pedir,
@@ -96,10 +100,15 @@ export function notificacionesFalsas() {
   };
 }
 
-/** A Google client whose chooser answers with the next queued account (null: cancelled). */
+/**
+ * A Google client whose chooser answers with the next queued account (null: cancelled); its ID
+ * token is what `emitir` gives for each request of one (none unless a test sets it).
+ */
 export function googleFalso() {
   const cola: (CuentaGoogle | null | Promise<CuentaGoogle | null>)[] = [];
   let elecciones = 0;
+  const peticionesToken: PeticionToken[] = [];
+  const sinToken = async (_p: PeticionToken): Promise<string | null> => null;
   const configuraciones: { dominio: string; alcances: string[] }[] = [];
   const nuevoClienteGoogle = (): InicioGoogle => ({
     configurar: (o) => void configuraciones.push(o),
@@ -109,9 +118,15 @@ export function googleFalso() {
     },
     cerrar: async () => undefined,
   });
-  return {
+  const falso = {
     nuevoClienteGoogle,
     configuraciones,
+    emitir: sinToken,
+    peticionesToken,
+    tokenId(peticion: PeticionToken) {
+      peticionesToken.push(peticion);
+      return falso.emitir(peticion);
+    },
     elegir(cuenta: CuentaGoogle | null | Promise<CuentaGoogle | null>) {
       cola.push(cuenta);
     },
@@ -120,8 +135,11 @@ export function googleFalso() {
       cola.length = 0;
       elecciones = 0;
       configuraciones.length = 0;
+      peticionesToken.length = 0;
+      falso.emitir = sinToken;
     },
   };
+  return falso;
 }
 
 /** One set per test file (jest gives each file its own modules). */

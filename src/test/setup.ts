@@ -14,10 +14,15 @@ jest.mock(
 
 // The back end and the phone's services are the shared fakes in every test file;
 // a test of an adapter or of the HTTP client itself unmocks its own module.
+// The fake answers in place of the network, behind the same identity layer as the real client.
 jest.mock('../provider/http', () => ({
   ...jest.requireActual('../provider/http'),
   pedir: jest.fn((direccion: string, opciones: unknown) =>
-    require('./falsos').falsos.backend.pedir(direccion, opciones),
+    require('../provider/identidad').pedirConIdentidad(
+      direccion,
+      opciones,
+      require('./falsos').falsos.backend.pedir,
+    ),
   ),
 }));
 jest.mock('../platform/push', () => ({ push: require('./falsos').falsos.push.servicio }));
@@ -27,6 +32,7 @@ jest.mock('../platform/notificacionesLocales', () => ({
 jest.mock('../platform/googleSignIn', () => ({
   nuevoClienteGoogle: () => require('./falsos').falsos.google.nuevoClienteGoogle(),
   fijarSelectorCuenta: () => undefined,
+  tokenId: (peticion: unknown) => require('./falsos').falsos.google.tokenId(peticion),
 }));
 jest.mock('../platform/geolocalizacion', () => ({
   geolocalizacion: require('./falsos').falsosDispositivo.ubicacion.servicio,

@@ -5,6 +5,7 @@ import { ajustes } from '../config/settings';
 import { colores } from '../config/colores';
 import {
   empujar,
+  navegadorListo,
   navegadorRef,
   reemplazarTodo,
   type ArgumentosPantalla,
@@ -17,6 +18,8 @@ import { CLAVES, cerrarSesionAlmacen, obtenerAlmacen, type Almacen } from '../pr
 import { imagenNombrada } from './imagen_nombrada';
 import type { NombreIcono } from '../config/iconos';
 import { Icono } from './icono';
+import { CustomDialogBoxError } from './DialogError';
+import { mostrarDialogo } from './dialogos';
 
 export interface PropsAppDrawer {
   urlFoto: string;
@@ -86,10 +89,20 @@ async function seleccionarCamara() {
   if (aviso) mostrarToast(aviso, 'centro');
 }
 
-async function cerrarSesion() {
+/** "Cerrar sesión": the store cleared but its logs, and a new sign-in screen. */
+export async function cerrarSesion(): Promise<void> {
   // Reminders and the Google account stay: the next sign-in clears both first.
   await cerrarSesionAlmacen();
   reemplazarTodo('Login');
+}
+
+export const TEXTO_CREDENCIALES = 'Es necesario que inicies sesión nuevamente para actualizar credenciales';
+
+/** The back end refused the session even with a renewed token: this sign-out, and the session check's notice. */
+export async function sesionRechazada(): Promise<void> {
+  await navegadorListo();
+  await cerrarSesion();
+  void mostrarDialogo(<CustomDialogBoxError texto={TEXTO_CREDENCIALES} />);
 }
 
 function informarProblemas(numeroEmpleado: string) {

@@ -15,8 +15,7 @@ export class Invitado {
 
 export type Cuenta = CuentaGoogle | Invitado;
 
-/** Stored in "invitado" once the guest code was accepted. */
-export const MARCA_INVITADO = 'invitado-aceptado';
+export { MARCA_INVITADO } from '../../provider/almacen';
 
 export interface EstadoLogin {
   splash: boolean;

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { CLAVES, obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../../provider/almacen';
 import type { Aviso } from '../../provider/aviso';
 import { FalloHttp } from '../../provider/http';
@@ -98,11 +99,13 @@ describe('obtenerdata', () => {
   });
 
   it('does not wait for the token registration, and logs its failure', async () => {
-    let fallar!: (e: unknown) => void;
+    let fallar: ((e: unknown) => void) | undefined;
     backend.responder('consultaInfoOrganigrama/', JSON.stringify(PERFIL));
     backend.responder('tokenotification', () => new Promise((_ok, mal) => (fallar = mal)));
     await obtener('0012345');
-    fallar(new FalloHttp('red', 'caído'));
+    // The registration is on its way (behind the token's look-up), and unanswered.
+    await waitFor(() => expect(fallar).toBeDefined());
+    fallar!(new FalloHttp('red', 'caído'));
     await new Promise((r) => setImmediate(r));
     expect(consola).toHaveBeenCalledWith('Error en data caído');
   });
