@@ -1,4 +1,5 @@
 import { ajustes } from '../config/settings';
+import { anotarDetalle } from './estados_error';
 import {
   describirFallo,
   FalloHttp,
@@ -51,7 +52,10 @@ export async function consultarConEstado(
   try {
     return await pedir(url, metodo === 'POST' ? { metodo, campos, limiteMs } : { metodo, limiteMs });
   } catch (error) {
-    if (error instanceof FalloHttp) throw new FalloConsulta(TEXTOS_DE_FALLO[error.tipo] + error.descripcion);
+    if (error instanceof FalloHttp) {
+      anotarDetalle('Fallo de consulta', error);
+      throw new FalloConsulta(TEXTOS_DE_FALLO[error.tipo] + describirFallo(error));
+    }
     throw error;
   }
 }

@@ -8,7 +8,7 @@ import { useValorAnimado } from '../widgets/animacion';
 import { CustomDialogBoxError } from '../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../widgets/DialogPersonalizado';
 import { mostrarDialogo } from '../widgets/dialogos';
-import { VistaConsultando } from '../widgets/vistas_carga';
+import { ListaVacia, VistaConsultando } from '../widgets/vistas_carga';
 import { useCarga } from './carga';
 import { consultarChecadas, consultarIncidencia } from './data_checadas.consultas';
 
@@ -38,6 +38,8 @@ async function incidencia(clave: string, numeroEmpleado: string): Promise<void> 
 
 type Props = PropsPantalla<'DataChecadas'>;
 
+export const TEXTO_SIN_CHECADAS = 'No tienes checadas en los últimos 30 días.';
+
 export function DataChecadas({ route }: Props) {
   const { numeroEmpleado } = route.params;
   const { carga } = useCarga(() => consultarChecadas(numeroEmpleado), {
@@ -53,6 +55,7 @@ export function DataChecadas({ route }: Props) {
   const dias = carga.datos;
   return (
     <ScrollView style={estilos.pantalla} contentContainerStyle={estilos.lista}>
+      {dias.fechas.length === 0 ? <ListaVacia texto={TEXTO_SIN_CHECADAS} /> : null}
       {dias.fechas.map((fecha, k) => (
         <TarjetaDia
           key={fecha + k}

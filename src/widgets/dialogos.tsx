@@ -7,6 +7,7 @@ interface Entrada {
   id: number;
   elemento: ReactElement;
   cerrarAlTocarFuera: boolean;
+  clave?: string;
   resolver: () => void;
 }
 
@@ -32,11 +33,17 @@ function cerrar(id: number) {
  */
 export function mostrarDialogo(
   elemento: ReactElement,
-  { cerrarAlTocarFuera = true }: { cerrarAlTocarFuera?: boolean } = {},
+  { cerrarAlTocarFuera = true, clave }: { cerrarAlTocarFuera?: boolean; clave?: string } = {},
 ): Promise<void> {
+  if (clave !== undefined) cerrarDialogo(clave);
   return new Promise<void>((resolver) => {
-    publicar([...abiertos, { id: ++siguienteId, elemento, cerrarAlTocarFuera, resolver }]);
+    publicar([...abiertos, { id: ++siguienteId, elemento, cerrarAlTocarFuera, clave, resolver }]);
   });
+}
+
+/** Closes the dialog shown under `clave` (nothing when it is already closed). */
+export function cerrarDialogo(clave: string): void {
+  for (const entrada of abiertos.filter((e) => e.clave === clave)) cerrar(entrada.id);
 }
 
 /** Closes every open dialog (a new screen tree starts without them). */

@@ -19,7 +19,7 @@ const CATALOGO = JSON.stringify([
 ]);
 
 const FORMATO = 'La respuesta del servidor no tiene el formato esperado';
-const SIN_RED = 'No tienes conexión a internet intenta nuevamente sin red';
+const SIN_RED = 'No tienes conexión a internet intenta nuevamente No se pudo conectar con el servidor.';
 
 // Answers a broken back end sends where a list of texts or a JSON text is expected.
 const ANIDADA = '['.repeat(20000) + ']'.repeat(20000);
@@ -377,7 +377,7 @@ describe('FormularioData', () => {
     [
       'no answer in time',
       new FalloHttp('tiempo', 'plazo'),
-      /^Tu conexión a internet tardó demasiado.*plazo$/,
+      /^Tu conexión a internet tardó demasiado.*El servidor tardó demasiado en responder\.$/,
     ],
     [
       'an answer refusing the save',
@@ -467,10 +467,11 @@ describe('PuntosReclamer', () => {
     expect(screen.getByText('Espere un momento...')).toBeTruthy();
   });
 
-  it('an empty catalogue shows its dialog and keeps loading', async () => {
+  it('an empty catalogue shows its dialog, and one line where the prizes would be', async () => {
     await abrirCatalogo('[]');
     expect(await screen.findByText('No hay registros intente nuevamente')).toBeTruthy();
-    expect(screen.getByText('Espere un momento...')).toBeTruthy();
+    expect(screen.getByText('No hay premios para canjear por ahora.')).toBeTruthy();
+    expect(screen.queryByText('Espere un momento...')).toBeNull();
   });
 });
 

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { HeaderBackButton } from '@react-navigation/elements';
 import { Button, FAB } from 'react-native-paper';
 import { imagenes } from '../../config/imagenes';
 import { ajustes } from '../../config/settings';
@@ -15,9 +16,10 @@ import { useCarga } from '../carga';
 import { consultarCodigo, consultarSesion, registrarEmbajador, type Candidato } from './consultas';
 import { direccionWhatsapp, elegirVista, PREFIJO_PUNTOS, TEXTO_RESPUESTA_INCOMPLETA } from './logica';
 import { MenuEmergente, type ControlMenu } from './menu_emergente';
-import { VistaCarga } from '../../widgets/vistas_carga';
+import { ListaVacia, VistaCarga } from '../../widgets/vistas_carga';
 import { imagenNombrada } from '../../widgets/imagen_nombrada';
 import { Icono } from '../../widgets/icono';
+import { NOMBRE_ATRAS } from '../../widgets/boton_atras';
 
 type Props = PropsPantalla<'EmbajadorMrv'>;
 
@@ -136,6 +138,14 @@ export function EmbajadorMrv({ navigation, route }: Props) {
   if (vista === 'registro') {
     return (
       <View style={estilos.registro}>
+        {/* The view has no title bar: without this a browser, or an iPhone, had no way back. */}
+        <View style={estilos.atras}>
+          <HeaderBackButton
+            tintColor={colores.primario}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel={NOMBRE_ATRAS}
+          />
+        </View>
         <Image
           source={imagenes['images/embajador_logo.png']}
           style={estilos.logo}
@@ -186,7 +196,9 @@ export function EmbajadorMrv({ navigation, route }: Props) {
               </View>
             ))}
           </ScrollView>
-        ) : null}
+        ) : (
+          <ListaVacia texto="Aún no has registrado aspirantes." />
+        )}
       </View>
       <FAB
         icon={({ size, color }) => <Icono name="whatsapp" size={size} color={color} />}
@@ -224,6 +236,7 @@ function BtnInstrucciones() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.fondo, padding: 12 },
+  atras: { position: 'absolute', top: 8, left: 8, zIndex: 1 },
   registro: {
     flex: 1,
     alignItems: 'center',
