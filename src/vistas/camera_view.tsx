@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, FAB, Text } from 'react-native-paper';
 import { Indicador } from '../widgets/indicador';
 import { colores } from '../config/colores';
@@ -9,7 +9,9 @@ import { Icono } from '../widgets/icono';
 import { PermisoDenegado } from '../platform/permisos';
 import { anotarDetalle } from '../provider/estados_error';
 import { describirFallo } from '../provider/http';
-import { mostrarAviso } from './avisos';
+import { CustomDialogBoxError } from '../widgets/DialogError';
+import { DialogoPermiso } from '../widgets/DialogoPermiso';
+import { mostrarDialogo } from '../widgets/dialogos';
 
 /** Progress of the camera's preparation. */
 export enum EstadoCamara {
@@ -32,6 +34,7 @@ export function CameraScreen({ navigation, route }: Props) {
   const tomando = useRef(false);
   const entregado = useRef(false);
   const estadoRef = useRef(estado);
+  const { width } = useWindowDimensions();
 
   useEffect(() => {
     estadoRef.current = estado;
@@ -70,11 +73,13 @@ export function CameraScreen({ navigation, route }: Props) {
       estadoRef.current = EstadoCamara.failed;
       setEstado(EstadoCamara.failed);
       anotarDetalle('Camara', fallo);
-      const aviso =
-        fallo instanceof PermisoDenegado
-          ? ({ tipo: 'permiso', permiso: 'camara', texto: '' } as const)
-          : ({ tipo: 'error', texto: 'No se pudo abrir la cámara. ' + describirFallo(fallo) } as const);
-      void mostrarAviso(aviso).then(() => {
+      const dialogo =
+        fallo instanceof PermisoDenegado ? (
+          <DialogoPermiso permiso="camara" texto="" />
+        ) : (
+          <CustomDialogBoxError texto={'No se pudo abrir la cámara. ' + describirFallo(fallo)} />
+        );
+      void mostrarDialogo(dialogo).then(() => {
         if (navigation.isFocused()) navigation.goBack();
       });
     },
@@ -120,7 +125,7 @@ export function CameraScreen({ navigation, route }: Props) {
       ) : null}
       {estado === EstadoCamara.failed ? null : (
         <FAB
-          style={estilos.boton}
+          style={[estilos.boton, { minWidth: Math.min(220, width - 32) }]}
           icon={({ size, color }) => <Icono name="camera" size={size} color={color} />}
           label="Tomar foto"
           onPress={() => void tomarFoto()}
@@ -137,6 +142,6 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boton: { position: 'absolute', bottom: 24, alignSelf: 'center', minWidth: 220 },
+  boton: { position: 'absolute', bottom: 24, alignSelf: 'center' },
   aviso: { color: colores.blanco, textAlign: 'center', marginBottom: 16, paddingHorizontal: 24 },
 });

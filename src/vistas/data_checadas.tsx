@@ -68,6 +68,22 @@ export function DataChecadas({ route }: Props) {
   );
 }
 
+/**
+ * A card's check-in lines ("\n " + time + eleven spaces + place each) as time and place, so that a
+ * long place name wraps in its own column instead of under the times.
+ */
+export function filasDeLineas(lineas: string): [string, string][] {
+  return lineas
+    .split('\n ')
+    .filter((linea) => linea !== '')
+    .map((linea) => {
+      const corte = linea.indexOf(SEPARACION);
+      return corte < 0 ? [linea, ''] : [linea.slice(0, corte), linea.slice(corte + SEPARACION.length)];
+    });
+}
+
+const SEPARACION = ' '.repeat(11);
+
 /** Slides from `desde` (units off its place) to its place over 800 ms when shown. */
 function useEntrada(desde: number): Animated.Value {
   const valor = useValorAnimado(desde);
@@ -100,7 +116,12 @@ function TarjetaDia({
           </Animated.View>
           <View style={estilos.detalle}>
             <Text style={estilos.encabezado}>{ENCABEZADO_CHECADAS}</Text>
-            <Text style={estilos.lineas}>{lineas}</Text>
+            {filasDeLineas(lineas).map(([hora, lugar], i) => (
+              <View key={i} style={estilos.filaLinea}>
+                <Text style={[estilos.lineas, estilos.hora]}>{hora}</Text>
+                <Text style={[estilos.lineas, estilos.lugar]}>{lugar}</Text>
+              </View>
+            ))}
             <Button mode="text" onPress={alConsultar} style={estilos.boton}>
               Consultar detalles
             </Button>
@@ -131,5 +152,8 @@ const estilos = StyleSheet.create({
   detalle: { flex: 1 },
   encabezado: { fontWeight: '600' },
   lineas: { fontSize: 13 },
+  filaLinea: { flexDirection: 'row', gap: 12, marginTop: 2 },
+  hora: { minWidth: 64 },
+  lugar: { flex: 1 },
   boton: { alignSelf: 'flex-end' },
 });

@@ -7,6 +7,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -64,6 +65,9 @@ async function tomarFoto(store: StoreAsistencia): Promise<void> {
   }
   await recibirFoto(store, foto ?? null, avisar);
 }
+
+const ANCHO_FOTO = 260;
+const ALTO_FOTO = 340;
 
 /** How long a press where the camera's shutter was counts as a second tap of it. */
 const GUARDA_TOQUE_MS = 1000;
@@ -314,8 +318,17 @@ function FilaRango({ store }: { store: StoreAsistencia }) {
 function FotoChecada({ store }: { store: StoreAsistencia }) {
   const hayFoto = useStore(store, (e) => e.hayFoto);
   const file2 = useStore(store, (e) => e.file2);
+  const { width, height } = useWindowDimensions();
   if (hayFoto === '' || !file2) return null;
-  return <Image source={{ uri: file2 }} style={estilos.foto} {...imagenNombrada('Foto para la checada')} />;
+  // 260 by 340, smaller on a phone on its side or with large text, so that it fits the list.
+  const escala = Math.min(1, (height * 0.6) / ALTO_FOTO, (width - 32) / ANCHO_FOTO);
+  return (
+    <Image
+      source={{ uri: file2 }}
+      style={[estilos.foto, { width: ANCHO_FOTO * escala, height: ALTO_FOTO * escala }]}
+      {...imagenNombrada('Foto para la checada')}
+    />
+  );
 }
 
 /** The camera button (a spinner while busy) and "Checar" when a photo waits. */
@@ -425,7 +438,7 @@ const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.fondo },
   fuera: { display: 'none' },
   barra: { backgroundColor: colores.primario },
-  lista: { padding: 16, paddingBottom: 120, gap: 12 },
+  lista: { padding: 16, gap: 12 },
   fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   textoFila: { color: colores.primario },
   nombre: { color: colores.primario, fontWeight: '600' },
@@ -443,8 +456,9 @@ const estilos = StyleSheet.create({
   },
   textoEspera: { color: colores.primario, fontWeight: '600' },
   mrv: { alignSelf: 'center', marginVertical: 8 },
-  foto: { width: 260, height: 340, borderRadius: 20, alignSelf: 'center' },
-  rebote: { position: 'absolute', bottom: 72, left: 0, right: 0, alignItems: 'center' },
+  foto: { borderRadius: 20, alignSelf: 'center' },
+  // In the flow between the list and the bottom bar, so that it never covers the photo.
+  rebote: { alignItems: 'center', paddingVertical: 6 },
   flotante: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   hueco: { height: 56, minWidth: 56, alignItems: 'center', justifyContent: 'center' },
   checar: { height: 44, justifyContent: 'center' },
