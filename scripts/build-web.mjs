@@ -3,7 +3,15 @@
 // settings taken from the environment (ASISTENCIA_*), as a phone build would.
 // Usage: node scripts/build-web.mjs [--out DIR] [--if-stale]
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync, readdirSync, readFileSync, mkdirSync, copyFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  statSync,
+  readdirSync,
+  readFileSync,
+  mkdirSync,
+  copyFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 

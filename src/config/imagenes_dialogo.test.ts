@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { imagenesDialogo as web } from './imagenes_dialogo_tabla.web';
+import { imagenesDialogoWeb as web } from './imagenes_dialogo_web';
 
 // The web build carries the dialogs' pictures in its code; they must be the app's own files, byte for byte.
 describe('the dialogs’ pictures in the web build', () => {

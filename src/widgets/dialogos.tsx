@@ -1,7 +1,8 @@
-import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { colores } from '../config/colores';
+import { useFocoDelDialogo } from './foco_dialogo';
 
 interface Entrada {
   id: number;
@@ -79,7 +80,7 @@ export function DialogosHost() {
           contentContainerStyle={estilos.contenedor}
         >
           <ContextoCerrar.Provider value={() => cerrar(entrada.id)}>
-            {entrada.elemento}
+            <Marco>{entrada.elemento}</Marco>
           </ContextoCerrar.Provider>
         </Modal>
       ))}
@@ -87,7 +88,19 @@ export function DialogosHost() {
   );
 }
 
+/** The dialog as assistive technology meets it: a modal dialog that holds the focus while open. */
+function Marco({ children }: { children: ReactElement }) {
+  const nodo = useRef<View>(null);
+  useFocoDelDialogo(nodo);
+  return (
+    <View ref={nodo} role="dialog" aria-modal style={estilos.marco}>
+      {children}
+    </View>
+  );
+}
+
 const estilos = StyleSheet.create({
+  marco: { outlineStyle: 'none' } as object,
   contenedor: {
     backgroundColor: colores.transparente,
     marginHorizontal: 20,

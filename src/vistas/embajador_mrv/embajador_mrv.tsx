@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { HeaderBackButton } from '@react-navigation/elements';
-import { Button, FAB } from 'react-native-paper';
+import { Button, FAB, IconButton } from 'react-native-paper';
 import { imagenes } from '../../config/imagenes';
 import { ajustes } from '../../config/settings';
 import { colores } from '../../config/colores';
@@ -19,7 +18,6 @@ import { MenuEmergente, type ControlMenu } from './menu_emergente';
 import { ListaVacia, VistaCarga } from '../../widgets/vistas_carga';
 import { imagenNombrada } from '../../widgets/imagen_nombrada';
 import { Icono } from '../../widgets/icono';
-import { NOMBRE_ATRAS } from '../../widgets/boton_atras';
 
 type Props = PropsPantalla<'EmbajadorMrv'>;
 
@@ -140,10 +138,12 @@ export function EmbajadorMrv({ navigation, route }: Props) {
       <View style={estilos.registro}>
         {/* The view has no title bar: without this a browser, or an iPhone, had no way back. */}
         <View style={estilos.atras}>
-          <HeaderBackButton
-            tintColor={colores.primario}
+          {/* The toolkit's button: the title bar's own would bring the navigator's header code into a shared file. */}
+          <IconButton
+            icon={({ size, color }) => <Icono name="arrow-left" size={size} color={color} />}
+            iconColor={colores.primario}
             onPress={() => navigation.goBack()}
-            accessibilityLabel={NOMBRE_ATRAS}
+            accessibilityLabel="Atrás"
           />
         </View>
         <Image
