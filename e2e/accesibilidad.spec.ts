@@ -133,4 +133,54 @@ test.describe('Accesibilidad (axe-core)', () => {
       axe.comprobar();
     });
   });
+
+  test('la lista de revisión de la supervisión', async ({ page }) => {
+    const axe = revisor(page);
+    await abrirInicioDeSesion(page);
+    await iniciarComo(page, JORGE);
+    await abrirMenu(page);
+    await boton(page, 'supervisión de aulas').click();
+    await boton(page, 'Manual').click();
+    await page.getByPlaceholder('Buscar').fill('aula 101');
+    await enPantalla(page.getByRole('button', { name: /^Día: / })).click();
+    await enPantalla(page.getByRole('menuitem', { name: 'Lunes', exact: true })).click();
+    await texto(page, 'Aula: Aula 101').click();
+    await enPantalla(page.getByRole('button', { name: 'Horario: Selecciona un horario' })).click();
+    await enPantalla(page.getByRole('menuitem', { name: '7:00-8:00' })).click();
+    await expect(enPantalla(page.getByRole('checkbox', { name: 'Alumnos' }))).toBeVisible();
+    await axe.pantalla('SupervicionAulas: lista de revisión');
+    axe.comprobar();
+  });
+
+  test('el formulario de aspirante', async ({ page }) => {
+    const axe = revisor(page);
+    await abrirInicioDeSesion(page);
+    await iniciarComo(page, ANA);
+    await abrirMenu(page);
+    await boton(page, 'Embajador MRV').click();
+    await expect(texto(page, 'Puntos totales')).toBeVisible();
+    await sinCargas(page);
+    await boton(page, 'Registrar Aspirante').click();
+    await expect(page.getByLabel('Nombre(s)', { exact: true })).toBeVisible();
+    await axe.pantalla('FormularioData');
+    axe.comprobar();
+  });
+
+  test('un diálogo toma el foco, lo retiene con Tab y lo devuelve al cerrarse', async ({ page }) => {
+    await abrirInicioDeSesion(page);
+    const version = enPantalla(page.getByRole('link', { name: 'Versión de app' }));
+    await version.click();
+    const dialogo = enPantalla(page.getByRole('dialog'));
+    await expect(dialogo).toBeVisible();
+    const dentro = () => dialogo.evaluate((d) => d.contains(document.activeElement));
+    await expect.poll(dentro).toBe(true);
+    for (const tecla of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(tecla);
+      expect(await dentro(), tecla).toBe(true);
+    }
+    await enPantalla(page.getByRole('button', { name: 'Aceptar', exact: true })).focus();
+    await page.keyboard.press('Enter');
+    await expect(dialogo).toHaveCount(0);
+    await expect.poll(() => version.evaluate((v) => v === document.activeElement)).toBe(true);
+  });
 });

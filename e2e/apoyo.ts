@@ -202,3 +202,37 @@ export async function abrirInicioDeSesion(page: Page) {
   await expect(texto(page, 'Inicia sesión')).toBeVisible();
   await expect(boton(page, 'Iniciar')).toBeEnabled();
 }
+
+const API = new URL('asistencia/', process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8787/').toString();
+
+/** Today as the app writes the sign-in date, so that the back end keeps a stored session. */
+export function hoyEnMexico(): string {
+  const partes = new Intl.DateTimeFormat('en-GB', { timeZone: 'America/Mexico_City' }).formatToParts();
+  const p = (t: string) => partes.find((x) => x.type === t)?.value ?? '';
+  return `${p('day')}-${p('month')}-${p('year')}`;
+}
+
+/**
+ * The main screen from a stored session of a demo account, standing at its first place. `permisos`
+ * are what the site may use (granting some leaves the others ungranted).
+ */
+export async function principalConSesion(
+  page: Page,
+  context: BrowserContext,
+  cuenta: { correo: string; numero: string },
+  permisos: string[],
+) {
+  await sembrarAlmacen(context, {
+    MiDato: cuenta.numero,
+    NotificacionesProgramadas: 'si',
+    mail: cuenta.correo,
+    nombre_empleado: 'Empleado de Prueba',
+    url: '',
+    fechainicioSesion: hoyEnMexico(),
+  });
+  await context.grantPermissions(permisos);
+  const lista = (await (await page.request.get(API + 'ubicaciones/' + cuenta.correo)).json()) as unknown[];
+  await context.setGeolocation({ latitude: Number(lista[1]), longitude: Number(lista[2]), accuracy: 5 });
+  await page.goto('/');
+  await expect(boton(page, 'Cámara')).toBeVisible();
+}

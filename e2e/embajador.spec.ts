@@ -45,8 +45,9 @@ async function opcion(page: Page, entrada: string) {
   await enPantalla(page.getByText(entrada, { exact: true })).click();
 }
 
+/** A drop-down of the candidate form, named by its label and the value it shows. */
 async function elegir(page: Page, etiqueta: string, entrada: string) {
-  await boton(page, etiqueta).click();
+  await enPantalla(page.getByRole('button', { name: new RegExp('^' + etiqueta + ': ') })).click();
   await enPantalla(page.getByRole('menuitem', { name: entrada, exact: true })).click();
 }
 

@@ -182,7 +182,9 @@ test('el historial muestra las checadas de la empleada de demostración por día
   await expect(boton(page, 'Consultar detalles')).toHaveCount(dias.size);
   await expect(texto(page, 'Hora                 Ubicación ')).toHaveCount(dias.size);
   await expect(texto(page, primerDia.substring(0, 2)).first()).toBeVisible();
-  await expect(page.getByText(historia[1] + '           ' + historia[2]).first()).toBeVisible();
+  // Each line in two columns, the time and the place.
+  await expect(texto(page, historia[1]).first()).toBeVisible();
+  await expect(texto(page, historia[2]).first()).toBeVisible();
 
   await boton(page, 'Consultar detalles').first().click();
   await expect(texto(page, 'Solicitando incidencia espere un momento.......')).toBeVisible();

@@ -3,7 +3,15 @@
 // settings taken from the environment (ASISTENCIA_*), as a phone build would.
 // Usage: node scripts/build-web.mjs [--out DIR] [--if-stale]
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync, readdirSync, readFileSync, mkdirSync, copyFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  statSync,
+  readdirSync,
+  readFileSync,
+  mkdirSync,
+  copyFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -54,6 +62,7 @@ export function construirWeb({ salida = out, env = {}, mapas = false } = {}) {
   });
   if (r.status !== 0) throw new Error('La compilación web falló');
   precargarArchivos(salida);
+  documentoEnEspanol(salida);
   return salida;
 }
 
@@ -74,6 +83,17 @@ export function precargarArchivos(salida) {
   const html = readFileSync(indice, 'utf8');
   if (enlaces === '' || html.includes('rel="preload"')) return;
   writeFileSync(indice, html.replace('</head>', `${enlaces}</head>`));
+}
+
+// Expo's page template is English: the app is Spanish, and a screen reader picks its voice from
+// the page's language before any of the app's code runs.
+export function documentoEnEspanol(salida) {
+  const indice = join(salida, 'index.html');
+  if (!existsSync(indice)) return;
+  const html = readFileSync(indice, 'utf8')
+    .replace(/<html lang="[^"]*">/, '<html lang="es">')
+    .replace(/You need to enable JavaScript to run this app\./, 'Activa JavaScript para usar esta app.');
+  writeFileSync(indice, html);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Screenshots of the sign-in screen and of the main screen (from a stored session) of a web
-// build made by the browser tests (it keeps its port in .e2e-build.json), and a pixel
-// comparison of two such sets: a change to how the first screens load must not change them.
+// build made by the browser tests (it keeps its port in .e2e-build.json), each upright, on its
+// side (844 × 390) and with text at 200 % (the page zoomed to 200 %: half the CSS pixels at twice
+// the density), and a pixel comparison of two such sets: a change to how the first screens load
+// must not change them.
 // Usage: node scripts/capturas.mjs DIST OUT_DIR
 //        node scripts/capturas.mjs --comparar DIR_A DIR_B
 import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
@@ -12,6 +14,12 @@ import { ARGUMENTOS_CHROMIUM, buscarChromium } from '../e2e/chromium.mjs';
 import { iniciarServidor } from '../e2e/run.mjs';
 
 const PANTALLAS = ['login', 'principal'];
+const TAMANOS = [
+  { sufijo: '', viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 },
+  { sufijo: '-horizontal', viewport: { width: 844, height: 390 }, deviceScaleFactor: 1 },
+  { sufijo: '-texto200', viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 },
+];
+const ARCHIVOS = TAMANOS.flatMap(({ sufijo }) => PANTALLAS.map((p) => p + sufijo));
 // The demo guest, as a stored session holds it.
 const SESION = {
   MiDato: '900001',
@@ -33,18 +41,24 @@ async function capturar(dist, carpeta) {
     await servidor.listo;
     const navegador = await chromium.launch({ executablePath: buscarChromium(), args: ARGUMENTOS_CHROMIUM });
     try {
-      const page = await navegador.newPage({ viewport: { width: 412, height: 860 } });
-      await page.goto(`http://127.0.0.1:${puerto}/`);
-      await page.getByText('Iniciar', { exact: true }).waitFor();
-      await page.waitForTimeout(QUIETO_MS);
-      await page.screenshot({ path: join(carpeta, 'login.png') });
-      await page.evaluate((sesion) => {
-        for (const [clave, valor] of Object.entries(sesion)) localStorage.setItem(clave, valor);
-      }, SESION);
-      await page.reload();
-      await page.getByText('Ver mi QR').waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(QUIETO_MS);
-      await page.screenshot({ path: join(carpeta, 'principal.png') });
+      for (const { sufijo, viewport, deviceScaleFactor } of TAMANOS) {
+        const contexto = await navegador.newContext({ viewport, deviceScaleFactor });
+        const page = await contexto.newPage();
+        await page.goto(`http://127.0.0.1:${puerto}/`);
+        await page.getByText('Iniciar', { exact: true }).waitFor();
+        await page.waitForTimeout(QUIETO_MS);
+        await page.screenshot({ path: join(carpeta, `login${sufijo}.png`) });
+        await page.evaluate((sesion) => {
+          for (const [clave, valor] of Object.entries(sesion)) localStorage.setItem(clave, valor);
+        }, SESION);
+        await page.reload();
+        await page.getByText('Ver mi QR').waitFor({ timeout: 30_000 });
+        // Today's check-ins are read after the screen shows.
+        await page.getByText('Aún no tienes checadas hoy.').waitFor({ timeout: 30_000 });
+        await page.waitForTimeout(QUIETO_MS);
+        await page.screenshot({ path: join(carpeta, `principal${sufijo}.png`) });
+        await contexto.close();
+      }
     } finally {
       await navegador.close();
     }
@@ -59,7 +73,7 @@ async function comparar(a, b) {
   let distintas = 0;
   try {
     const page = await navegador.newPage();
-    for (const nombre of PANTALLAS) {
+    for (const nombre of ARCHIVOS) {
       const [x, y] = [a, b].map(
         (d) => `data:image/png;base64,${readFileSync(join(d, `${nombre}.png`)).toString('base64')}`,
       );

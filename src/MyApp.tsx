@@ -2,9 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { View, StyleSheet } from 'react-native';
+import { TITULO_APP } from './config/settings';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { estiloBarraTitulo, tema } from './config/theme';
+import { enlaces } from './direcciones';
 import { empujar, navegadorMontado, navegadorRef, type NombrePantalla, type Pantallas } from './navegacion';
 import { pantallas } from './pantallas';
 import { push } from './platform/push';
@@ -80,7 +82,9 @@ export function MyApp<N extends NombrePantalla = 'Login'>({
             ref={navegadorRef}
             onReady={navegadorMontado}
             theme={undefined}
-            documentTitle={{ formatter: () => 'Material App' }}
+            // The app's own name, whatever screen shows (the library would put the screen's title there).
+            documentTitle={{ formatter: () => TITULO_APP }}
+            linking={enlaces}
           >
             <Pila.Navigator initialRouteName={pantallaInicial ?? 'Login'} screenOptions={opcionesPila}>
               {nombres.map((nombre) =>

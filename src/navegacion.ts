@@ -112,8 +112,23 @@ export function navegadorListo(): Promise<void> {
 }
 
 /** As `empujar`; before the navigator is ready, the screen opens once it is. */
-export function empujarAlEstarListo<N extends NombrePantalla>(nombre: N, ...args: ArgumentosPantalla<N>): void {
+export function empujarAlEstarListo<N extends NombrePantalla>(
+  nombre: N,
+  ...args: ArgumentosPantalla<N>
+): void {
   if (!empujar(nombre, ...args)) void navegadorListo().then(() => empujar(nombre, ...args));
+}
+
+// The values the main screen was last opened with, while a session lasts: the web's addresses
+// rebuild the screens under an address from them.
+let principalActual: Pantallas['Principal'] | undefined;
+let entrada: ((datos: Pantallas['Principal']) => boolean) | undefined;
+
+export const ultimaPrincipal = (): Pantallas['Principal'] | undefined => principalActual;
+
+/** What reaching the main screen does instead of opening it alone (the web opens the page's address); true when it did. */
+export function fijarEntrada(alEntrar: (datos: Pantallas['Principal']) => boolean): void {
+  entrada = alEntrar;
 }
 
 /** Replaces everything on the navigator with one screen. */
@@ -121,6 +136,10 @@ export function reemplazarTodo<N extends NombrePantalla>(
   nombre: N,
   ...[params]: ArgumentosPantalla<N>
 ): void {
+  if (nombre === 'Principal') {
+    principalActual = params as Pantallas['Principal'];
+    if (entrada?.(principalActual)) return;
+  } else if (nombre === 'Login') principalActual = undefined;
   navegadorRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: nombre, params }] }));
 }
 

@@ -19,6 +19,8 @@ export const iconosDeLaApp = [
   'clock-outline',
   'map',
   'crosshairs-gps',
+  // The way back of a view without a title bar.
+  'arrow-left',
   // Side menu.
   'google-classroom',
   'clock-check-outline',

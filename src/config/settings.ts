@@ -14,3 +14,6 @@ export function posicionInicial(): { latitud: number; longitud: number } {
   const [lat, lng] = ajustes.posicionInicial.split(',').map((parte) => Number(parte.trim()));
   return { latitud: lat, longitud: lng };
 }
+
+/** The app's own name (app.config.ts names the app so): the web page's title on every screen. */
+export const TITULO_APP = 'Asistencia MRV';

@@ -2,6 +2,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { fotoDe, type Foto } from './foto';
+import { PermisoDenegado } from './permisos';
 
 export type { Foto } from './foto';
 
@@ -14,17 +15,28 @@ interface Props {
   ref?: Ref<ControlCamara>;
   /** Called once the camera is open and ready. */
   alEstarLista: () => void;
+  /** The camera cannot open: its permission is refused (PermisoDenegado), or the device failed. */
+  alFallar: (fallo: unknown) => void;
 }
 
 /** The live camera: front lens (the library falls back to another), flash off, no audio, smallest picture size. */
-export function Camara({ ref, alEstarLista }: Props) {
+export function Camara({ ref, alEstarLista, alFallar }: Props) {
   const [permiso, pedirPermiso] = useCameraPermissions();
   const vista = useRef<CameraView>(null);
   const [tamano, setTamano] = useState<string | undefined>(undefined);
+  // Asked once per opening: a browser answers "may ask again" even after a refusal, and asking in a
+  // loop left the screen black for ever.
+  const pedido = useRef(false);
 
   useEffect(() => {
-    if (permiso && !permiso.granted && permiso.canAskAgain) void pedirPermiso();
-  }, [permiso, pedirPermiso]);
+    if (!permiso || permiso.granted) return;
+    if (permiso.canAskAgain && !pedido.current) {
+      pedido.current = true;
+      void pedirPermiso();
+      return;
+    }
+    alFallar(new PermisoDenegado('camara'));
+  }, [permiso, pedirPermiso, alFallar]);
 
   useImperativeHandle(ref, () => ({
     async tomar() {
@@ -58,6 +70,7 @@ export function Camara({ ref, alEstarLista }: Props) {
       animateShutter={false}
       pictureSize={tamano}
       onCameraReady={() => void alAbrir()}
+      onMountError={(e) => alFallar(new Error(e.message))}
     />
   );
 }

@@ -1,6 +1,7 @@
 // Read by tsc only, never run nor bundled. The type check resolves an adapter to its phone side, so
 // the browser side would drift from its contract unseen: here both sides of every split adapter must
 // give what their contract names.
+import type { ModuloAjustesSistema } from './ajustesSistema.tipos';
 import type { ModuloBrillo } from './brillo.tipos';
 import type { ModuloConfiguracionRemota } from './configuracionRemota.tipos';
 import type { ModuloEscaner } from './escaner.tipos';
@@ -15,6 +16,8 @@ import type { ModuloVistaWeb } from './vistaWeb.tipos';
 type Cumple<Modulo extends Contrato, Contrato> = [Modulo, Contrato];
 
 export type Adaptadores = [
+  Cumple<typeof import('./ajustesSistema.native'), ModuloAjustesSistema>,
+  Cumple<typeof import('./ajustesSistema.web'), ModuloAjustesSistema>,
   Cumple<typeof import('./brillo.native'), ModuloBrillo>,
   Cumple<typeof import('./brillo.web'), ModuloBrillo>,
   Cumple<typeof import('./configuracionRemota.native'), ModuloConfiguracionRemota>,

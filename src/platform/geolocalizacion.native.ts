@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 import type { Geolocalizacion, Posicion } from './geolocalizacion.tipos';
+import { PermisoDenegado } from './permisos';
 
 export type { Geolocalizacion, Posicion } from './geolocalizacion.tipos';
 
@@ -15,6 +16,7 @@ export const geolocalizacion: Geolocalizacion = {
     if (!granted) await Location.requestForegroundPermissionsAsync();
   },
   async posicionActual() {
+    if (!(await Location.getForegroundPermissionsAsync()).granted) throw new PermisoDenegado('ubicacion');
     return aPosicion(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest }));
   },
   seguir(alCambiar) {

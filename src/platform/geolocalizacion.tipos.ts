@@ -8,7 +8,7 @@ export interface Posicion {
 export interface Geolocalizacion {
   /** Asks for the permission when it is not granted; the answer is not examined. */
   pedirPermiso(): Promise<void>;
-  /** One fresh fix at best accuracy, no cached position. */
+  /** One fresh fix at best accuracy, no cached position; a refused permission fails with PermisoDenegado. */
   posicionActual(): Promise<Posicion>;
   /** Position updates at high accuracy, no distance filter; returns the cancel. */
   seguir(alCambiar: (posicion: Posicion) => void): () => void;

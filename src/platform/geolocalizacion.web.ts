@@ -1,4 +1,5 @@
 import type { Geolocalizacion, Posicion } from './geolocalizacion.tipos';
+import { PermisoDenegado } from './permisos';
 
 export type { Geolocalizacion, Posicion } from './geolocalizacion.tipos';
 
@@ -35,7 +36,12 @@ export const geolocalizacion: Geolocalizacion = {
       }
       navigator.geolocation.getCurrentPosition(
         (p) => resolver(aPosicion(p)),
-        (e) => rechazar(new FalloUbicacionWeb(e.message || 'código ' + e.code)),
+        (e) =>
+          rechazar(
+            e.code === 1 // PERMISSION_DENIED
+              ? new PermisoDenegado('ubicacion')
+              : new FalloUbicacionWeb(e.message || 'código ' + e.code),
+          ),
         { enableHighAccuracy: true, maximumAge: 0 },
       );
     });

@@ -1,4 +1,5 @@
 import { ajustes } from '../config/settings';
+import { anotarDetalle } from './estados_error';
 import {
   describirFallo,
   FalloHttp,
@@ -54,7 +55,10 @@ export async function consultarConEstado(
   try {
     return await pedir(url, identidad === false ? { ...opciones, identidad } : opciones);
   } catch (error) {
-    if (error instanceof FalloHttp) throw new FalloConsulta(TEXTOS_DE_FALLO[error.tipo] + error.descripcion);
+    if (error instanceof FalloHttp) {
+      anotarDetalle('Fallo de consulta', error);
+      throw new FalloConsulta(TEXTOS_DE_FALLO[error.tipo] + describirFallo(error));
+    }
     throw error;
   }
 }

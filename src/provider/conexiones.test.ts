@@ -4,7 +4,10 @@ import type { AddressInfo } from 'node:net';
 
 import { ConexionesServer, FalloConsulta, textoDeFallo } from './conexion_provider';
 import { ConexionesServerSiie } from './conexion_siie';
+import { waitFor } from '@testing-library/react-native';
+import { obtenerAlmacen } from './almacen';
 import { codificarSegmento } from './http';
+import { TEXTO_FALLO_INTERNO } from './lectura';
 import { consultaIncidensia, obtenerNombreAula, ubicaciones } from './rutas';
 
 // The real client against real sockets, not the shared fake back end.
@@ -177,8 +180,14 @@ describe('the answer', () => {
       descripcion = String(error);
     }
     expect(descripcion).not.toBe('');
+    // The employee reads a short sentence; the decoder's own words go to the step log.
     expect(await fallo(new ConexionesServer('utf8-malo', 'get', {}).CrearConsulta())).toBe(
-      TEXTO_FORMATO + descripcion,
+      TEXTO_FORMATO + 'La respuesta del servidor no se pudo leer.',
+    );
+    await waitFor(async () =>
+      expect((await obtenerAlmacen()).leer('log-new')).toContain(
+        'Fallo de consulta: formato: ' + descripcion,
+      ),
     );
   });
 });
@@ -195,18 +204,23 @@ describe('failures', () => {
   ])('the limit covers the whole answer: %s', async (_caso, ruta) => {
     ConexionesServer.limiteMs = 50;
     expect(await fallo(new ConexionesServer(ruta, 'get', {}).CrearConsulta())).toBe(
-      TEXTO_TIEMPO + 'Tiempo de espera agotado: 50 ms',
+      TEXTO_TIEMPO + 'El servidor tardó demasiado en responder.',
     );
     ConexionesServer.limiteMs = 50;
     expect(await fallo(new ConexionesServerSiie(ruta, 'post', {}).crearConsulta())).toBe(
-      TEXTO_TIEMPO + 'Tiempo de espera agotado: 50 ms',
+      TEXTO_TIEMPO + 'El servidor tardó demasiado en responder.',
     );
   });
 
   it('a refused connection gives the no-connection text and the socket failure', async () => {
     mockBases.servidor = `http://127.0.0.1:${await puertoCerrado()}/asistencia/`;
     expect(await fallo(new ConexionesServer('consultaComerciales', 'get', {}).CrearConsulta())).toBe(
-      TEXTO_RED + 'TypeError: fetch failed',
+      TEXTO_RED + 'No se pudo conectar con el servidor.',
+    );
+    await waitFor(async () =>
+      expect((await obtenerAlmacen()).leer('log-new')).toContain(
+        'Fallo de consulta: red: TypeError: fetch failed',
+      ),
     );
   });
 
@@ -220,7 +234,7 @@ describe('failures', () => {
     try {
       mockBases.servidor = `http://127.0.0.1:${(basura.address() as AddressInfo).port}/`;
       expect(await fallo(new ConexionesServer('consultaComerciales', 'get', {}).CrearConsulta())).toBe(
-        TEXTO_PROTOCOLO + 'TypeError: fetch failed',
+        TEXTO_PROTOCOLO + 'La respuesta del servidor llegó dañada.',
       );
     } finally {
       sockets.forEach((socket) => socket.destroy());
@@ -236,9 +250,9 @@ describe('failures', () => {
     expect(texto.length).toBeGreaterThan(TEXTO_FORMATO.length);
   });
 
-  it('textoDeFallo of anything else is its own description', () => {
-    expect(textoDeFallo(new TypeError('x no es función'))).toBe('TypeError: x no es función');
-    expect(textoDeFallo('texto suelto')).toBe('texto suelto');
+  it("textoDeFallo of a fault of the app's own is one sentence, never the exception", () => {
+    expect(textoDeFallo(new TypeError('x no es función'))).toBe(TEXTO_FALLO_INTERNO);
+    expect(textoDeFallo('texto suelto')).toBe(TEXTO_FALLO_INTERNO);
   });
 });
 

@@ -1,5 +1,6 @@
 import { formatearFecha } from '../helpers/fechas';
 import { CLAVES, obtenerAlmacen } from './almacen';
+import { detalleFallo } from './http';
 
 /** Device local time as the logs write it: 12-hour hour 01-12, no AM/PM marker. */
 export function marcaDeTiempo(fecha: Date = new Date()): string {
@@ -49,4 +50,15 @@ export function textoLogAlIniciar(log: string | undefined, tiempo: string): stri
 /** The check-in log when the back end's answer closes the open record. */
 export function textoLogAlCerrar(log: string, resultado: string): string {
   return log.slice(0, -1) + 'ESTATUS==>' + resultado + '&';
+}
+
+/**
+ * A failure's own technical words, kept in the step log for whoever reads it on the log screen;
+ * the employee is shown a short description. Not awaited: a log that cannot be written must not
+ * change what the employee sees.
+ */
+export function anotarDetalle(contexto: string, error: unknown): void {
+  // "&" ends a record of the log.
+  const texto = (contexto + ': ' + detalleFallo(error)).replace(/&/g, '+');
+  new ErrorStatus(texto).CrearRegstro().catch(() => undefined);
 }

@@ -178,10 +178,30 @@ function latin1(bytes: Uint8Array): string {
   return texto;
 }
 
-/** A failure's description as the screens show it: short, and in Spanish for an unreadable answer. */
+const DESCRIPCIONES: Record<TipoFallo, string> = {
+  tiempo: 'El servidor tardó demasiado en responder.',
+  red: 'No se pudo conectar con el servidor.',
+  protocolo: 'La respuesta del servidor llegó dañada.',
+  formato: 'La respuesta del servidor no se pudo leer.',
+};
+
+/**
+ * A failure's description as the screens show it: one short Spanish sentence, never an exception's
+ * name or a time limit in milliseconds (those go to the step log, `detalleFallo`).
+ */
 export function describirFallo(error: unknown): string {
-  if (error instanceof FalloHttp) return error.descripcion;
+  if (error instanceof FalloHttp) return DESCRIPCIONES[error.tipo];
   return describirLectura(error);
+}
+
+/** What the failure itself says, for the step log. */
+export function detalleFallo(error: unknown): string {
+  if (error instanceof FalloHttp) return error.tipo + ': ' + error.descripcion;
+  try {
+    return recortar(error instanceof Error ? error.name + ': ' + error.message : String(error));
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
 }
 
 /**

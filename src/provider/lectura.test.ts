@@ -7,6 +7,7 @@ import {
   FalloLectura,
   leerRespuesta,
   recortar,
+  TEXTO_FALLO_INTERNO,
   soloObjeto,
   TEXTO_FORMATO,
   TEXTO_NO_JSON,
@@ -98,9 +99,9 @@ describe('reading failures', () => {
     expect(describirLectura(fallo)).toBe(texto);
   });
 
-  it('any other failure keeps its text, cut short', () => {
-    expect(describirLectura(new Error('corto'))).toBe('Error: corto');
-    expect(describirLectura(new Error('x'.repeat(10_000)))).toBe(recortar('Error: ' + 'x'.repeat(10_000)));
+  it("a fault of the app's own is one Spanish sentence, never its exception's words", () => {
+    expect(describirLectura(new Error('corto'))).toBe(TEXTO_FALLO_INTERNO);
+    expect(describirLectura(new TypeError('undefined is not a function'))).toBe(TEXTO_FALLO_INTERNO);
   });
 });
 

@@ -48,18 +48,15 @@ export class FalloLectura extends Error {
  * of a reading failure, else the failure's own text, cut short.
  */
 export function describirLectura(error: unknown): string {
-  if (error instanceof FalloLectura) return error.message;
+  if (error instanceof FalloLectura) return recortar(error.message);
   if (error instanceof ValiError) return textoDeValidacion(error);
   // JSON.parse's own failure; its message quotes the body on some engines.
   if (error instanceof SyntaxError) return TEXTO_NO_JSON;
-  let texto: string;
-  try {
-    texto = String(error);
-  } catch {
-    texto = Object.prototype.toString.call(error);
-  }
-  return recortar(texto);
+  // A fault of the app's own: what it says is for the step log, not for the employee.
+  return TEXTO_FALLO_INTERNO;
 }
+
+export const TEXTO_FALLO_INTERNO = 'Ocurrió un error inesperado en la app; vuelve a intentar.';
 
 // valibot's own messages are English and quote the value received (a whole body
 // at times); a message our schemas give is Spanish and says what was missing.

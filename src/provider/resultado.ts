@@ -1,5 +1,6 @@
 // What a request of a screen ends with. Requests and their reading never throw
 // at a screen: the screen gets the data, or the Spanish text it shows (or logs).
+import { anotarDetalle } from './estados_error';
 import { describirFallo } from './http';
 
 export type Resultado<T> = { ok: true; datos: T } | { ok: false; texto: string };
@@ -19,6 +20,7 @@ export async function intentar<T>(
   try {
     return exito(await tarea());
   } catch (error) {
+    anotarDetalle('Fallo de consulta', error);
     return fallo(describir(error));
   }
 }

@@ -219,7 +219,12 @@ export function ubicacionFalsa() {
  */
 export function camaraFalsa() {
   const FOTO = { uri: 'file:///cache/Camera/selfie.jpg', base64: 'U0VMRklF' };
-  const estado = { foto: { ...FOTO }, codigos: [] as string[] };
+  const estado = { foto: { ...FOTO }, codigos: [] as string[], concedida: true, pedidos: 0 };
+  // As a browser answers: "may ask again" even after a refusal.
+  const permiso = () =>
+    estado.concedida
+      ? { granted: true, canAskAgain: true, status: 'granted' }
+      : { granted: false, canAskAgain: true, status: 'denied' };
   interface PropsVista {
     ref?: import('react').Ref<unknown>;
     onCameraReady?: () => void;
@@ -240,10 +245,17 @@ export function camaraFalsa() {
   }
   const modulo = {
     CameraView,
-    useCameraPermissions: () => [
-      { granted: true, canAskAgain: true, status: 'granted' },
-      async () => undefined,
-    ],
+    useCameraPermissions: () => {
+      const { useState } = jest.requireActual<typeof import('react')>('react');
+      const [actual, setActual] = useState(permiso);
+      const pedir = async () => {
+        estado.pedidos++;
+        const nuevo = permiso();
+        setActual(nuevo);
+        return nuevo;
+      };
+      return [actual, pedir] as const;
+    },
   };
   return {
     modulo,
@@ -252,9 +264,15 @@ export function camaraFalsa() {
     leer(codigo: string) {
       estado.codigos.push(codigo);
     },
+    /** The camera permission is refused. */
+    negar() {
+      estado.concedida = false;
+    },
     reiniciar() {
       estado.foto = { ...FOTO };
       estado.codigos.length = 0;
+      estado.concedida = true;
+      estado.pedidos = 0;
     },
   };
 }

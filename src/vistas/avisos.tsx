@@ -3,19 +3,28 @@ import { mostrarToast } from '../widgets/toast';
 import { CustomDialogBox } from '../widgets/Dialog';
 import { CustomDialogBoxError } from '../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../widgets/DialogPersonalizado';
-import { mostrarDialogo } from '../widgets/dialogos';
+import { DialogoPermiso } from '../widgets/DialogoPermiso';
+import { cerrarDialogo, mostrarDialogo } from '../widgets/dialogos';
 
 /** Shows a flow's notice; completes when its dialog closes (a toast at once). */
 export function mostrarAviso(aviso: Aviso): Promise<void> {
   switch (aviso.tipo) {
     case 'error':
-      return mostrarDialogo(<CustomDialogBoxError texto={aviso.texto} />);
+      return mostrarDialogo(<CustomDialogBoxError texto={aviso.texto} />, { clave: aviso.clave });
     case 'informacion':
-      return mostrarDialogo(<CustomDialogBox texto={aviso.texto} />);
+      return mostrarDialogo(<CustomDialogBox texto={aviso.texto} />, { clave: aviso.clave });
     case 'personalizado':
       return mostrarDialogo(
         <CustomDialogBoxPersonalizado titulo={aviso.titulo} texto={aviso.texto} imagen={aviso.imagen} />,
+        { clave: aviso.clave },
       );
+    case 'permiso':
+      return mostrarDialogo(<DialogoPermiso permiso={aviso.permiso} texto={aviso.texto} />, {
+        clave: aviso.clave,
+      });
+    case 'cerrar':
+      cerrarDialogo(aviso.clave);
+      return Promise.resolve();
     case 'toast':
       mostrarToast(aviso.texto, 'centro');
       return Promise.resolve();

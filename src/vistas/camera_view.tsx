@@ -1,17 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, FAB, Text } from 'react-native-paper';
 import { Indicador } from '../widgets/indicador';
 import { colores } from '../config/colores';
 import { entregarResultado, type PropsPantalla } from '../navegacion';
 import { Camara, type ControlCamara } from '../platform/camara';
 import { Icono } from '../widgets/icono';
+import { PermisoDenegado } from '../platform/permisos';
+import { anotarDetalle } from '../provider/estados_error';
+import { describirFallo } from '../provider/http';
+import { CustomDialogBoxError } from '../widgets/DialogError';
+import { DialogoPermiso } from '../widgets/DialogoPermiso';
+import { mostrarDialogo } from '../widgets/dialogos';
 
 /** Progress of the camera's preparation. */
 export enum EstadoCamara {
   none = 'none',
   loading = 'loading',
   loaded = 'loaded',
+  /** It cannot open: the permission is refused or the device failed. */
+  failed = 'failed',
 }
 
 type Props = PropsPantalla<'CameraScreen'>;
@@ -26,6 +34,7 @@ export function CameraScreen({ navigation, route }: Props) {
   const tomando = useRef(false);
   const entregado = useRef(false);
   const estadoRef = useRef(estado);
+  const { width } = useWindowDimensions();
 
   useEffect(() => {
     estadoRef.current = estado;
@@ -57,6 +66,26 @@ export function CameraScreen({ navigation, route }: Props) {
     [navigation, route],
   );
 
+  // The screen says why instead of staying black; closing the notice goes back without a picture.
+  const alFallar = useCallback(
+    (fallo: unknown) => {
+      if (estadoRef.current === EstadoCamara.failed) return;
+      estadoRef.current = EstadoCamara.failed;
+      setEstado(EstadoCamara.failed);
+      anotarDetalle('Camara', fallo);
+      const dialogo =
+        fallo instanceof PermisoDenegado ? (
+          <DialogoPermiso permiso="camara" texto="" />
+        ) : (
+          <CustomDialogBoxError texto={'No se pudo abrir la cámara. ' + describirFallo(fallo)} />
+        );
+      void mostrarDialogo(dialogo).then(() => {
+        if (navigation.isFocused()) navigation.goBack();
+      });
+    },
+    [navigation],
+  );
+
   async function tomarFoto() {
     if (estadoRef.current !== EstadoCamara.loaded || tomando.current || !control.current) return;
     tomando.current = true;
@@ -74,20 +103,34 @@ export function CameraScreen({ navigation, route }: Props) {
 
   return (
     <View style={estilos.pantalla}>
-      {abierta ? (
-        <Camara key={generacion} ref={control} alEstarLista={() => setEstado(EstadoCamara.loaded)} />
+      {abierta && estado !== EstadoCamara.failed ? (
+        <Camara
+          key={generacion}
+          ref={control}
+          alEstarLista={() => setEstado(EstadoCamara.loaded)}
+          alFallar={alFallar}
+        />
       ) : null}
-      {estado !== EstadoCamara.loaded ? (
+      {estado === EstadoCamara.failed ? (
+        <View style={estilos.centro}>
+          <Text style={estilos.aviso}>No se puede usar la cámara.</Text>
+          <Button mode="contained" onPress={() => navigation.goBack()}>
+            Volver
+          </Button>
+        </View>
+      ) : estado !== EstadoCamara.loaded ? (
         <View style={estilos.centro}>
           <Indicador color={colores.primario} size="large" accessibilityLabel="Preparando cámara" />
         </View>
       ) : null}
-      <FAB
-        style={estilos.boton}
-        icon={({ size, color }) => <Icono name="camera" size={size} color={color} />}
-        label="Tomar foto"
-        onPress={() => void tomarFoto()}
-      />
+      {estado === EstadoCamara.failed ? null : (
+        <FAB
+          style={[estilos.boton, { minWidth: Math.min(220, width - 32) }]}
+          icon={({ size, color }) => <Icono name="camera" size={size} color={color} />}
+          label="Tomar foto"
+          onPress={() => void tomarFoto()}
+        />
+      )}
     </View>
   );
 }
@@ -99,5 +142,6 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boton: { position: 'absolute', bottom: 24, alignSelf: 'center', minWidth: 220 },
+  boton: { position: 'absolute', bottom: 24, alignSelf: 'center' },
+  aviso: { color: colores.blanco, textAlign: 'center', marginBottom: 16, paddingHorizontal: 24 },
 });

@@ -83,12 +83,12 @@ describe('Cursos', () => {
     expect(screen.getByText('Curso:\nPrimeros auxilios', { normalizer: (t) => t })).toBeTruthy();
   });
 
-  it('an empty answer shows "No has tomado ninguno" with a total of 0', async () => {
+  it('an empty answer shows "No has tomado ninguno" as one line, with a total of 0 and no empty card', async () => {
     backend.responder('CursosTomados/412390', '[]');
     await renderPantalla('Cursos', { numeroEmpleado: '412390' });
     expect(await screen.findByText('Total de cursos: 0')).toBeTruthy();
-    expect(screen.getByText('Fecha: ', { normalizer: (t) => t })).toBeTruthy();
-    expect(screen.getByText('Curso:\nNo has tomado ninguno', { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByText('No has tomado ninguno')).toBeTruthy();
+    expect(screen.queryByText(/^Fecha: /)).toBeNull();
   });
   it('stays on "Consultando" with a console line only when the answer is unusable', async () => {
     backend.responder('CursosTomados/', '["01-01-2026"]');
@@ -141,7 +141,7 @@ describe('CursosFuturos', () => {
     [
       'a network failure',
       new FalloHttp('red', 'ECONNREFUSED'),
-      'No tienes conexión a internet intenta nuevamente ECONNREFUSED',
+      'No tienes conexión a internet intenta nuevamente No se pudo conectar con el servidor.',
     ],
     [
       'a link that is not a text',

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { colores } from '../config/colores';
 import type { PropsPantalla } from '../navegacion';
 import { useCarga } from './carga';
-import { VistaConsultando } from '../widgets/vistas_carga';
+import { ListaVacia, VistaConsultando } from '../widgets/vistas_carga';
 import { consultarCursosTomados } from './cursos.consultas';
 import type { CursosTomados } from './cursos.logica';
 
@@ -16,7 +16,10 @@ function Contenedor({ cursos }: { cursos: CursosTomados }) {
   }));
   return (
     <FlatList
-      data={filas}
+      // No courses: the line the answer reading gives ("No has tomado ninguno") instead of a card
+      // with an empty date.
+      data={cursos.total === 0 ? [] : filas}
+      ListEmptyComponent={<ListaVacia texto={cursos.nombres[0] || 'No has tomado ninguno'} />}
       keyExtractor={(f) => f.clave}
       contentContainerStyle={estilos.lista}
       renderItem={({ item }) => (

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { falsos } from '../test/falsos';
 import { renderPantalla } from '../test/pantalla';
-import { insigniaDeFecha } from './data_checadas';
+import { filasDeLineas, insigniaDeFecha } from './data_checadas';
 import { agruparChecadas } from './data_checadas.consultas';
 
 const { backend } = falsos;
@@ -53,6 +53,23 @@ describe('agruparChecadas', () => {
   });
 });
 
+describe('filasDeLineas', () => {
+  it.each<[string, string, [string, string][]]>([
+    ['one line', '\n 08:00           Sorvela', [['08:00', 'Sorvela']]],
+    [
+      'two lines, a place with spaces of its own',
+      '\n 08:00           Sorvela\n 14:00           Aula  de cómputo',
+      [
+        ['08:00', 'Sorvela'],
+        ['14:00', 'Aula  de cómputo'],
+      ],
+    ],
+    ['an empty place', '\n 08:00           ', [['08:00', '']]],
+  ])('%s', (_c, lineas, filas) => {
+    expect(filasDeLineas(lineas)).toEqual(filas);
+  });
+});
+
 describe('insigniaDeFecha', () => {
   it.each([
     ['05-03-2026', '05', 'Mar'],
@@ -89,7 +106,9 @@ describe('DataChecadas', () => {
     expect(await screen.findByText('06')).toBeTruthy();
     expect(screen.getAllByText('Mar')).toHaveLength(2);
     expect(screen.getAllByText('Hora                 Ubicación ', literal)).toHaveLength(2);
-    expect(screen.getByText('\n 08:05           Sorvela', literal)).toBeTruthy();
+    // Each line in two columns, time and place.
+    expect(screen.getByText('08:05')).toBeTruthy();
+    expect(screen.getAllByText('Sorvela')).toHaveLength(2);
 
     fireEvent.press(screen.getAllByText('Consultar detalles')[1]);
     expect(await screen.findByText('Solicitando incidencia espere un momento.......')).toBeTruthy();

@@ -8,7 +8,7 @@ import { useValorAnimado } from '../widgets/animacion';
 import { CustomDialogBoxError } from '../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../widgets/DialogPersonalizado';
 import { mostrarDialogo } from '../widgets/dialogos';
-import { VistaConsultando } from '../widgets/vistas_carga';
+import { ListaVacia, VistaConsultando } from '../widgets/vistas_carga';
 import { useCarga } from './carga';
 import { consultarChecadas, consultarIncidencia } from './data_checadas.consultas';
 
@@ -38,6 +38,8 @@ async function incidencia(clave: string, numeroEmpleado: string): Promise<void> 
 
 type Props = PropsPantalla<'DataChecadas'>;
 
+export const TEXTO_SIN_CHECADAS = 'No tienes checadas en los últimos 30 días.';
+
 export function DataChecadas({ route }: Props) {
   const { numeroEmpleado } = route.params;
   const { carga } = useCarga(() => consultarChecadas(numeroEmpleado), {
@@ -53,6 +55,7 @@ export function DataChecadas({ route }: Props) {
   const dias = carga.datos;
   return (
     <ScrollView style={estilos.pantalla} contentContainerStyle={estilos.lista}>
+      {dias.fechas.length === 0 ? <ListaVacia texto={TEXTO_SIN_CHECADAS} /> : null}
       {dias.fechas.map((fecha, k) => (
         <TarjetaDia
           key={fecha + k}
@@ -64,6 +67,22 @@ export function DataChecadas({ route }: Props) {
     </ScrollView>
   );
 }
+
+/**
+ * A card's check-in lines ("\n " + time + eleven spaces + place each) as time and place, so that a
+ * long place name wraps in its own column instead of under the times.
+ */
+export function filasDeLineas(lineas: string): [string, string][] {
+  return lineas
+    .split('\n ')
+    .filter((linea) => linea !== '')
+    .map((linea) => {
+      const corte = linea.indexOf(SEPARACION);
+      return corte < 0 ? [linea, ''] : [linea.slice(0, corte), linea.slice(corte + SEPARACION.length)];
+    });
+}
+
+const SEPARACION = ' '.repeat(11);
 
 /** Slides from `desde` (units off its place) to its place over 800 ms when shown. */
 function useEntrada(desde: number): Animated.Value {
@@ -97,7 +116,12 @@ function TarjetaDia({
           </Animated.View>
           <View style={estilos.detalle}>
             <Text style={estilos.encabezado}>{ENCABEZADO_CHECADAS}</Text>
-            <Text style={estilos.lineas}>{lineas}</Text>
+            {filasDeLineas(lineas).map(([hora, lugar], i) => (
+              <View key={i} style={estilos.filaLinea}>
+                <Text style={[estilos.lineas, estilos.hora]}>{hora}</Text>
+                <Text style={[estilos.lineas, estilos.lugar]}>{lugar}</Text>
+              </View>
+            ))}
             <Button mode="text" onPress={alConsultar} style={estilos.boton}>
               Consultar detalles
             </Button>
@@ -128,5 +152,8 @@ const estilos = StyleSheet.create({
   detalle: { flex: 1 },
   encabezado: { fontWeight: '600' },
   lineas: { fontSize: 13 },
+  filaLinea: { flexDirection: 'row', gap: 12, marginTop: 2 },
+  hora: { minWidth: 64 },
+  lugar: { flex: 1 },
   boton: { alignSelf: 'flex-end' },
 });

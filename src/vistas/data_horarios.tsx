@@ -6,7 +6,7 @@ import type { PropsPantalla } from '../navegacion';
 import { CustomDialogBoxError } from '../widgets/DialogError';
 import { mostrarDialogo } from '../widgets/dialogos';
 import { useCarga } from './carga';
-import { VistaConsultando } from '../widgets/vistas_carga';
+import { ListaVacia, VistaConsultando } from '../widgets/vistas_carga';
 import { consultarHorarios, DIAS } from './data_horarios.consultas';
 
 type Props = PropsPantalla<'DataHorarios'>;
@@ -26,6 +26,9 @@ export function DataHorarios({ route }: Props) {
   const horarios = carga.datos;
   return (
     <ScrollView style={estilos.pantalla} contentContainerStyle={estilos.lista}>
+      {horarios.every((texto) => texto === '') ? (
+        <ListaVacia texto="No tienes un horario registrado." />
+      ) : null}
       {horarios.map((texto, d) =>
         texto === '' ? null : (
           <Card key={DIAS[d]} style={estilos.tarjeta}>

@@ -81,7 +81,8 @@ describe('Versión de app', () => {
     [
       'a body that cannot be decoded',
       new FalloHttp('formato', 'TypeError: The encoded data was not valid for encoding utf-8'),
-      'TypeError: The encoded data was not valid for encoding utf-8',
+      // The decoder's words go to the step log, not to the employee.
+      'La respuesta del servidor no se pudo leer.',
     ],
   ])('describes %s in the same dialog', async (_caso, texto, descripcion) => {
     backend.responder('consultaUltimaVersion/', texto);
@@ -97,7 +98,8 @@ describe('Versión de app', () => {
     expect(await screen.findByText(TEXTO_CONEXION, exacto)).toBeTruthy();
     expect(screen.getAllByText('ERROR')).toHaveLength(1);
     expect(screen.queryByText('Version de app')).toBeNull();
-    expect(screen.getByText('TypeError: Network request failed')).toBeTruthy();
+    expect(screen.getByText('No se pudo conectar con el servidor.')).toBeTruthy();
+    expect(screen.queryByText(/TypeError/)).toBeNull();
     fireEvent.press(screen.getByText('Aceptar'));
     await waitFor(() => expect(screen.queryByText('ERROR')).toBeNull());
   });

@@ -105,6 +105,7 @@ function PantallaLogin({ previa }: { previa: boolean }) {
   const [heredado] = useState(tomarTraspaso);
   const [store, estado] = useStorePantalla(() => heredado?.store ?? crearStoreLogin());
   const [boton] = useState(() => heredado?.boton ?? nuevoPulso());
+  const { height: alto } = useWindowDimensions();
 
   useEffect(() => {
     if (heredado) return;
@@ -127,10 +128,12 @@ function PantallaLogin({ previa }: { previa: boolean }) {
   };
 
   if (estado.splash) return <SplasScreen />;
+  // The two parts take 0.4 and 0.6 of the height and grow past it when their content needs more
+  // (a phone on its side, large text): the whole screen then scrolls.
   return (
-    <View style={estilos.pantalla}>
+    <ScrollView style={estilos.pantalla} contentContainerStyle={{ minHeight: alto }}>
       <PurpleBox>
-        <ScrollView contentContainerStyle={estilos.superior} scrollEnabled={false}>
+        <View style={estilos.superior}>
           <Image
             source={imagenes['images/mrv_2.jpg']}
             style={estilos.logo}
@@ -143,7 +146,7 @@ function PantallaLogin({ previa }: { previa: boolean }) {
             cargando={estado.cargando}
             alPresionar={() => void btnGoogle(store, avisar).then((datos) => entrar(store, datos))}
           />
-        </ScrollView>
+        </View>
       </PurpleBox>
       <Interfaz
         estatus={estado.estatus}
@@ -151,7 +154,7 @@ function PantallaLogin({ previa }: { previa: boolean }) {
         alInvitado={() => void alInvitado()}
         alVersion={() => void consultarVersion(store, avisar)}
       />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -221,7 +224,7 @@ function Interfaz({
   };
 
   return (
-    <ScrollView style={{ height: height * 0.6 }} contentContainerStyle={estilos.inferior} bounces>
+    <View style={[estilos.inferior, { minHeight: height * 0.6 }]}>
       <Text style={estilos.estatus}>{recortar(estatus, MAXIMO_MOSTRADO)}</Text>
       <View style={{ height: 20 }} />
       <Pressable
@@ -244,13 +247,13 @@ function Interfaz({
         <Text style={estilos.enlace}>Aviso de privacidad</Text>
       </Pressable>
       <Text style={estilos.pie}>{''}</Text>
-    </ScrollView>
+    </View>
   );
 }
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.fondo },
-  superior: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
+  superior: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 24, paddingBottom: 24 },
   logo: { width: 171, height: 52.2 },
   botonCaja: {
     height: 70,

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, Linking } from 'react-native';
 import * as navegacion from '../navegacion';
 import { obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../provider/almacen';
 import { FalloHttp } from '../provider/http';
+import { PermisoDenegado } from '../platform/permisos';
 import { falsos, falsosDispositivo } from '../test/falsos';
 import { renderPantalla } from '../test/pantalla';
 import { cerrarTodosLosDialogos } from '../widgets/dialogos';
@@ -11,7 +12,7 @@ import { crearStoreAsistencia, startUpload } from './principal/asistencia';
 import { marcaChecar } from './principal/checar';
 
 const { backend } = falsos;
-const { ubicacion, camaraSistema } = falsosDispositivo;
+const { ubicacion, camara, camaraSistema } = falsosDispositivo;
 const exacto = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 const CORREO = 'ana@mirava.edu.mx';
@@ -122,30 +123,53 @@ describe('Principal: working view', () => {
     expect((await obtenerAlmacen()).leer('log-new')).toContain('=>Fuera de rango 19.0 , -99.186&');
   });
 
+  // The range text with no distance follows the failure in the same dialog, with what its gap means.
+  const SIN_NUMERO =
+    '\n\nRango incorrecto, estas a  metros (sin distancia: no se obtuvo la ubicación del dispositivo)';
+
   it.each([
-    ['a refused permission', LUGARES, new Error('denied')],
+    ['a refused permission', LUGARES, new PermisoDenegado('ubicacion'), 'Permiso de ubicación'],
+    ['a failed fix', LUGARES, new Error('sin GPS'), 'ERROR'],
     // Far from the first place, so that the second one's coordinate is read.
-    ['a place coordinate that is not a number', '["1", "20.5", "-99.186", "", "abc", "-99.186"]', null],
+    [
+      'a place coordinate that is not a number',
+      '["1", "20.5", "-99.186", "", "abc", "-99.186"]',
+      null,
+      'ERROR',
+    ],
   ])(
-    '%s shows "Error al obtener ubicación", then the range dialog without a number',
-    async (_c, lugares, fallo) => {
-      const texto = 'Error al obtener ubicación';
+    '%s shows one dialog: "Error al obtener ubicación" and the range text without a number',
+    async (_c, lugares, fallo, titulo) => {
       backend.responder('ubicaciones/', lugares);
       if (fallo) ubicacion.fijar(fallo);
       fireEvent.press(await abrirPrincipal());
-      // Two dialogs open at once: the error first, the range dialog over it.
-      expect(await screen.findByText(texto, { includeHiddenElements: true })).toBeTruthy();
       expect(
-        await screen.findByText('Rango incorrecto, estas a  metros', {
+        await screen.findByText('Error al obtener ubicación' + SIN_NUMERO, {
           ...exacto,
           includeHiddenElements: true,
         }),
       ).toBeTruthy();
+      expect(screen.getByText(titulo, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getAllByText('Aceptar', { includeHiddenElements: true })).toHaveLength(1);
       expect(await screen.findByLabelText('Cámara')).toBeTruthy();
     },
   );
 
-  it('gives up on the fix after 20 seconds', async () => {
+  it('a refused permission says how to grant it and opens the system settings', async () => {
+    backend.responder('ubicaciones/', LUGARES);
+    ubicacion.fijar(new PermisoDenegado('ubicacion'));
+    const abrirAjustes = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    fireEvent.press(await abrirPrincipal());
+    expect(await screen.findByText(/permite Ubicación/, { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByText('Abrir configuración', { includeHiddenElements: true }));
+    expect(abrirAjustes).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(screen.queryByText('Abrir configuración', { includeHiddenElements: true })).toBeNull(),
+    );
+    expect((await obtenerAlmacen()).leer('log-new')).toContain('Ubicacion: PermisoDenegado');
+  });
+
+  it('gives up on the fix after 20 seconds, in one dialog', async () => {
     jest.useFakeTimers();
     backend.responder('ubicaciones/', LUGARES);
     ubicacion.fijar('nunca');
@@ -154,20 +178,25 @@ describe('Principal: working view', () => {
     await act(async () => jest.advanceTimersByTime(20_000));
     expect(
       await screen.findByText(
-        'Tardo demasiado en obtener ubicación, Verifica que el GPSy WIFI esten activados o intenta reiniciar el dispositivo',
-        { includeHiddenElements: true },
+        'Tardo demasiado en obtener ubicación, Verifica que el GPSy WIFI esten activados o intenta reiniciar el dispositivo' +
+          SIN_NUMERO,
+        { ...exacto, includeHiddenElements: true },
       ),
     ).toBeTruthy();
-    expect(
-      await screen.findByText('Rango incorrecto, estas a  metros', {
-        ...exacto,
-        includeHiddenElements: true,
-      }),
-    ).toBeTruthy();
+    expect(screen.getAllByText('Aceptar', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it.each([
-    ['a network failure', new FalloHttp('red', 'sin red'), 'Revisa tu conexión a internet sin red'],
+    [
+      'a network failure',
+      new FalloHttp('red', 'TypeError: Failed to fetch'),
+      'Revisa tu conexión a internet No se pudo conectar con el servidor.',
+    ],
+    [
+      'a time-out',
+      new FalloHttp('tiempo', 'Tiempo de espera agotado: 20000 ms'),
+      'Revisa tu conexión a internet El servidor tardó demasiado en responder.',
+    ],
     [
       'a body that is not JSON',
       '<html>',
@@ -280,7 +309,11 @@ describe('Principal: check-in', () => {
       'tú registro no se guardo, vuelve a intentar',
     ],
     ['Correcto\n', 'Correcto\n', 'Error base de datos'],
-    ['<html>500</html>', '<html>500</html>', 'Error base de datos'],
+    [
+      '<html><body>502 Bad Gateway</body></html>',
+      'El servidor respondió con un error. Revisa en tu historial si la checada quedó registrada antes de intentar de nuevo.',
+      'Error base de datos',
+    ],
   ])('answer %p: dialog %p, logged %p, back to no photo', async (respuesta, dialogo, logueado) => {
     respuestas(() => respuesta);
     fireEvent.press(await hastaLaFoto());
@@ -296,9 +329,11 @@ describe('Principal: check-in', () => {
   });
 
   it('a request failure shows "Error al guardar + " and leaves the record open', async () => {
-    respuestas(() => Promise.reject(new FalloHttp('red', 'caída')));
+    respuestas(() => Promise.reject(new FalloHttp('red', 'TypeError: Failed to fetch')));
     fireEvent.press(await hastaLaFoto());
-    expect(await screen.findByText('Error al guardar + caída')).toBeTruthy();
+    expect(await screen.findByText('Error al guardar + No se pudo conectar con el servidor.')).toBeTruthy();
+    // The technical words are kept for the log screen.
+    expect((await obtenerAlmacen()).leer('log-new')).toContain('red: TypeError: Failed to fetch');
     expect(await log()).toMatch(new RegExp(`\\(${MARCA}\\)&$`));
     expect(screen.getByText('Rango En espera de foto')).toBeTruthy();
   });
@@ -339,19 +374,106 @@ describe('Principal: check-in', () => {
     expect(checadasEnviadas()).toEqual([]);
   });
 
-  it('after 20 seconds shows the time-out dialog; a late "Correcto" still reaches the success view', async () => {
-    let responder: (texto: string) => void = () => undefined;
-    respuestas(() => new Promise((r) => (responder = r)));
-    const checar = await hastaLaFoto();
-    jest.useFakeTimers();
-    fireEvent.press(checar);
-    await waitFor(() => expect(checadasEnviadas()).toHaveLength(1));
-    await act(async () => jest.advanceTimersByTime(20_000));
-    expect(await screen.findByText('Verifica tu conexión a internet')).toBeTruthy();
-    expect(screen.getByLabelText('Cámara')).toBeTruthy();
-    await act(async () => responder('Correcto'));
+  it.each([
+    ['Correcto', null, 'Correcto'],
+    ['30', 'No han pasado 30 minutos de tu último registro', '30'],
+  ])(
+    'after 20 seconds the time-out dialog; a late %p replaces it with its own outcome',
+    async (respuesta, dialogo, logueado) => {
+      let responder: (texto: string) => void = () => undefined;
+      respuestas(() => new Promise((r) => (responder = r)));
+      const checar = await hastaLaFoto();
+      jest.useFakeTimers();
+      fireEvent.press(checar);
+      await waitFor(() => expect(checadasEnviadas()).toHaveLength(1));
+      await act(async () => jest.advanceTimersByTime(20_000));
+      expect(
+        await screen.findByText('Verifica tu conexión a internet', { includeHiddenElements: true }),
+      ).toBeTruthy();
+      expect(screen.getByLabelText('Cámara')).toBeTruthy();
+      await act(async () => responder(respuesta));
+      if (dialogo === null) expect(await screen.findByText('Se ha registrado tu checada.')).toBeTruthy();
+      else expect(await screen.findByText(dialogo, { includeHiddenElements: true })).toBeTruthy();
+      await waitFor(() =>
+        expect(
+          screen.queryByText('Verifica tu conexión a internet', { includeHiddenElements: true }),
+        ).toBeNull(),
+      );
+      expect(await log()).toMatch(new RegExp(`ESTATUS==>${logueado}&$`));
+      const pasos = (await obtenerAlmacen()).leer('log-new') ?? '';
+      expect(pasos).toMatch(
+        new RegExp(`Checada sin respuesta en 20 s&.*Respuesta tardia de checada: ${logueado}&`),
+      );
+    },
+  );
+});
+
+describe('Principal: what the employee sees at a glance', () => {
+  const hoy = () => {
+    const d = new Date();
+    return (
+      [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-') + '-' + d.getFullYear()
+    );
+  };
+
+  it('the busy state says what it waits for: the position, then the check-in', async () => {
+    let lugares: (texto: string) => void = () => undefined;
+    let veredicto: (texto: string) => void = () => undefined;
+    backend.responder('ubicaciones/', () => new Promise((r) => (lugares = r)));
+    backend.responder('guardar_checadas', () => new Promise((r) => (veredicto = r)));
+    fireEvent.press(await abrirPrincipal());
+    expect(await screen.findByText('Obteniendo ubicación…')).toBeTruthy();
+    await act(async () => lugares(LUGARES));
+    await tomarFoto();
+    fireEvent.press(await screen.findByText('Checar'));
+    expect(await screen.findByText('Enviando checada…')).toBeTruthy();
+    expect(screen.queryByText('Obteniendo ubicación…')).toBeNull();
+    await act(async () => veredicto('Correcto'));
     expect(await screen.findByText('Se ha registrado tu checada.')).toBeTruthy();
-    expect(await log()).toMatch(/ESTATUS==>Correcto&$/);
+  });
+
+  it("shows the name and today's check-ins only (an empty day: one line), and the recorded time and place after a check-in", async () => {
+    const ayer = '01-01-2000';
+    backend.responder('consulta_checadas/', JSON.stringify([ayer, '08:00:00', 'Otro', '20000101']));
+    respuestas(() => 'Correcto');
+    await abrirPrincipal();
+    expect(screen.getByText('Ana')).toBeTruthy();
+    expect(await screen.findByText('Aún no tienes checadas hoy.')).toBeTruthy();
+    expect(screen.queryByText('Otro')).toBeNull();
+
+    // After the check-in the history has it: the success view names it, and the list shows both.
+    backend.responder(
+      'consulta_checadas/',
+      JSON.stringify([
+        hoy(),
+        '08:01:10',
+        'Campus Sorvela',
+        'k',
+        hoy(),
+        '14:02:33',
+        'Edificio de Rectoría y Servicios Escolares',
+        'k',
+      ]),
+    );
+    fireEvent.press(screen.getByLabelText('Cámara'));
+    await tomarFoto();
+    fireEvent.press(await screen.findByText('Checar'));
+    expect(
+      await screen.findByText('Registrada a las 14:02:33 en Edificio de Rectoría y Servicios Escolares'),
+    ).toBeTruthy();
+    backend.responder('consulta_checadas/', '[]');
+    fireEvent.press(screen.getByText('Aceptar'));
+    await waitFor(() => expect(navegacion.navegadorRef.getCurrentRoute()?.name).toBe('DataChecadas'));
+    act(() => navegacion.navegadorRef.goBack());
+    expect(await screen.findByText('08:01:10')).toBeTruthy();
+    expect(screen.getByText('Campus Sorvela')).toBeTruthy();
+    expect(screen.queryByText('Aún no tienes checadas hoy.')).toBeNull();
+  });
+
+  it('a history that cannot be read says so in one line', async () => {
+    backend.responder('consulta_checadas/', new FalloHttp('red', 'x'));
+    await abrirPrincipal();
+    expect(await screen.findByText('No se pudieron consultar las checadas de hoy.')).toBeTruthy();
   });
 });
 
@@ -444,7 +566,9 @@ describe('Hora de servidor', () => {
     await abrirPrincipal();
     fireEvent.press(screen.getByLabelText('Hora de servidor'));
     for (const texto of textos) expect(await screen.findByText(texto, exacto)).toBeTruthy();
-    expect(backend.pedidos).toEqual([{ ruta: 'obtenerhora/1', opciones: { limiteMs: 20000 } }]);
+    expect(backend.pedidos.filter((p) => p.ruta === 'obtenerhora/1')).toEqual([
+      { ruta: 'obtenerhora/1', opciones: { limiteMs: 20000 } },
+    ]);
   });
 
   it.each([
@@ -454,7 +578,7 @@ describe('Hora de servidor', () => {
     backend.responder('obtenerhora/1', respuesta);
     await abrirPrincipal();
     fireEvent.press(screen.getByLabelText('Hora de servidor'));
-    await waitFor(() => expect(backend.pedidos).toHaveLength(1));
+    await waitFor(() => expect(backend.pedidos.filter((p) => p.ruta === 'obtenerhora/1')).toHaveLength(1));
     await act(() => new Promise((listo) => setImmediate(listo)));
     expect(screen.queryByText('Aceptar')).toBeNull();
   });
@@ -478,6 +602,22 @@ describe('location refresh', () => {
 });
 
 describe('CameraScreen', () => {
+  it('a refused camera: asks once, says so on the screen and in one dialog, and closing it goes back', async () => {
+    camara.negar();
+    backend.responder('ubicaciones/', LUGARES);
+    fireEvent.press(await abrirPrincipal());
+    expect(await screen.findByText('No se puede usar la cámara.')).toBeTruthy();
+    expect(screen.queryByText('Tomar foto')).toBeNull();
+    expect(await screen.findByText(/permite Cámara/, { includeHiddenElements: true })).toBeTruthy();
+    expect(camara.estado.pedidos).toBe(1);
+    fireEvent.press(screen.getByText('Aceptar', { includeHiddenElements: true }));
+    await waitFor(() => expect(navegacion.navegadorRef.getCurrentRoute()?.name).toBe('Principal'));
+    expect(await screen.findByLabelText('Cámara')).toBeTruthy();
+    expect((await obtenerAlmacen()).leer('log-new')).toMatch(
+      /Camara: PermisoDenegado.*Cancelo toma de foto&$/,
+    );
+  });
+
   function ultimoOyenteAppState(): (estado: string) => void {
     const llamadas = (AppState.addEventListener as jest.Mock).mock.calls;
     return llamadas[llamadas.length - 1][1];

@@ -7,6 +7,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -30,6 +31,7 @@ import {
   checar,
   crearStoreAsistencia,
   fotoFallida,
+  leerChecadasDeHoy,
   obtenerCordenadasInit,
   pulsarCamara,
   recibirFoto,
@@ -57,7 +59,32 @@ async function tomarFoto(store: StoreAsistencia): Promise<void> {
     fotoFallida(store, fallo, avisar);
     return;
   }
+  if (camara === 'app' && foto) {
+    store.setState({ guardaToque: true });
+    setTimeout(() => store.setState({ guardaToque: false }), GUARDA_TOQUE_MS);
+  }
   await recibirFoto(store, foto ?? null, avisar);
+}
+
+const ANCHO_FOTO = 260;
+const ALTO_FOTO = 340;
+
+/** How long a press where the camera's shutter was counts as a second tap of it. */
+const GUARDA_TOQUE_MS = 1000;
+
+/** Takes the second tap of the camera's shutter where the shutter was (over the bottom bar). */
+function GuardaToque({ store }: { store: StoreAsistencia }) {
+  const activa = useStore(store, (e) => e.guardaToque === true);
+  if (!activa) return null;
+  return (
+    <Pressable
+      style={estilos.guarda}
+      accessible={false}
+      focusable={false}
+      importantForAccessibility="no-hide-descendants"
+      onPress={() => store.setState({ guardaToque: false })}
+    />
+  );
 }
 
 /** The success view is drawn ahead (hidden) from the moment a photo waits until its verdict. */
@@ -68,7 +95,7 @@ const faseDe = (e: EstadoAsistencia): Fase =>
 
 /** The signed-in employee's home: location check, photo and check-in. */
 export function Principal({ route }: Props) {
-  const { correo, numeroEmpleado, urlFoto, supervisorAulas } = route.params;
+  const { nombre, correo, numeroEmpleado, urlFoto, supervisorAulas } = route.params;
   // Only the view depends on the whole screen; each part below reads what it shows, so that
   // a change (the busy state of a check-in, a position of the refresh) redraws that part alone.
   const [store, fase] = useStorePantalla(() => crearStoreAsistencia({ correo, numeroEmpleado }), faseDe);
@@ -78,6 +105,7 @@ export function Principal({ route }: Props) {
 
   useEffect(() => {
     void obtenerCordenadasInit();
+    void leerChecadasDeHoy(store);
     return () => cerrar(store);
   }, [store]);
 
@@ -100,6 +128,7 @@ export function Principal({ route }: Props) {
           <VistaTrabajo
             key={vuelta}
             store={store}
+            nombre={nombre}
             numeroEmpleado={numeroEmpleado}
             urlFoto={urlFoto}
             supervisorAulas={supervisorAulas}
@@ -110,7 +139,7 @@ export function Principal({ route }: Props) {
       </View>
       {fase === 'trabajo' ? null : (
         <View style={fase === 'exito' ? estilos.capa : [estilos.capa, oculta]}>
-          <VistaExito alAceptar={alAceptar} />
+          <VistaExito store={store} alAceptar={alAceptar} />
         </View>
       )}
     </View>
@@ -121,7 +150,13 @@ export function Principal({ route }: Props) {
 const oculta: ViewStyle =
   Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' };
 
-const VistaExito = memo(function VistaExito({ alAceptar }: { alAceptar: () => void }) {
+const VistaExito = memo(function VistaExito({
+  store,
+  alAceptar,
+}: {
+  store: StoreAsistencia;
+  alAceptar: () => void;
+}) {
   return (
     <ScrollView style={estilos.exito} contentContainerStyle={estilos.exitoContenido}>
       <Image source={imagenes['images/check.png']} style={estilos.imagenExito} resizeMode="contain" />
@@ -131,6 +166,7 @@ const VistaExito = memo(function VistaExito({ alAceptar }: { alAceptar: () => vo
       <Text variant="titleMedium" style={estilos.textoExito}>
         Ten Un buen día
       </Text>
+      <RegistroHecho store={store} />
       <Button mode="contained" buttonColor={colores.blanco} textColor={colores.primario} onPress={alAceptar}>
         Aceptar
       </Button>
@@ -141,8 +177,54 @@ const VistaExito = memo(function VistaExito({ alAceptar }: { alAceptar: () => vo
   );
 });
 
+/** The time and place the back end recorded: the newest of today's check-ins, read after the verdict. */
+function RegistroHecho({ store }: { store: StoreAsistencia }) {
+  const hoy = useStore(store, (e) => e.hoy);
+  const registrado = useStore(store, (e) => e.registrado);
+  if (!registrado) return null;
+  const ultima = hoy.estado === 'listo' ? hoy.lista[hoy.lista.length - 1] : undefined;
+  const texto =
+    hoy.estado === 'cargando'
+      ? 'Consultando la hora registrada…'
+      : ultima
+        ? `Registrada a las ${ultima.hora} en ${ultima.lugar}`
+        : 'Consulta la hora registrada en tu historial.';
+  return (
+    <Text variant="titleMedium" style={estilos.textoExito} accessibilityLiveRegion="polite">
+      {texto}
+    </Text>
+  );
+}
+
+/** Today's check-ins at a glance: the back end's time and place of each, or one line when there are none. */
+function ChecadasDeHoy({ store }: { store: StoreAsistencia }) {
+  const hoy = useStore(store, (e) => e.hoy);
+  return (
+    <View style={estilos.hoy}>
+      <Text variant="titleSmall" style={estilos.textoFila} accessibilityRole="header">
+        Checadas de hoy
+      </Text>
+      {hoy.estado === 'cargando' ? (
+        <Text style={estilos.lineaHoy}>Consultando…</Text>
+      ) : hoy.estado === 'fallo' ? (
+        <Text style={estilos.lineaHoy}>No se pudieron consultar las checadas de hoy.</Text>
+      ) : hoy.lista.length === 0 ? (
+        <Text style={estilos.lineaHoy}>Aún no tienes checadas hoy.</Text>
+      ) : (
+        hoy.lista.map((c, i) => (
+          <View key={i} style={estilos.filaHoy}>
+            <Text style={estilos.horaHoy}>{c.hora}</Text>
+            <Text style={estilos.lugarHoy}>{c.lugar}</Text>
+          </View>
+        ))
+      )}
+    </View>
+  );
+}
+
 interface PropsTrabajo {
   store: StoreAsistencia;
+  nombre: string;
   numeroEmpleado: string;
   urlFoto: Props['route']['params']['urlFoto'];
   supervisorAulas: Props['route']['params']['supervisorAulas'];
@@ -152,6 +234,7 @@ interface PropsTrabajo {
 
 const VistaTrabajo = memo(function VistaTrabajo({
   store,
+  nombre,
   numeroEmpleado,
   urlFoto,
   supervisorAulas,
@@ -169,6 +252,11 @@ const VistaTrabajo = memo(function VistaTrabajo({
         />
       </Appbar.Header>
       <ScrollView contentContainerStyle={estilos.lista}>
+        {nombre.trim() === '' ? null : (
+          <Text variant="titleLarge" style={estilos.nombre} accessibilityRole="header">
+            {nombre}
+          </Text>
+        )}
         <Deslizar>
           <Pressable
             style={estilos.fila}
@@ -187,6 +275,7 @@ const VistaTrabajo = memo(function VistaTrabajo({
           MRV 4.0
         </Button>
         <FotoChecada store={store} />
+        <ChecadasDeHoy store={store} />
       </ScrollView>
       <Rebotar>
         <BarraFlotante store={store} />
@@ -204,6 +293,7 @@ const VistaTrabajo = memo(function VistaTrabajo({
           alPulsar={() => void actualizarUbicacion(store, avisar)}
         />
       </View>
+      <GuardaToque store={store} />
       {menuAbierto ? (
         <PanelLateral alCerrar={() => setMenuAbierto(false)}>
           <AppDrawer urlFoto={urlFoto} numeroEmpleado={numeroEmpleado} supervisorAulas={supervisorAulas} />
@@ -228,19 +318,30 @@ function FilaRango({ store }: { store: StoreAsistencia }) {
 function FotoChecada({ store }: { store: StoreAsistencia }) {
   const hayFoto = useStore(store, (e) => e.hayFoto);
   const file2 = useStore(store, (e) => e.file2);
+  const { width, height } = useWindowDimensions();
   if (hayFoto === '' || !file2) return null;
-  return <Image source={{ uri: file2 }} style={estilos.foto} {...imagenNombrada('Foto para la checada')} />;
+  // 260 by 340, smaller on a phone on its side or with large text, so that it fits the list.
+  const escala = Math.min(1, (height * 0.6) / ALTO_FOTO, (width - 32) / ANCHO_FOTO);
+  return (
+    <Image
+      source={{ uri: file2 }}
+      style={[estilos.foto, { width: ANCHO_FOTO * escala, height: ALTO_FOTO * escala }]}
+      {...imagenNombrada('Foto para la checada')}
+    />
+  );
 }
 
 /** The camera button (a spinner while busy) and "Checar" when a photo waits. */
 function BarraFlotante({ store }: { store: StoreAsistencia }) {
   const ocupado = useStore(store, (e) => e.ocupado);
+  const espera = useStore(store, (e) => e.espera);
   const fotoLista = useStore(marcaChecar, (e) => e.fotoLista);
   return (
     <View style={estilos.flotante}>
       {ocupado ? (
-        <View style={estilos.hueco}>
+        <View style={[estilos.hueco, estilos.esperando]} accessibilityLiveRegion="polite">
           <Indicador color={colores.primario} accessibilityLabel="Procesando" />
+          {espera === '' ? null : <Text style={estilos.textoEspera}>{espera}</Text>}
         </View>
       ) : (
         <IconButton
@@ -337,12 +438,27 @@ const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.fondo },
   fuera: { display: 'none' },
   barra: { backgroundColor: colores.primario },
-  lista: { padding: 16, paddingBottom: 120, gap: 12 },
+  lista: { padding: 16, gap: 12 },
   fila: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   textoFila: { color: colores.primario },
+  nombre: { color: colores.primario, fontWeight: '600' },
+  hoy: { gap: 4, paddingTop: 8 },
+  lineaHoy: { color: colores.texto },
+  filaHoy: { flexDirection: 'row', gap: 12 },
+  horaHoy: { color: colores.texto, fontVariant: ['tabular-nums'] },
+  lugarHoy: { color: colores.texto, flex: 1, flexShrink: 1 },
+  esperando: {
+    flexDirection: 'row',
+    gap: 8,
+    backgroundColor: colores.blanco,
+    borderRadius: 28,
+    paddingHorizontal: 12,
+  },
+  textoEspera: { color: colores.primario, fontWeight: '600' },
   mrv: { alignSelf: 'center', marginVertical: 8 },
-  foto: { width: 260, height: 340, borderRadius: 20, alignSelf: 'center' },
-  rebote: { position: 'absolute', bottom: 72, left: 0, right: 0, alignItems: 'center' },
+  foto: { borderRadius: 20, alignSelf: 'center' },
+  // In the flow between the list and the bottom bar, so that it never covers the photo.
+  rebote: { alignItems: 'center', paddingVertical: 6 },
   flotante: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   hueco: { height: 56, minWidth: 56, alignItems: 'center', justifyContent: 'center' },
   checar: { height: 44, justifyContent: 'center' },
@@ -354,6 +470,8 @@ const estilos = StyleSheet.create({
   imagenExito: { width: 160, height: 160 },
   textoExito: { color: colores.blanco, textAlign: 'center' },
   capa: lleno,
+  // Where the camera screen's shutter sits: its bottom 24 and 56 high, 220 wide, with a margin.
+  guarda: { position: 'absolute', bottom: 0, height: 96, alignSelf: 'center', width: 260 },
   sombra: { ...lleno, backgroundColor: colores.velo },
   llenar: { flex: 1 },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '80%', backgroundColor: colores.blanco },

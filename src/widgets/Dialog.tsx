@@ -1,10 +1,10 @@
-import { imagenes } from '../config/imagenes';
+import { imagenesDialogo } from '../config/imagenes_dialogo';
 import { BotonAceptar, MarcoDialogo, MensajeDialogo, TituloDialogo } from './MarcoDialogo';
 
 /** Information dialog. */
 export function CustomDialogBox({ texto }: { texto: string }) {
   return (
-    <MarcoDialogo imagen={imagenes['images/dialog.png']}>
+    <MarcoDialogo imagen={imagenesDialogo['images/dialog.png']}>
       <TituloDialogo>MRV</TituloDialogo>
       <MensajeDialogo centrado>{texto}</MensajeDialogo>
       <BotonAceptar alineado="centro" />

@@ -1,4 +1,4 @@
-import { imagen as imagenDe } from '../config/imagenes';
+import { imagenDeDialogo as imagenDe } from '../config/imagenes_dialogo';
 import { BotonAceptar, MarcoDialogo, MensajeDialogo, TituloDialogo } from './MarcoDialogo';
 
 /** Dialog with the caller's title and picture ("images/..."). */

@@ -30,7 +30,7 @@ export function MarcoDialogo({ imagen, children }: { imagen?: ImageSourcePropTyp
 // Texts from an answer are cut: a megabyte drawn in a dialog would freeze the page.
 export function TituloDialogo({ children }: { children: string }) {
   return (
-    <Text variant="headlineSmall" style={estilos.titulo}>
+    <Text variant="headlineSmall" style={estilos.titulo} accessibilityRole="header">
       {recortar(children, MAXIMO_MOSTRADO)}
     </Text>
   );

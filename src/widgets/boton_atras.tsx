@@ -1,4 +1,4 @@
-import { HeaderBackButton } from '@react-navigation/elements';
+import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import type {
   NativeStackHeaderBackProps,
@@ -28,4 +28,11 @@ export function BotonAtras({ canGoBack, tintColor, href }: NativeStackHeaderBack
  * for it and names it in the device's language.
  */
 export const opcionesAtras: NativeStackNavigationOptions =
-  Platform.OS === 'web' ? { headerLeft: BotonAtras } : { headerBackTitle: NOMBRE_ATRAS };
+  Platform.OS === 'web'
+    ? { headerLeft: BotonAtras, headerTitle: TituloEnDosLineas }
+    : { headerBackTitle: NOMBRE_ATRAS };
+
+/** A title too long for one line of a narrow phone takes a second line instead of being cut. */
+function TituloEnDosLineas(props: { children: string; tintColor?: string }) {
+  return <HeaderTitle {...props} numberOfLines={2} />;
+}

@@ -1,12 +1,14 @@
-import { createContext, useContext, useSyncExternalStore, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { createContext, useContext, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { colores } from '../config/colores';
+import { useFocoDelDialogo } from './foco_dialogo';
 
 interface Entrada {
   id: number;
   elemento: ReactElement;
   cerrarAlTocarFuera: boolean;
+  clave?: string;
   resolver: () => void;
 }
 
@@ -32,11 +34,17 @@ function cerrar(id: number) {
  */
 export function mostrarDialogo(
   elemento: ReactElement,
-  { cerrarAlTocarFuera = true }: { cerrarAlTocarFuera?: boolean } = {},
+  { cerrarAlTocarFuera = true, clave }: { cerrarAlTocarFuera?: boolean; clave?: string } = {},
 ): Promise<void> {
+  if (clave !== undefined) cerrarDialogo(clave);
   return new Promise<void>((resolver) => {
-    publicar([...abiertos, { id: ++siguienteId, elemento, cerrarAlTocarFuera, resolver }]);
+    publicar([...abiertos, { id: ++siguienteId, elemento, cerrarAlTocarFuera, clave, resolver }]);
   });
+}
+
+/** Closes the dialog shown under `clave` (nothing when it is already closed). */
+export function cerrarDialogo(clave: string): void {
+  for (const entrada of abiertos.filter((e) => e.clave === clave)) cerrar(entrada.id);
 }
 
 /** Closes every open dialog (a new screen tree starts without them). */
@@ -72,7 +80,7 @@ export function DialogosHost() {
           contentContainerStyle={estilos.contenedor}
         >
           <ContextoCerrar.Provider value={() => cerrar(entrada.id)}>
-            {entrada.elemento}
+            <Marco>{entrada.elemento}</Marco>
           </ContextoCerrar.Provider>
         </Modal>
       ))}
@@ -80,7 +88,19 @@ export function DialogosHost() {
   );
 }
 
+/** The dialog as assistive technology meets it: a modal dialog that holds the focus while open. */
+function Marco({ children }: { children: ReactElement }) {
+  const nodo = useRef<View>(null);
+  useFocoDelDialogo(nodo);
+  return (
+    <View ref={nodo} role="dialog" aria-modal style={estilos.marco}>
+      {children}
+    </View>
+  );
+}
+
 const estilos = StyleSheet.create({
+  marco: { outlineStyle: 'none' } as object,
   contenedor: {
     backgroundColor: colores.transparente,
     marginHorizontal: 20,

@@ -17,13 +17,17 @@ const BURBUJAS = [
   { top: -0.12, left: 0.35 },
 ];
 
-/** The upper band of the sign-in screen: as wide as the screen, 0.4 of its height. */
+/**
+ * The upper band of the sign-in screen: as wide as the screen, 0.4 of its height, and taller when
+ * its content needs it (a phone on its side, large text), so that the sign-in button is never
+ * covered by the lower part.
+ */
 export function PurpleBox({ children }: { children?: ReactNode }) {
   const { width, height } = useWindowDimensions();
   const alto = height * 0.4;
   const lugar = (v: number, total: number) => (Math.abs(v) < 1 ? v * total : v);
   return (
-    <View style={{ width, height: alto, overflow: 'hidden' }}>
+    <View style={{ width, minHeight: alto, overflow: 'hidden' }}>
       <LinearGradient
         colors={degradadoMorado}
         start={{ x: 0, y: 0.5 }}

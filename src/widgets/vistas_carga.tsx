@@ -32,7 +32,20 @@ export function VistaConsultando() {
   );
 }
 
+/** A list with nothing in it: one line that says so, where the list would be. */
+export function ListaVacia({ texto }: { texto: string }) {
+  return (
+    <View style={estilos.vacia}>
+      <Text style={estilos.textoVacia} accessibilityRole="text">
+        {texto}
+      </Text>
+    </View>
+  );
+}
+
 const estilos = StyleSheet.create({
+  vacia: { padding: 24, alignItems: 'center' },
+  textoVacia: { fontSize: 16, color: colores.texto, textAlign: 'center' },
   fondo: {
     flex: 1,
     backgroundColor: colores.primario,

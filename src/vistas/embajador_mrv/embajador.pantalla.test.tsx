@@ -19,7 +19,7 @@ const CATALOGO = JSON.stringify([
 ]);
 
 const FORMATO = 'La respuesta del servidor no tiene el formato esperado';
-const SIN_RED = 'No tienes conexión a internet intenta nuevamente sin red';
+const SIN_RED = 'No tienes conexión a internet intenta nuevamente No se pudo conectar con el servidor.';
 
 // Answers a broken back end sends where a list of texts or a JSON text is expected.
 const ANIDADA = '['.repeat(20000) + ']'.repeat(20000);
@@ -55,8 +55,11 @@ async function desdeElMenu(entrada: string, sesion: Ruta = SESION) {
   fireEvent.press(await screen.findByText(entrada));
 }
 
+/** A drop-down of the candidate form: named by its label and the value it shows. */
+const seleccion = (etiqueta: string) => new RegExp('^' + etiqueta + ': ');
+
 async function elegir(etiqueta: string, entrada: string) {
-  fireEvent.press(screen.getByLabelText(etiqueta));
+  fireEvent.press(screen.getByLabelText(seleccion(etiqueta)));
   fireEvent.press(await screen.findByRole('menuitem', { name: entrada }));
 }
 
@@ -288,7 +291,7 @@ describe('FormularioData', () => {
     expect(campos(PEDIDOS_CARRERA)).toEqual([]);
     await elegir('Nivel', 'Educación Continua');
     expect(await screen.findByText('P EDUCACION CONTINUA')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Carrera'));
+    fireEvent.press(screen.getByLabelText(seleccion('Carrera')));
     expect(await screen.findByText('CURSO O TALLER')).toBeTruthy();
   });
 
@@ -297,9 +300,9 @@ describe('FormularioData', () => {
     await llenarYElegir();
     expect(await screen.findByText('LIC. EN DERECHO')).toBeTruthy();
     await elegir('Plantel', 'Selecciona plantel');
-    expect(screen.queryByLabelText('Modalidad')).toBeNull();
-    expect(screen.queryByLabelText('Nivel')).toBeNull();
-    expect(screen.queryByLabelText('Carrera')).toBeNull();
+    expect(screen.queryByLabelText(seleccion('Modalidad'))).toBeNull();
+    expect(screen.queryByLabelText(seleccion('Nivel'))).toBeNull();
+    expect(screen.queryByLabelText(seleccion('Carrera'))).toBeNull();
     fireEvent.press(screen.getByText('Guardar'));
     expect(await screen.findByText('Selecciona una carrera de interés')).toBeTruthy();
   });
@@ -328,7 +331,7 @@ describe('FormularioData', () => {
     backend.responder(PEDIDOS_CARRERA, '[]');
     await llenarYElegir();
     expect(await screen.findByText('No hay ninguna carrera en esta modalidad, Selecciona otra')).toBeTruthy();
-    expect(screen.queryByLabelText('Carrera')).toBeNull();
+    expect(screen.queryByLabelText(seleccion('Carrera'))).toBeNull();
     await cerrarDialogo();
     fireEvent.press(screen.getByText('Guardar'));
     expect(await screen.findByText('No hay carreras para esta modalidad')).toBeTruthy();
@@ -349,9 +352,9 @@ describe('FormularioData', () => {
       await llenarYElegir('Quenda');
       expect(await screen.findByText(FORMATO, { exact: false })).toBeTruthy();
       expect(screen.getByText('ERROR')).toBeTruthy();
-      expect(screen.queryByLabelText('Modalidad')).toBeNull();
-      expect(screen.queryByLabelText('Nivel')).toBeNull();
-      expect(screen.queryByLabelText('Carrera')).toBeNull();
+      expect(screen.queryByLabelText(seleccion('Modalidad'))).toBeNull();
+      expect(screen.queryByLabelText(seleccion('Nivel'))).toBeNull();
+      expect(screen.queryByLabelText(seleccion('Carrera'))).toBeNull();
       expect(screen.getByText('Quenda')).toBeTruthy();
       await cerrarDialogo();
       // Nothing is loading now: saving asks for a career instead of asking to wait.
@@ -377,7 +380,7 @@ describe('FormularioData', () => {
     [
       'no answer in time',
       new FalloHttp('tiempo', 'plazo'),
-      /^Tu conexión a internet tardó demasiado.*plazo$/,
+      /^Tu conexión a internet tardó demasiado.*El servidor tardó demasiado en responder\.$/,
     ],
     [
       'an answer refusing the save',
@@ -467,10 +470,11 @@ describe('PuntosReclamer', () => {
     expect(screen.getByText('Espere un momento...')).toBeTruthy();
   });
 
-  it('an empty catalogue shows its dialog and keeps loading', async () => {
+  it('an empty catalogue shows its dialog, and one line where the prizes would be', async () => {
     await abrirCatalogo('[]');
     expect(await screen.findByText('No hay registros intente nuevamente')).toBeTruthy();
-    expect(screen.getByText('Espere un momento...')).toBeTruthy();
+    expect(screen.getByText('No hay premios para canjear por ahora.')).toBeTruthy();
+    expect(screen.queryByText('Espere un momento...')).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, FAB } from 'react-native-paper';
+import { Button, FAB, IconButton } from 'react-native-paper';
 import { imagenes } from '../../config/imagenes';
 import { ajustes } from '../../config/settings';
 import { colores } from '../../config/colores';
@@ -15,7 +15,7 @@ import { useCarga } from '../carga';
 import { consultarCodigo, consultarSesion, registrarEmbajador, type Candidato } from './consultas';
 import { direccionWhatsapp, elegirVista, PREFIJO_PUNTOS, TEXTO_RESPUESTA_INCOMPLETA } from './logica';
 import { MenuEmergente, type ControlMenu } from './menu_emergente';
-import { VistaCarga } from '../../widgets/vistas_carga';
+import { ListaVacia, VistaCarga } from '../../widgets/vistas_carga';
 import { imagenNombrada } from '../../widgets/imagen_nombrada';
 import { Icono } from '../../widgets/icono';
 
@@ -136,6 +136,16 @@ export function EmbajadorMrv({ navigation, route }: Props) {
   if (vista === 'registro') {
     return (
       <View style={estilos.registro}>
+        {/* The view has no title bar: without this a browser, or an iPhone, had no way back. */}
+        <View style={estilos.atras}>
+          {/* The toolkit's button: the title bar's own would bring the navigator's header code into a shared file. */}
+          <IconButton
+            icon={({ size, color }) => <Icono name="arrow-left" size={size} color={color} />}
+            iconColor={colores.primario}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Atrás"
+          />
+        </View>
         <Image
           source={imagenes['images/embajador_logo.png']}
           style={estilos.logo}
@@ -186,7 +196,9 @@ export function EmbajadorMrv({ navigation, route }: Props) {
               </View>
             ))}
           </ScrollView>
-        ) : null}
+        ) : (
+          <ListaVacia texto="Aún no has registrado aspirantes." />
+        )}
       </View>
       <FAB
         icon={({ size, color }) => <Icono name="whatsapp" size={size} color={color} />}
@@ -224,6 +236,7 @@ function BtnInstrucciones() {
 
 const estilos = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.fondo, padding: 12 },
+  atras: { position: 'absolute', top: 8, left: 8, zIndex: 1 },
   registro: {
     flex: 1,
     alignItems: 'center',

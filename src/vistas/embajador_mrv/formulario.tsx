@@ -303,7 +303,8 @@ function Seleccion({
       <Text style={estilos.etiqueta}>{etiqueta}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={etiqueta}
+        // The value it shows is part of its name, as a voice command would say it.
+        accessibilityLabel={etiqueta + ': ' + valor}
         accessibilityState={{ expanded: abierta }}
         onPress={() => {
           if (!abierta) alAbrir?.();

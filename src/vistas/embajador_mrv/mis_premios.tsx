@@ -9,7 +9,7 @@ import { useCarga } from '../carga';
 import { consultarHistorial } from './consultas';
 import { FILTROS, movimientosDeFiltro } from './logica';
 import { MenuEmergente, type ControlMenu } from './menu_emergente';
-import { VistaCarga } from '../../widgets/vistas_carga';
+import { ListaVacia, VistaCarga } from '../../widgets/vistas_carga';
 
 type Props = PropsPantalla<'MisPremios'>;
 
@@ -50,12 +50,21 @@ export function MisPremios({ navigation, route }: Props) {
     });
   }, [navigation, menuVisible]);
 
-  if (carga.estado !== 'listo' || carga.datos.todos.length === 0)
-    return <VistaCarga titulo="Cargando" subtitulo="Espere un momento..." />;
+  if (carga.estado !== 'listo') return <VistaCarga titulo="Cargando" subtitulo="Espere un momento..." />;
 
+  const movimientos = movimientosDeFiltro(carga.datos, filtro);
   return (
     <ScrollView contentContainerStyle={estilos.lista}>
-      {movimientosDeFiltro(carga.datos, filtro).map((m, i) => (
+      {movimientos.length === 0 ? (
+        <ListaVacia
+          texto={
+            carga.datos.todos.length === 0
+              ? 'Aún no tienes movimientos de puntos.'
+              : 'No hay movimientos de este tipo.'
+          }
+        />
+      ) : null}
+      {movimientos.map((m, i) => (
         <View
           key={i}
           style={[estilos.tarjeta, { backgroundColor: m.tipo === 'ENTRADA' ? colores.verde : colores.rojo }]}

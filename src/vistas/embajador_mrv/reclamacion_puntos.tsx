@@ -8,11 +8,11 @@ import { CustomDialogBoxError } from '../../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
 import { mostrarDialogo, useCerrarDialogo } from '../../widgets/dialogos';
 import { MarcoDialogo, MensajeDialogo, TituloDialogo } from '../../widgets/MarcoDialogo';
-import { imagen } from '../../config/imagenes';
+import { imagenDeDialogo as imagen } from '../../config/imagenes_dialogo';
 import { useCarga } from '../carga';
 import { consultarCatalogo, reclamarPuntos, type Premio } from './consultas';
 import { puntosAlcanzan } from './logica';
-import { VistaCarga } from '../../widgets/vistas_carga';
+import { ListaVacia, VistaCarga } from '../../widgets/vistas_carga';
 import { Icono } from '../../widgets/icono';
 
 type Props = PropsPantalla<'PuntosReclamer'>;
@@ -96,8 +96,9 @@ export function PuntosReclamer({ navigation, route }: Props) {
     canjear(premio);
   };
 
-  if (guardando || carga.estado !== 'listo' || carga.datos.length === 0)
+  if (guardando || carga.estado !== 'listo')
     return <VistaCarga titulo="Cargando" subtitulo="Espere un momento..." />;
+  if (carga.datos.length === 0) return <ListaVacia texto="No hay premios para canjear por ahora." />;
 
   return (
     <ScrollView contentContainerStyle={estilos.lista}>

@@ -4,7 +4,7 @@ import { versionApp } from '../../platform/versionApp';
 import type { Avisar } from '../../provider/aviso';
 import { type Almacen, CLAVES, cerrarSesionAlmacen, obtenerAlmacen } from '../../provider/almacen';
 import { ErrorStatus } from '../../provider/estados_error';
-import { describirFallo } from '../../provider/http';
+import { detalleFallo } from '../../provider/http';
 import { NotifyHelper } from '../../provider/notification_local_services';
 import { consultarUltimaVersion } from './consultas';
 import type { DatosPrincipal, StoreLogin } from './estado';
@@ -33,7 +33,7 @@ export async function _logout(store: StoreLogin): Promise<void> {
   if (cliente) void cliente.cerrar().catch(() => undefined);
 }
 
-export const TEXTO_SIN_ALMACEN = 'No se pudieron leer los datos guardados: ';
+export const TEXTO_SIN_ALMACEN = 'No se pudieron leer los datos guardados en este dispositivo.';
 
 /** On opening: the stored session, checked at the back end; leads to the main screen when it holds. */
 export async function consultarSesion(store: StoreLogin, avisar: Avisar): Promise<DatosPrincipal | null> {
@@ -41,8 +41,10 @@ export async function consultarSesion(store: StoreLogin, avisar: Avisar): Promis
   try {
     almacen = await obtenerAlmacen();
   } catch (error) {
-    // Without the stored data there is no session to check; the splash must not stay for ever.
-    store.setState({ cargando: false, splash: false, estatus: TEXTO_SIN_ALMACEN + describirFallo(error) });
+    // Without the stored data there is no session to check; the splash must not stay for ever. The
+    // store's own words go to the console: the step log lives in that store.
+    console.log('almacen: ' + detalleFallo(error));
+    store.setState({ cargando: false, splash: false, estatus: TEXTO_SIN_ALMACEN });
     return null;
   }
   const numero = almacen.leer(CLAVES.MiDato) ?? '';

@@ -90,7 +90,7 @@ describe('obtenerdata', () => {
   });
 
   it.each([
-    ['a network failure', new FalloHttp('red', 'sin red'), 'sin red'],
+    ['a network failure', new FalloHttp('red', 'sin red'), 'No se pudo conectar con el servidor.'],
     ['a body that is not JSON', '<html>', 'La respuesta del servidor no es JSON válido'],
   ])('passes on %s', async (_caso, respuesta, texto) => {
     backend.responder('consultaInfoOrganigrama/', respuesta);
@@ -107,6 +107,6 @@ describe('obtenerdata', () => {
     await waitFor(() => expect(fallar).toBeDefined());
     fallar!(new FalloHttp('red', 'caído'));
     await new Promise((r) => setImmediate(r));
-    expect(consola).toHaveBeenCalledWith('Error en data caído');
+    expect(consola).toHaveBeenCalledWith('Error en data No se pudo conectar con el servidor.');
   });
 });

@@ -1,5 +1,5 @@
 import { string } from 'valibot';
-import { comprobar, enGrupos } from '../../provider/lectura';
+import { comprobar, enGrupos, FalloLectura } from '../../provider/lectura';
 import type { ParametrosRecordatorio } from '../../provider/notification_local_services';
 
 /** What one weekly reminder request carries (the arguments of `scheduledNotification`). */
@@ -23,7 +23,8 @@ export const TEXTOS = {
 
 const DIAS = ['0', '1', '2', '3', '4', '5'];
 
-export class HorarioInvalido extends Error {
+// A reading failure: its Spanish message is what the employee is told.
+export class HorarioInvalido extends FalloLectura {
   constructor(mensaje: string) {
     super(mensaje);
     this.name = 'HorarioInvalido';

@@ -10,6 +10,7 @@ import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
 import { MARCA_INVITADO } from './estado';
 
 const TEXTO_FORMATO = 'La respuesta del servidor no tiene el formato esperado';
+const TEXTO_FALLO_INTERNO = 'Ocurrió un error inesperado en la app; vuelve a intentar.';
 
 const { backend, google, notificaciones, push } = falsos;
 const exacto = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -93,6 +94,8 @@ describe('iniciarSesion', () => {
       'tokenotification',
       'consulta_horarios/0012345',
       expect.stringMatching(/^Cumple2\/0012345\/[^/]+\/\d\d-\d\d-\d{4}$/),
+      // The main screen reads today's check-ins.
+      'consulta_checadas/0012345',
     ]);
   });
 
@@ -109,14 +112,14 @@ describe('iniciarSesion', () => {
       'the profile is not found',
       ANA,
       () => backend.responder('consultaInfoOrganigrama/', 'No hay resultados'),
-      `error: Error: Falta "nombre_empleado" en el almacén  ==>${CUENTA_ANA} `,
+      `error: ${TEXTO_FALLO_INTERNO}  ==>${CUENTA_ANA} `,
       SIN_USUARIO,
     ],
     [
       'the places request fails',
       ANA,
       () => backend.responder('ubicaciones/ana@mirava.edu.mx', new FalloHttp('red', 'sin conexión')),
-      `error: sin conexión  ==>${CUENTA_ANA} `,
+      `error: No se pudo conectar con el servidor.  ==>${CUENTA_ANA} `,
       null,
     ],
     [
@@ -138,7 +141,7 @@ describe('iniciarSesion', () => {
       ANA,
       () => backend.responder('consulta_horarios/', JSON.stringify(['0', DOS_MB, '13:00'])),
       // Cut at 300 characters.
-      `error: ${('HorarioInvalido: Hora no válida en el horario: "' + DOS_MB).slice(0, 300)}…  ==>${CUENTA_ANA} `,
+      `error: ${('Hora no válida en el horario: "' + DOS_MB).slice(0, 300)}…  ==>${CUENTA_ANA} `,
       null,
     ],
     [
@@ -272,7 +275,7 @@ describe('cumple at start-up with a stored session', () => {
     [
       'a failed request',
       new FalloHttp('tiempo', 'Tiempo de espera agotado: 20000 ms'),
-      { dialogo: CONEXION, estatus: 'Tiempo de espera agotado: 20000 ms', sesion: true },
+      { dialogo: CONEXION, estatus: 'El servidor tardó demasiado en responder.', sesion: true },
     ],
   ])('%s', async (_caso, respuesta, esperado) => {
     await AsyncStorage.multiSet(Object.entries(SESION));
@@ -316,7 +319,7 @@ describe('cumple at start-up with a stored session', () => {
     (AsyncStorage.getAllKeys as jest.Mock).mockRejectedValueOnce(new Error('almacenamiento bloqueado'));
     await renderPantalla('Login');
     expect(
-      await screen.findByText('No se pudieron leer los datos guardados: Error: almacenamiento bloqueado'),
+      await screen.findByText('No se pudieron leer los datos guardados en este dispositivo.'),
     ).toBeTruthy();
     expect(screen.getByText('Iniciar')).toBeTruthy();
     expect(screen.queryByText('Cargando datos')).toBeNull();

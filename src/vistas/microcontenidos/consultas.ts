@@ -1,6 +1,7 @@
 import { looseTuple, parse, string } from 'valibot';
 import { extraerIdVideo } from '../../platform/video.tipos';
 import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
+import { FalloLectura } from '../../provider/lectura';
 import { consultaComerciales } from '../../provider/rutas';
 import { intentar, type Resultado } from '../../provider/resultado';
 
@@ -16,7 +17,7 @@ const RESPUESTA = looseTuple([string(), string()]);
 export function leerVideoDestacado(cuerpo: string): VideoDestacado {
   const [video, seguimiento] = parse(RESPUESTA, JSON.parse(cuerpo));
   const idVideo = extraerIdVideo(video);
-  if (idVideo === null) throw new Error('La dirección del video no tiene identificador: ' + video);
+  if (idVideo === null) throw new FalloLectura('La dirección del video no es válida.');
   return { video, seguimiento, idVideo };
 }
 

@@ -66,7 +66,7 @@ describe('VideoPlayerRep', () => {
     [
       'an address without an identifier',
       JSON.stringify(['https://www.youtube.com/@mirava', '']),
-      'Error: La dirección del video no tiene identificador: https://www.youtube.com/@mirava',
+      'La dirección del video no es válida.',
     ],
     [
       'a second element that is not a text',

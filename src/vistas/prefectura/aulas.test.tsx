@@ -135,7 +135,7 @@ describe('Modificaciones, a change that is not stored', () => {
     [
       'no connection',
       new FalloHttp('red', 'sin red'),
-      'No tienes conexión a internet intenta nuevamente sin red',
+      'No tienes conexión a internet intenta nuevamente No se pudo conectar con el servidor.',
     ],
     ['an answer that is not JSON', '<html>', 'La respuesta del servidor no es JSON válido'],
     ['an answer other than "GUARDADO"', '"NO"', 'No se pudo modificar el registro'],

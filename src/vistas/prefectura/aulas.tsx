@@ -9,7 +9,7 @@ import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado'
 import { mostrarDialogo } from '../../widgets/dialogos';
 import { useCarga } from '../carga';
 import { consultarAulas } from './consultas';
-import { VistaCarga } from '../../widgets/vistas_carga';
+import { ListaVacia, VistaCarga } from '../../widgets/vistas_carga';
 import { Desplegable } from './desplegable';
 import { DIAS, diaDeHoy, filtrarAulas, resultadoAula } from './logica';
 import { reloj } from './reloj';
@@ -70,7 +70,13 @@ export function Aulas({ navigation, route }: Props) {
         style={estilos.lista}
         data={mostradas}
         keyExtractor={(_a, i) => String(i)}
-        ListEmptyComponent={sinAulas ? <Text style={estilos.vacio}>No hay aulas registradas</Text> : null}
+        ListEmptyComponent={
+          sinAulas ? (
+            <Text style={estilos.vacio}>No hay aulas registradas</Text>
+          ) : carga.estado === 'listo' ? (
+            <ListaVacia texto={'Ninguna aula coincide con «' + busqueda.trim() + '».'} />
+          ) : null
+        }
         renderItem={({ item }) => (
           <Pressable
             style={estilos.fila}

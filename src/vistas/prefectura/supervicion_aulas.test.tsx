@@ -217,7 +217,11 @@ describe('SupervicionAulas, dead ends', () => {
       'horario-docente=A-101': BLOQUES_A101,
     });
     await manual('Aula: Aula 101', 'Sábado');
-    expect(await screen.findByText('No tienes conexión a internet intenta nuevamente sin red')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'No tienes conexión a internet intenta nuevamente No se pudo conectar con el servidor.',
+      ),
+    ).toBeTruthy();
     expect(await screen.findByText('Selecciona un horario')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Button, Checkbox, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 import { colores } from '../../config/colores';
 import type { NombreIcono } from '../../config/iconos';
 import { abrirConResultado, type PropsPantalla } from '../../navegacion';
@@ -8,6 +8,7 @@ import { mostrarDialogo } from '../../widgets/dialogos';
 import { avisar } from '../avisos';
 import { useStorePantalla } from '../estado_pantalla';
 import { VistaCarga } from '../../widgets/vistas_carga';
+import { Icono } from '../../widgets/icono';
 import { ConfirmacionModificar } from './confirmacion';
 import { leerRegistroExistente } from './consultas';
 import { Desplegable } from './desplegable';
@@ -69,46 +70,33 @@ export function SupervicionAulas({ navigation, route }: Props) {
   const { numeroEmpleado } = route.params;
   const [store, estado] = useStorePantalla(crearStoreSupervision);
 
-  // The bar reserves room for one icon on the right; two labelled buttons need
-  // more, so the title gets what is left and ends in an ellipsis on narrow phones.
+  // The two labelled buttons and the title share the title bar only where there is room for both;
+  // on a phone they go to the top of the screen, so that neither is cut.
   const { width: anchoPantalla } = useWindowDimensions();
-  const [anchoAcciones, setAnchoAcciones] = useState(0);
+  const enBarra = anchoPantalla >= ANCHO_PARA_BARRA;
+  const botones = (
+    <View style={enBarra ? estilos.botones : estilos.botonesEnPantalla}>
+      <Button
+        textColor={enBarra ? colores.blanco : colores.primario}
+        icon={'qrcode-scan' satisfies NombreIcono}
+        onPress={() => void busquedaEscaner(store)}
+      >
+        Escanear
+      </Button>
+      <Button
+        textColor={enBarra ? colores.blanco : colores.primario}
+        icon={'format-list-bulleted' satisfies NombreIcono}
+        onPress={() => void manual(store)}
+      >
+        Manual
+      </Button>
+    </View>
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerShown: !estado.cargando,
-      headerTitle: ({ children, tintColor }) => (
-        <Text
-          numberOfLines={1}
-          style={[
-            estilos.titulo,
-            { color: tintColor },
-            anchoAcciones
-              ? { maxWidth: Math.max(0, anchoPantalla - ANCHO_FLECHA - anchoAcciones - 8) }
-              : null,
-          ]}
-        >
-          {children}
-        </Text>
-      ),
-      headerRight: () => (
-        <View style={estilos.botones} onLayout={(e) => setAnchoAcciones(e.nativeEvent.layout.width)}>
-          <Button
-            textColor={colores.blanco}
-            icon={'qrcode-scan' satisfies NombreIcono}
-            onPress={() => void busquedaEscaner(store)}
-          >
-            Escanear
-          </Button>
-          <Button
-            textColor={colores.blanco}
-            icon={'format-list-bulleted' satisfies NombreIcono}
-            onPress={() => void manual(store)}
-          >
-            Manual
-          </Button>
-        </View>
-      ),
+      headerRight: enBarra ? () => botones : undefined,
     });
   });
 
@@ -116,6 +104,7 @@ export function SupervicionAulas({ navigation, route }: Props) {
 
   return (
     <ScrollView contentContainerStyle={estilos.columna}>
+      {enBarra ? null : <View style={estilos.botonesArriba}>{botones}</View>}
       {estado.selectorVisible ? (
         <Desplegable
           texto={estado.seleccion}
@@ -164,9 +153,13 @@ function Casilla({ titulo, valor, cambiar }: { titulo: string; valor: boolean; c
       onPress={cambiar}
     >
       <Text style={estilos.tituloCasilla}>{titulo}</Text>
-      <View aria-hidden pointerEvents="none">
-        <Checkbox status={valor ? 'checked' : 'unchecked'} />
-      </View>
+      {/* Drawn, not the toolkit's tick box: that one is a control of its own inside this one. */}
+      <Icono
+        name={valor ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={valor ? colores.primario : colores.texto}
+        aria-hidden
+      />
     </Pressable>
   );
 }
@@ -210,12 +203,13 @@ export function ListaRevision({
   );
 }
 
-// The back arrow and its margin in the title bar.
-const ANCHO_FLECHA = 56;
+// The back arrow, "Supervisión de aulas" and the two buttons side by side.
+const ANCHO_PARA_BARRA = 600;
 
 const estilos = StyleSheet.create({
   botones: { flexDirection: 'row', justifyContent: 'flex-end' },
-  titulo: { fontSize: 20, fontWeight: '500' },
+  botonesArriba: { paddingHorizontal: 8, paddingTop: 8 },
+  botonesEnPantalla: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   columna: { paddingBottom: 30 },
   tarjeta: {
     backgroundColor: colores.blanco,

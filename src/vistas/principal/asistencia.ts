@@ -7,10 +7,12 @@ import { geolocalizacion } from '../../platform/geolocalizacion';
 import type { Posicion } from '../../platform/geolocalizacion.tipos';
 import type { Foto } from '../../platform/foto';
 import { lanzador } from '../../platform/lanzador';
-import type { Avisar } from '../../provider/aviso';
+import { PermisoDenegado } from '../../platform/permisos';
+import type { Aviso, Avisar } from '../../provider/aviso';
 import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
 import { describirFallo } from '../../provider/http';
 import {
+  anotarDetalle,
   ErrorStatus,
   marcaDeTiempo,
   textoLogAlCerrar,
@@ -18,7 +20,7 @@ import {
 } from '../../provider/estados_error';
 import { crearStore, type Store } from '../estado_pantalla';
 import { ponerFotoLista } from './checar';
-import { consultarLugares, enviarChecada } from './consultas';
+import { consultarChecadasDeHoy, consultarLugares, enviarChecada, type ChecadaDeHoy } from './consultas';
 import {
   aplicarRango,
   numeroDecimal,
@@ -44,6 +46,12 @@ export const TEXTOS = {
   actualizando: 'Actualizando ubicación espera 10 segundos.',
   intenteDeNuevo: 'Intente checar nuevamente',
   tomaFoto: 'Toma la foto de nuevo antes de checar',
+  // What the busy state waits for, beside its spinner.
+  obteniendoUbicacion: 'Obteniendo ubicación…',
+  abriendoCamara: 'Abriendo cámara…',
+  enviandoChecada: 'Enviando checada…',
+  // Said after the range text when no fix came, so that its empty distance reads as meant.
+  sinDistancia: ' (sin distancia: no se obtuvo la ubicación del dispositivo)',
 } as const;
 
 export interface DatosEmpleado {
@@ -65,12 +73,23 @@ export interface EstadoAsistencia extends Lugares, DatosEmpleado {
   base64Image?: string;
   hayFoto: string;
   registrado: boolean;
+  /** What the busy state waits for, in words. */
+  espera: string;
+  /**
+   * Just back from the in-app camera: the second tap of a double tap on its shutter would land on
+   * what lies under it here ("Abrir maps"), so a press there is taken for that tap and dropped.
+   */
+  guardaToque?: boolean;
+  /** Today's check-ins as the history reads them, oldest first. */
+  hoy: Hoy;
   /** The running location refresh: its cancel and its end. */
   cancelarSeguimiento?: () => void;
   temporizadorActualizar?: ReturnType<typeof setTimeout>;
 }
 
 export type StoreAsistencia = Store<EstadoAsistencia>;
+
+export type Hoy = { estado: 'cargando' } | { estado: 'listo'; lista: ChecadaDeHoy[] } | { estado: 'fallo' };
 
 /** The camera the photo is taken with: the in-app one, or the system's. */
 export type CamaraElegida = 'app' | 'sistema';
@@ -91,8 +110,19 @@ export function crearStoreAsistencia(datos: DatosEmpleado): StoreAsistencia {
     ocupado: false,
     hayFoto: '',
     registrado: false,
+    espera: '',
+    hoy: { estado: 'cargando' },
   });
 }
+
+/** Today's check-ins from the history; a failure keeps what was shown (the step log has its detail). */
+export async function leerChecadasDeHoy(store: StoreAsistencia): Promise<void> {
+  store.setState({ hoy: { estado: 'cargando' } });
+  const resultado = await consultarChecadasDeHoy(store.getState().numeroEmpleado);
+  store.setState({ hoy: resultado.ok ? { estado: 'listo', lista: resultado.datos } : { estado: 'fallo' } });
+}
+
+let intentos = 0;
 
 /** A fix that did not come in time. */
 class LimiteAgotado extends Error {
@@ -102,7 +132,7 @@ class LimiteAgotado extends Error {
 /** The promise's value, or LimiteAgotado after `ms`; the promise itself runs on. */
 function conLimite<T>(promesa: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolver, rechazar) => {
-    const temporizador = setTimeout(() => rechazar(new LimiteAgotado('Tiempo agotado: ' + ms + ' ms')), ms);
+    const temporizador = setTimeout(() => rechazar(new LimiteAgotado('Tiempo agotado')), ms);
     promesa.then(
       (valor) => {
         clearTimeout(temporizador);
@@ -148,7 +178,7 @@ export async function _requestPermission(): Promise<void> {
 
 /** The camera button: the location check, then the camera to open, if any. */
 export async function pulsarCamara(store: StoreAsistencia, avisar: Avisar): Promise<CamaraElegida | null> {
-  store.setState({ ocupado: true });
+  store.setState({ ocupado: true, espera: TEXTOS.obteniendoUbicacion });
   try {
     await paso('Presiono Boton tomar foto');
   } catch (fallo) {
@@ -163,7 +193,7 @@ export async function obtenerCordenadas(
   store: StoreAsistencia,
   avisar: Avisar,
 ): Promise<CamaraElegida | null> {
-  store.setState({ ocupado: true });
+  store.setState({ ocupado: true, espera: TEXTOS.obteniendoUbicacion });
   const lugares = await consultarLugares(store.getState().correo);
   if (!lugares.ok) return lugaresIlegibles(store, lugares.texto, avisar);
   if (lugares.datos === 'vacio') {
@@ -177,10 +207,14 @@ export async function obtenerCordenadas(
     return null;
   }
   store.setState(lugares.datos);
-  const estadoRango = await _getCurrentLocation(store, avisar);
+  // A fix that failed and the range dialog it leads to are one notice: two dialogs at once, the
+  // second with no distance, told the employee nothing.
+  let falloFix: Aviso | undefined;
+  const estadoRango = await _getCurrentLocation(store, (aviso) => (falloFix = aviso));
   store.setState({ estadoRango });
   if (estadoRango === 'Correcto') {
     try {
+      store.setState({ espera: TEXTOS.abriendoCamara });
       await paso('Se abre camara');
       const camara = (await obtenerAlmacen()).leer(CLAVES.camera);
       return camara === undefined || camara === '' || camara === 'nueva' ? 'app' : 'sistema';
@@ -190,8 +224,17 @@ export async function obtenerCordenadas(
     }
   }
   store.setState({ ocupado: false });
-  avisar({ tipo: 'informacion', texto: textoDialogoRango(estadoRango) });
+  const rango = textoDialogoRango(estadoRango);
+  avisar(falloFix === undefined ? { tipo: 'informacion', texto: rango } : conRango(falloFix, rango));
   return null;
+}
+
+/** The failed fix's notice, followed by the range text and what its empty distance means. */
+function conRango(aviso: Aviso, rango: string): Aviso {
+  if (aviso.tipo === 'error' || aviso.tipo === 'permiso') {
+    return { ...aviso, texto: aviso.texto + '\n\n' + rango + TEXTOS.sinDistancia };
+  }
+  return aviso;
 }
 
 function lugaresIlegibles(store: StoreAsistencia, texto: string, avisar: Avisar): null {
@@ -215,7 +258,12 @@ export async function _getCurrentLocation(store: StoreAsistencia, avisar: Avisar
     await paso('Fuera de rango ' + numeroDecimal(fix.latitud) + ' , ' + numeroDecimal(fix.longitud));
     return resultado.estado;
   } catch (fallo) {
-    avisar(error(fallo instanceof LimiteAgotado ? TEXTOS.tardoUbicacion : TEXTOS.errorUbicacion));
+    anotarDetalle('Ubicacion', fallo);
+    if (fallo instanceof PermisoDenegado) {
+      avisar({ tipo: 'permiso', permiso: 'ubicacion', texto: TEXTOS.errorUbicacion });
+    } else {
+      avisar(error(fallo instanceof LimiteAgotado ? TEXTOS.tardoUbicacion : TEXTOS.errorUbicacion));
+    }
     store.setState({ estadoRango: '', hayFoto: '' });
     return 'Incorrecto';
   }
@@ -223,7 +271,12 @@ export async function _getCurrentLocation(store: StoreAsistencia, avisar: Avisar
 
 /** The photo step failed (the camera, or the store): its description, and the button is free again. */
 export function fotoFallida(store: StoreAsistencia, fallo: unknown, avisar: Avisar): void {
-  avisar(error(describirFallo(fallo)));
+  anotarDetalle('Foto', fallo);
+  avisar(
+    fallo instanceof PermisoDenegado
+      ? { tipo: 'permiso', permiso: fallo.permiso, texto: '' }
+      : error(describirFallo(fallo)),
+  );
   store.setState({ ocupado: false });
 }
 
@@ -260,7 +313,7 @@ export async function checar(store: StoreAsistencia, avisar: Avisar): Promise<vo
     avisar(error(TEXTOS.tomaFoto));
     return;
   }
-  store.setState({ ocupado: true });
+  store.setState({ ocupado: true, espera: TEXTOS.enviandoChecada });
   // The second reading is independent of the logs: it runs while they are written.
   const segunda = segundaLectura();
   try {
@@ -268,6 +321,7 @@ export async function checar(store: StoreAsistencia, avisar: Avisar): Promise<vo
     await startUpload(store, avisar, segunda);
     await paso('termino proceso de checado');
   } catch (fallo) {
+    anotarDetalle('Checada', fallo);
     avisar(error(describirFallo(fallo)));
     sinFoto(store);
   }
@@ -315,9 +369,13 @@ export async function upload(
     return;
   }
   let agotado = false;
+  // The time limit's notice is shown under this attempt's key: an answer that comes after it takes
+  // its place, so that the employee never sees a failure and a success for one check-in.
+  const clave = 'checada-' + ++intentos;
   const temporizador = setTimeout(() => {
     agotado = true;
-    avisar(error(TEXTOS.verificaConexion));
+    void paso('Checada sin respuesta en ' + LIMITE_CHECADA_MS / 1000 + ' s').catch(() => undefined);
+    avisar({ ...error(TEXTOS.verificaConexion), clave });
     sinFoto(store);
   }, LIMITE_CHECADA_MS);
   const respuesta = await enviarChecada({
@@ -329,8 +387,12 @@ export async function upload(
   });
   clearTimeout(temporizador);
   if (respuesta.ok) {
-    // A late answer still counts: the back end has recorded it.
-    void setStatus(store, respuesta.datos, avisar).catch((fallo: unknown) =>
+    // A late answer still counts: the back end has recorded it, and its outcome replaces the notice.
+    if (agotado) {
+      const texto = veredictoDeRespuesta(respuesta.datos).textoLog;
+      void paso('Respuesta tardia de checada: ' + texto).catch(() => undefined);
+    }
+    void setStatus(store, respuesta.datos, avisar, agotado ? clave : undefined).catch((fallo: unknown) =>
       avisar(error(describirFallo(fallo))),
     );
     return;
@@ -340,7 +402,13 @@ export async function upload(
   avisar(error(TEXTOS.errorGuardar + respuesta.texto));
 }
 
-export async function setStatus(store: StoreAsistencia, respuesta: string, avisar: Avisar): Promise<void> {
+export async function setStatus(
+  store: StoreAsistencia,
+  respuesta: string,
+  avisar: Avisar,
+  /** The key of a notice this answer replaces (the time limit's, when it came late). */
+  clave?: string,
+): Promise<void> {
   const almacen = await obtenerAlmacen();
   const veredicto = veredictoDeRespuesta(respuesta);
   // The record is closed in memory at once; the back end has recorded the check-in, so its
@@ -356,8 +424,12 @@ export async function setStatus(store: StoreAsistencia, respuesta: string, avisa
     ocupado: false,
     ...(veredicto.registrado ? { registrado: true } : {}),
   });
-  if (veredicto.mensaje !== undefined) avisar(error(veredicto.mensaje));
+  if (veredicto.mensaje !== undefined) avisar({ ...error(veredicto.mensaje), clave });
+  else if (clave !== undefined) avisar({ tipo: 'cerrar', clave });
+  if (veredicto.textoLog === 'Error base de datos') anotarDetalle('Respuesta de checada', respuesta);
   ponerFotoLista(false);
+  // The success view names the time and the place the back end recorded; the main screen lists them.
+  if (veredicto.registrado) void leerChecadasDeHoy(store);
   await escrito;
 }
 
@@ -374,7 +446,7 @@ export async function abrirMaps(): Promise<void> {
 /** "Actualizar ubicación": ten seconds of position updates. */
 export async function actualizarUbicacion(store: StoreAsistencia, avisar: Avisar): Promise<void> {
   await paso('Presiono actualizar ubicacion');
-  store.setState({ ocupado: true });
+  store.setState({ ocupado: true, espera: TEXTOS.obteniendoUbicacion });
   avisar({ tipo: 'toast', texto: TEXTOS.actualizando });
   const anterior = store.getState();
   anterior.cancelarSeguimiento?.();

@@ -1,8 +1,10 @@
 // The main screen's requests: each returns a Resultado whose failure text is
 // the failure's short description.
 import { array, minLength, number, parse, pipe, string, union, unknown } from 'valibot';
+import { formatearFecha } from '../../helpers/fechas';
 import { pedir } from '../../provider/http';
-import { guardarChecadas, ubicaciones, url } from '../../provider/rutas';
+import { comprobar, enGrupos } from '../../provider/lectura';
+import { consultaChecadas, guardarChecadas, ubicaciones, url } from '../../provider/rutas';
 import { intentar, type Resultado } from '../../provider/resultado';
 import type { Lugares } from './logica';
 
@@ -50,4 +52,30 @@ export function enviarChecada(campos: CamposChecada): Promise<Resultado<string>>
   return intentar(
     async () => (await pedir(url(guardarChecadas), { metodo: 'POST', campos: { ...campos } })).texto,
   );
+}
+
+export const LIMITE_HOY_MS = 20_000;
+
+/** One of today's check-ins: the back end's time and the place it recorded. */
+export interface ChecadaDeHoy {
+  hora: string;
+  lugar: string;
+}
+
+/** Today's records of the history answer (records of date, time, place, key), oldest first. */
+export function checadasDeHoy(respuesta: unknown, hoy: string): ChecadaDeHoy[] {
+  const registros = comprobar(enGrupos([string(), string(), string(), string()]), respuesta);
+  const deHoy = registros.filter(([fecha]) => fecha === hoy).map(([, hora, lugar]) => ({ hora, lugar }));
+  return deHoy.sort((a, b) => (a.hora < b.hora ? -1 : a.hora > b.hora ? 1 : 0));
+}
+
+/** Today's check-ins, from the same history the history screen reads. */
+export function consultarChecadasDeHoy(
+  numeroEmpleado: string,
+  ahora: Date = new Date(),
+): Promise<Resultado<ChecadaDeHoy[]>> {
+  return intentar(async () => {
+    const { texto } = await pedir(url(consultaChecadas(numeroEmpleado)), { limiteMs: LIMITE_HOY_MS });
+    return checadasDeHoy(JSON.parse(texto), formatearFecha(ahora, 'dd-MM-yyyy'));
+  });
 }

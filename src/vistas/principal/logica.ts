@@ -142,10 +142,17 @@ const RESPUESTAS: Record<string, VeredictoChecada> = {
   },
 };
 
+// A web page (a proxy's or a server's error page) is no verdict to read out to the employee.
+const PAGINA_WEB = /<\s*(!doctype|html|head|body|title|h1|p|div|center)\b/i;
+
+export const TEXTO_RESPUESTA_PAGINA =
+  'El servidor respondió con un error. Revisa en tu historial si la checada quedó registrada antes de intentar de nuevo.';
+
 /** The back end's answer to a check-in, compared exactly (no trimming). */
 export function veredictoDeRespuesta(respuesta: string): VeredictoChecada {
   if (Object.prototype.hasOwnProperty.call(RESPUESTAS, respuesta)) return RESPUESTAS[respuesta];
-  return { registrado: false, textoLog: 'Error base de datos', mensaje: respuesta };
+  const mensaje = PAGINA_WEB.test(respuesta) ? TEXTO_RESPUESTA_PAGINA : respuesta;
+  return { registrado: false, textoLog: 'Error base de datos', mensaje };
 }
 
 /** The upload's file name: the part of the path after its last "/". */
