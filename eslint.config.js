@@ -4,7 +4,7 @@ const prettier = require('eslint-config-prettier');
 // The back end may use these; in the app each one costs tens of KB of the web bundle. Icons go
 // through src/widgets/icono.tsx, whose names are the ones the web build keeps.
 const rutasDeLaApp = [
-  { name: 'luxon', message: 'Dates go through src/helpers/fechas.ts.' },
+  { name: 'luxon', message: 'Dates go through src/lib/fechas.ts.' },
   { name: 'zod', message: 'Answer shapes use valibot.' },
   { name: '@expo/vector-icons', message: 'Icons go through src/widgets/icono.tsx.' },
 ];
@@ -86,6 +86,37 @@ module.exports = [
   ...expoConfig,
   prettier,
   ...reglasDeCapas,
+  {
+    // A circle of imports makes a module's values undefined while its partner loads, and ties
+    // files that should change apart; type-only imports count too, as they tie the files alike.
+    // A dynamic import is where the web build splits its files: the file it fetches runs after
+    // everything the first one holds, so a way back from it is no circle at load time.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'compartido/**/*.ts'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    // The app's layers, one way: screens and widgets over the classroom client (helpers/), over
+    // the services (provider/), over the adapters (platform/); lib/ is generic and imports none.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/helpers', from: ['./src/vistas', './src/widgets'] },
+            { target: './src/provider', from: ['./src/helpers', './src/vistas', './src/widgets'] },
+            {
+              target: './src/platform',
+              from: ['./src/helpers', './src/provider', './src/vistas', './src/widgets'],
+            },
+            { target: './src/lib', from: './src', except: ['./lib'] },
+          ].map((zona) => ({ ...zona, message: 'Imports point one way: screens, services, adapters.' })),
+        },
+      ],
+    },
+  },
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'data/*', '.expo/*', 'public/*', 'test-results/*'],
   },

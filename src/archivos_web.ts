@@ -1,5 +1,5 @@
 // The files of the web build fetched after the first screen shows; only web code imports this.
-import type { PantallasDiferidas, PantallasPrecargadas } from './pantalla_diferida';
+import type { PantallasDiferidas, PantallasPrecargadas } from './lista_pantallas';
 
 export const TEXTO_FALLO_CARGA = 'No se pudo abrir esta pantalla. Revisa tu conexión a internet.';
 

@@ -14,3 +14,7 @@ export type ListaPantallas = { [N in NombrePantalla]: EntradaPantalla<N> };
 
 /** Screens of one area of the app: `satisfies PantallasDeArea` refuses a name the app does not know. */
 export type PantallasDeArea = Partial<ListaPantallas>;
+
+/** The two groups of screens that the web build fetches apart from the sign-in screen. */
+export type PantallasDiferidas = typeof import('./vistas/pantallas_diferidas');
+export type PantallasPrecargadas = typeof import('./vistas/pantallas_precargadas');

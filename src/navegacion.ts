@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Foto } from './platform/foto';
-import type { ParametrosModificaciones } from './vistas/prefectura/modificacionAulas';
+import type { ParametrosModificaciones } from './vistas/prefectura/logica';
 
 /** The values of a screen that returns a result, plus the key its opener waits under. */
 type ConResultado<P extends object = object> = P & { idResultado?: string };

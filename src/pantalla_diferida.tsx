@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
-export type PantallasDiferidas = typeof import('./vistas/pantallas_diferidas');
-export type PantallasPrecargadas = typeof import('./vistas/pantallas_precargadas');
+import type { PantallasDiferidas, PantallasPrecargadas } from './lista_pantallas';
 
 /**
  * A screen of the second group (all but the sign-in and main screens). On the

@@ -10,7 +10,7 @@ import { descartarFoto, escribirFoto, escribirFotoSync, fijarFoto } from '../dat
 import type { BaseDeDatos } from '../db';
 import { numeroEmpleado, textoHasta, textoLleno } from '../lib/campos';
 import type { ChecadaLeida } from '../lib/decodificador';
-import { distanciaMetros } from '../lib/distancia';
+import { distanciaMetros } from '../../compartido/distancia';
 import type { TipoImagen } from '../lib/imagen';
 import { diaSemana, enMexico } from '../lib/tiempo';
 import { distanciaAlLugar, hashDeFoto, veredictoDe } from './veredicto';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Lugar } from '../datos/empleados';
-import { distanciaMetros } from '../lib/distancia';
+import { distanciaMetros } from '../../compartido/distancia';
 
 /**
  * The back end's own judgement of a check-in, stored beside it for review.

@@ -1,13 +1,7 @@
 import { ajustes } from '../config/settings';
 import { anotarDetalle } from './estados_error';
-import {
-  describirFallo,
-  FalloHttp,
-  pedir,
-  type CamposFormulario,
-  type Respuesta,
-  type TipoFallo,
-} from './http';
+import { describirFallo, FalloHttp, pedir, type TipoFallo } from './http';
+import type { CamposFormulario, Respuesta } from './http.tipos';
 
 /** A request object's failure: its message is the whole text the screen shows. */
 export class FalloConsulta extends Error {

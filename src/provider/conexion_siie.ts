@@ -1,6 +1,6 @@
 import { ajustes } from '../config/settings';
 import { ConexionesServer, consultar } from './conexion_provider';
-import type { CamposFormulario } from './http';
+import type { CamposFormulario } from './http.tipos';
 
 /** One request to the student-portal API; always a form POST. */
 export class ConexionesServerSiie {

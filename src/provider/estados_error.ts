@@ -1,4 +1,4 @@
-import { formatearFecha } from '../helpers/fechas';
+import { formatearFecha } from '../lib/fechas';
 import { CLAVES, obtenerAlmacen } from './almacen';
 import { detalleFallo } from './http';
 

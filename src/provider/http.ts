@@ -2,10 +2,8 @@
 // of the screens go through `pedir`, so that decoding and failure kinds are
 // decided in one place.
 import { pedirConIdentidad } from './identidad';
+import type { OpcionesPedir, Respuesta } from './http.tipos';
 import { describirLectura, recortar } from './lectura';
-
-/** Form fields; insertion order is the order on the wire. */
-export type CamposFormulario = Record<string, string>;
 
 export type TipoFallo = 'tiempo' | 'red' | 'protocolo' | 'formato';
 
@@ -19,22 +17,6 @@ export class FalloHttp extends Error {
     this.tipo = tipo;
     this.descripcion = recortar(descripcion);
   }
-}
-
-export interface OpcionesPedir {
-  metodo?: 'GET' | 'POST';
-  campos?: CamposFormulario;
-  /** Covers the whole answer, body included; no limit when undefined. */
-  limiteMs?: number;
-  /** Headers besides the form's content type (the caller's identity). */
-  cabeceras?: Record<string, string>;
-  /** false: never tell this server who is asking, whatever its address. */
-  identidad?: false;
-}
-
-export interface Respuesta {
-  estado: number;
-  texto: string;
 }
 
 const TIPO_FORMULARIO = 'application/x-www-form-urlencoded; charset=utf-8';

@@ -4,7 +4,7 @@
 import { ajustes } from '../config/settings';
 import { tokenId } from '../platform/googleSignIn';
 import { CLAVES, MARCA_INVITADO, obtenerAlmacen } from './almacen';
-import type { OpcionesPedir, Respuesta } from './http';
+import type { OpcionesPedir, Respuesta } from './http.tipos';
 
 export type Enviar = (url: string, opciones?: OpcionesPedir) => Promise<Respuesta>;
 

@@ -1,5 +1,5 @@
 import { notificacionesLocales } from '../platform/notificacionesLocales';
-import { instanteEnZona, partesEn } from '../helpers/fechas';
+import { instanteEnZona, partesEn } from '../lib/fechas';
 import type { Canal, NotificacionesLocales } from '../platform/notificacionesLocales.tipos';
 
 /** Reminder times are wall-clock times of this zone, whatever the device's own. */

@@ -1,5 +1,5 @@
 import { array, parse, unknown } from 'valibot';
-import { formatearFecha } from '../helpers/fechas';
+import { formatearFecha } from '../lib/fechas';
 import type { Aviso } from './aviso';
 import { describirFallo, FalloHttp, pedir } from './http';
 import { obtenerHora, url } from './rutas';

@@ -3,7 +3,8 @@
 import { createElement } from 'react';
 import { Text } from 'react-native';
 import { ajustes } from '../config/settings';
-import { FalloHttp, type OpcionesPedir, type Respuesta } from '../provider/http';
+import { FalloHttp } from '../provider/http';
+import type { OpcionesPedir, Respuesta } from '../provider/http.tipos';
 import type { CuentaGoogle, InicioGoogle, PeticionToken } from '../platform/googleSignIn.tipos';
 import type {
   NotificacionesLocales,

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navegadorRef } from '../navegacion';
 import type { PeticionToken } from '../platform/googleSignIn.tipos';
 import { obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../provider/almacen';
-import type { Respuesta } from '../provider/http';
+import type { Respuesta } from '../provider/http.tipos';
 import { falsos, falsosDispositivo } from '../test/falsos';
 import { renderPantalla } from '../test/pantalla';
 import { SESION_GUARDADA } from '../test/sesion';

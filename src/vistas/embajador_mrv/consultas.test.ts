@@ -1,4 +1,5 @@
-import { Carreras, leerCatalogo, leerSesion } from './consultas';
+import { leerCatalogo, leerSesion } from './consultas';
+import { Carreras } from './modelo';
 
 const FORMATO = 'La respuesta del servidor no tiene el formato esperado';
 

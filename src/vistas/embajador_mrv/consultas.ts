@@ -1,14 +1,15 @@
 // The ambassador programme's requests to the attendance back end, and the
 // reading of their answers. Each ends in a Resultado: the data, or the text
 // that the screen shows in its error dialog.
-import { array, nullable, object, optional, pipe, string, unknown, type InferOutput } from 'valibot';
+import { array, string, unknown } from 'valibot';
 import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
 import { ConexionesServer, FalloConsulta, textoDeFallo } from '../../provider/conexion_provider';
-import type { CamposFormulario } from '../../provider/http';
-import { comprobar, enGrupos, enGruposCompletos, leerRespuesta, soloObjeto } from '../../provider/lectura';
+import type { CamposFormulario } from '../../provider/http.tipos';
+import { comprobar, enGrupos, enGruposCompletos, leerRespuesta } from '../../provider/lectura';
 import * as op from '../../provider/rutas';
 import { intentar, type Resultado } from '../../provider/resultado';
 import { codigoModalidad, codigoNivel, colorDeEstatus } from './logica';
+import { Carreras, type Historial } from './modelo';
 
 /** What the back end's refusals of a registration or a redemption show. */
 const TEXTO_REINTENTAR = 'Hubo error intentalo nuevamente';
@@ -71,55 +72,6 @@ export const consultarCodigo = (numeroEmpleado: string): Promise<Resultado<strin
   consulta(async () => leerRespuesta(string(), await obtener(op.consultacodigoPuntos(numeroEmpleado))));
 
 // ---------- Candidate form ----------
-
-// Missing or null gives the empty text; any other non-text fails the reading.
-const textoOVacio = optional(nullable(string(), ''), '');
-
-const esquemaCarrera = pipe(
-  unknown(),
-  soloObjeto,
-  object({
-    program: textoOVacio,
-    degree: textoOVacio,
-    curriculum: textoOVacio,
-    code_value_key: textoOVacio,
-    long_desc: textoOVacio,
-    code_xdesc: textoOVacio,
-  }),
-);
-
-/** One career of the careers answer. */
-export class InformacionCarreras {
-  constructor(
-    readonly program: string,
-    readonly degree: string,
-    readonly curriculum: string,
-    readonly code_value_key: string,
-    readonly long_desc: string,
-    readonly code_xdesc: string,
-  ) {}
-
-  static fromJson(json: unknown): InformacionCarreras {
-    const c: InferOutput<typeof esquemaCarrera> = comprobar(esquemaCarrera, json);
-    return new InformacionCarreras(
-      c.program,
-      c.degree,
-      c.curriculum,
-      c.code_value_key,
-      c.long_desc,
-      c.code_xdesc,
-    );
-  }
-}
-
-/** The careers answer, in answer order. */
-export class Carreras {
-  constructor(readonly carreras: InformacionCarreras[]) {}
-
-  static fromJson(json: unknown): Carreras {
-    return new Carreras(comprobar(array(unknown()), json).map((e) => InformacionCarreras.fromJson(e)));
-  }
-}
 
 /** The careers of a campus, modality and level, the last two given by their texts. */
 export const consultarCarreras = (
@@ -204,19 +156,6 @@ export const reclamarPuntos = (numeroEmpleado: string, premio: Premio): Promise<
   });
 
 // ---------- Points history ----------
-
-export interface Movimiento {
-  concepto: string;
-  fecha: string;
-  puntos: string;
-  tipo: string;
-}
-
-export interface Historial {
-  todos: Movimiento[];
-  ganados: Movimiento[];
-  canjes: Movimiento[];
-}
 
 const respuestaHistorial = enGrupos([string(), string(), string(), string()]);
 

@@ -1,4 +1,5 @@
-import { Carreras, leerHistorial } from './consultas';
+import { leerHistorial } from './consultas';
+import { Carreras } from './modelo';
 import {
   codigoModalidad,
   codigoNivel,

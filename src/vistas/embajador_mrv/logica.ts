@@ -1,7 +1,7 @@
 import { colores } from '../../config/colores';
 // Plain logic of the ambassador programme screens: the status colours, the
 // form's tables and the redemption check.
-import type { Carreras, Historial, Movimiento } from './consultas';
+import type { Carreras, Historial, Movimiento } from './modelo';
 
 // ---------- Ambassador home ----------
 

@@ -2,36 +2,12 @@ import { ajustes } from '../../config/settings';
 import { lanzador } from '../../platform/lanzador';
 import { versionApp } from '../../platform/versionApp';
 import type { Avisar } from '../../provider/aviso';
-import { type Almacen, CLAVES, cerrarSesionAlmacen, obtenerAlmacen } from '../../provider/almacen';
+import { type Almacen, CLAVES, obtenerAlmacen } from '../../provider/almacen';
 import { ErrorStatus } from '../../provider/estados_error';
 import { detalleFallo } from '../../provider/http';
-import { NotifyHelper } from '../../provider/notification_local_services';
 import { consultarUltimaVersion } from './consultas';
 import type { DatosPrincipal, StoreLogin } from './estado';
-import { cumple, iniciarSesion } from './sesion';
-
-export const TEXTO_CONEXION =
-  'Verifica tu conexión a internet, Si todo está bien puede haber un problema en el servidor. Comunícate a desarrollo tecnológico. ';
-
-/** Connection error of the sign-in screen: its dialog, and the failure as status; the splash is left as it is. */
-export function mensajeerror(store: StoreLogin, texto: string, avisar: Avisar): void {
-  avisar({ tipo: 'error', texto: TEXTO_CONEXION });
-  store.setState({ estatus: texto, cargando: false });
-}
-
-export async function _logout(store: StoreLogin): Promise<void> {
-  const notificaciones = new NotifyHelper();
-  void notificaciones.initializeNotification().catch(() => undefined);
-  try {
-    await notificaciones.cancelarNotification();
-  } catch (error) {
-    // Signing out must not hang on the reminders: a session left in the store could never be replaced.
-    console.log('No se cancelaron los recordatorios: ' + String(error));
-  }
-  await cerrarSesionAlmacen();
-  const cliente = store.getState().clienteGoogle;
-  if (cliente) void cliente.cerrar().catch(() => undefined);
-}
+import { _logout, cumple, iniciarSesion, mensajeerror } from './sesion';
 
 export const TEXTO_SIN_ALMACEN = 'No se pudieron leer los datos guardados en este dispositivo.';
 

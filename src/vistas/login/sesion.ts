@@ -4,7 +4,7 @@ import { nuevoClienteGoogle } from '../../platform/googleSignIn';
 import { push } from '../../platform/push';
 import { versionApp } from '../../platform/versionApp';
 import type { Avisar } from '../../provider/aviso';
-import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
+import { CLAVES, cerrarSesionAlmacen, obtenerAlmacen } from '../../provider/almacen';
 import { describirFallo } from '../../provider/http';
 import { NotifyHelper } from '../../provider/notification_local_services';
 import { ObtenerHora } from '../../provider/obtener_hora';
@@ -19,9 +19,31 @@ import {
   type DatosPrincipal,
   type StoreLogin,
 } from './estado';
-import { _logout, mensajeerror } from './operaciones';
 import { obtenerdata } from './perfil';
 import { planearRecordatorios } from './recordatorios';
+
+export const TEXTO_CONEXION =
+  'Verifica tu conexión a internet, Si todo está bien puede haber un problema en el servidor. Comunícate a desarrollo tecnológico. ';
+
+/** Connection error of the sign-in screen: its dialog, and the failure as status; the splash is left as it is. */
+export function mensajeerror(store: StoreLogin, texto: string, avisar: Avisar): void {
+  avisar({ tipo: 'error', texto: TEXTO_CONEXION });
+  store.setState({ estatus: texto, cargando: false });
+}
+
+export async function _logout(store: StoreLogin): Promise<void> {
+  const notificaciones = new NotifyHelper();
+  void notificaciones.initializeNotification().catch(() => undefined);
+  try {
+    await notificaciones.cancelarNotification();
+  } catch (error) {
+    // Signing out must not hang on the reminders: a session left in the store could never be replaced.
+    console.log('No se cancelaron los recordatorios: ' + String(error));
+  }
+  await cerrarSesionAlmacen();
+  const cliente = store.getState().clienteGoogle;
+  if (cliente) void cliente.cerrar().catch(() => undefined);
+}
 
 export const FECHA_SIN_INICIO = '1992-01-29';
 

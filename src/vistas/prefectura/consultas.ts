@@ -15,8 +15,7 @@ import { ConexionesServer, FalloConsulta, textoDeFallo } from '../../provider/co
 import { leerRespuesta } from '../../provider/lectura';
 import { horarioAulaApartada, horarioAulaEdit, horarioAulaSave } from '../../provider/rutas';
 import { exito, fallo, intentar, type Resultado } from '../../provider/resultado';
-import { construirEdicion, type Ficha, type Revision } from './logica';
-import type { ParametrosModificaciones } from './modificacionAulas';
+import { construirEdicion, type Ficha, type ParametrosModificaciones, type Revision } from './logica';
 
 /** The class-block objects of a classroom (key or name); each is read by `leerBloques`. */
 export function consultarBloques(aula: string): Promise<Resultado<unknown[]>> {

@@ -1,6 +1,6 @@
 // The classroom-supervision rules that are more than glue: kept apart from the
 // screens so that they can be tested without rendering.
-import { diaDeLaSemana, formatearFecha, leerFechaHora } from '../../helpers/fechas';
+import { diaDeLaSemana, formatearFecha, leerFechaHora } from '../../lib/fechas';
 import type { Aula, HorariosResponseElement } from '../../helpers/aulas';
 
 export const DIAS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] as const;
@@ -156,6 +156,18 @@ export interface Revision {
   docentePresente: boolean;
   equipos: boolean;
   notas: string;
+}
+
+/** What the supervision screen hands over: the stored record and the refused checklist. */
+export interface ParametrosModificaciones extends Revision {
+  id: string;
+  aula1: string;
+  aula2: string;
+  alumnosAnterior: string;
+  docenteAnterior: string;
+  materialAnterior: string;
+  notasAnterior: string;
+  numeroEmpleado: string;
 }
 
 const siNo = (v: boolean) => (v ? 'SI' : 'NO');

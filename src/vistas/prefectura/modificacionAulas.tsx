@@ -11,18 +11,6 @@ import { modificarRegistro } from './consultas';
 import type { Revision } from './logica';
 import { ListaRevision } from './supervicion_aulas';
 
-/** What the supervision screen hands over: the stored record and the refused checklist. */
-export interface ParametrosModificaciones extends Revision {
-  id: string;
-  aula1: string;
-  aula2: string;
-  alumnosAnterior: string;
-  docenteAnterior: string;
-  materialAnterior: string;
-  notasAnterior: string;
-  numeroEmpleado: string;
-}
-
 type Props = PropsPantalla<'Modificaciones'>;
 
 /** Edits an existing supervision record; closes with "MODIFICADO" after a stored change. */

@@ -1,7 +1,7 @@
 // The main screen's requests: each returns a Resultado whose failure text is
 // the failure's short description.
 import { array, minLength, number, parse, pipe, string, union, unknown } from 'valibot';
-import { formatearFecha } from '../../helpers/fechas';
+import { formatearFecha } from '../../lib/fechas';
 import { pedir } from '../../provider/http';
 import { comprobar, enGrupos } from '../../provider/lectura';
 import { consultaChecadas, guardarChecadas, ubicaciones, url } from '../../provider/rutas';

@@ -1,7 +1,7 @@
+import { distanciaMetros } from '../../../compartido/distancia';
 import {
   aplicarRango,
   dentroDeRango,
-  distanciaMetros,
   leerDecimal,
   nombreDeArchivo,
   numeroDecimal,
@@ -25,9 +25,7 @@ const lugares = (m1: number, m2: number) => ({
 });
 
 describe('distance and range rule', () => {
-  it('measures on a sphere of radius 6378137 m', () => {
-    // One degree of longitude on the equator.
-    expect(distanciaMetros(0, 0, 0, 1)).toBeCloseTo((6378137 * Math.PI) / 180, 6);
+  it('measures a place 150 m north as 150 m (the sphere shared with the back end)', () => {
     expect(distanciaMetros(FIX.lat, FIX.lng, Number(alNorte(150)), FIX.lng)).toBeCloseTo(150, 6);
   });
 
