@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { altaEmpleados } from './datos/altas';
-import { checadasGuardadas } from './datos/checadas';
+import { checadasGuardadas } from './test/guardado';
 import { abrirBaseDeDatos, type BaseDeDatos } from './db';
 import { sembrarDemo } from './demo';
 import { NO_SE_GUARDO } from './reglas/checadas';

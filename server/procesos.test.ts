@@ -5,7 +5,7 @@ import { get, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { altaEmpleados } from './datos/altas';
-import { checadasGuardadas } from './datos/checadas';
+import { checadasGuardadas } from './test/guardado';
 import { SUFIJO_TEMPORAL } from './datos/fotos';
 import { abrirBaseDeDatos, type BaseDeDatos } from './db';
 import { sembrarDemo } from './demo';

@@ -8,8 +8,6 @@ import { pantallasInformacion } from './vistas/pantallas_informacion';
 import { pantallasMenu } from './vistas/pantallas_menu';
 import { pantallasPrefectura } from './vistas/pantallas_prefectura';
 
-export type { EntradaPantalla } from './lista_pantallas';
-
 /** Every screen of the app under its class name; each area keeps its own list. */
 export const pantallas: ListaPantallas = {
   Login: { componente: () => Login, opciones: { headerShown: false } },

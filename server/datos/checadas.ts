@@ -1,7 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { BaseDeDatos, Esquema } from '../db';
 import type { TipoImagen } from '../lib/imagen';
-import { leerFoto } from './fotos';
 
 /** A check-in as it is stored; the photo is in the database (`datos`) or in the photo folder (`archivo`). */
 export interface FilaChecada {
@@ -165,51 +164,6 @@ export async function horasDelDia(db: BaseDeDatos, numero: string, fecha: string
     .orderBy('hora')
     .execute();
   return filas.map((f) => f.hora);
-}
-
-export interface ChecadaGuardada {
-  id: number;
-  fecha: string;
-  hora: string;
-  lugar: string;
-  localizacion: string;
-  data_gps: string;
-  ubicacion_falsa: number;
-  nombre_foto: string;
-  tipo: string;
-  datos: Buffer;
-  /** Kept in the photo folder rather than in the database. */
-  enArchivo: boolean;
-}
-
-/** Every stored record of an employee with its photo, oldest first (for checks and tools). */
-export async function checadasGuardadas(db: BaseDeDatos, numero: string): Promise<ChecadaGuardada[]> {
-  const filas = await db.kysely
-    .selectFrom('checadas')
-    .select([
-      'id',
-      'fecha',
-      'hora',
-      'lugar',
-      'localizacion',
-      'data_gps',
-      'ubicacion_falsa',
-      'nombre_foto',
-      'foto_tipo',
-      'foto_datos',
-      'foto_archivo',
-    ])
-    .where('numero', '=', numero)
-    .orderBy('instante')
-    .execute();
-  return Promise.all(
-    filas.map(async ({ foto_tipo, foto_datos, foto_archivo, ...f }) => ({
-      ...f,
-      tipo: foto_tipo,
-      enArchivo: foto_archivo !== null,
-      datos: await leerFoto(db, { datos: foto_datos, archivo: foto_archivo }),
-    })),
-  );
 }
 
 export interface FiltroChecadas {

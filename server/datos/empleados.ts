@@ -104,15 +104,3 @@ export async function tokensRecientes(trx: Kysely<Esquema>, numero: string): Pro
     .execute();
   return filas.map((f) => f.token);
 }
-
-export async function tokensDe(
-  db: BaseDeDatos,
-  numero: string,
-): Promise<{ token: string; puesto: string }[]> {
-  return db.kysely
-    .selectFrom('tokens_dispositivo')
-    .select(['token', 'puesto'])
-    .where('numero', '=', numero)
-    .orderBy('actualizado', 'desc')
-    .execute();
-}

@@ -9,11 +9,6 @@ export function enMexico(instante: Date | number): DateTime {
   return DateTime.fromMillis(typeof instante === 'number' ? instante : instante.getTime(), { zone: ZONA });
 }
 
-/** "yyyy-MM-dd" of the Mexico City calendar. */
-export function fechaMx(instante: Date | number): string {
-  return enMexico(instante).toFormat('yyyy-MM-dd');
-}
-
 /** Monday 0 ... Sunday 6, as the schedules store the day. */
 export function diaSemana(fecha: DateTime): number {
   return fecha.weekday - 1;

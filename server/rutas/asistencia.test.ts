@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { altaEmpleados } from '../datos/altas';
-import { checadasGuardadas } from '../datos/checadas';
+import { checadasGuardadas } from '../test/guardado';
 import { TAMANO_MAXIMO_FOTO } from '../lib/imagen';
 import {
   comoJson,

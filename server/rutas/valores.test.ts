@@ -1,4 +1,4 @@
-import { checadasGuardadas } from '../datos/checadas';
+import { checadasGuardadas } from '../test/guardado';
 import { entorno, MOTORES, TIPO_FORMULARIO, type Entorno } from '../test/entorno';
 import { base64, jpegMinimo } from '../test/imagenes';
 import { NO_SE_GUARDO } from './asistencia';

@@ -3,7 +3,7 @@ import glifos from '@expo/vector-icons/build/vendor/react-native-vector-icons/gl
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Checkbox, List, PaperProvider } from 'react-native-paper';
-import { iconos, iconosDeLaApp, iconosDeLasBibliotecas, type NombreIcono } from './iconos';
+import { iconos, iconosDeLaApp, iconosDeLasBibliotecas } from './iconos';
 
 describe('the icons the app draws', () => {
   it('are all in the icon font, each once', () => {
@@ -11,15 +11,6 @@ describe('the icons the app draws', () => {
     expect(faltan).toEqual([]);
     expect(new Set(iconos).size).toBe(iconos.length);
     expect([...iconos].sort()).toEqual([...new Set([...iconosDeLaApp, ...iconosDeLasBibliotecas])].sort());
-  });
-
-  it('take no name outside the list', () => {
-    // @ts-expect-error a misspelt name
-    const malEscrito: NombreIcono = 'camara';
-    // @ts-expect-error a name of the font that the list lacks, so the web build would not keep it
-    const noListado: NombreIcono = 'alarm';
-    expect(iconos).not.toContain(malEscrito);
-    expect(iconos).not.toContain(noListado);
   });
 
   // The component library draws these with the icon font directly, not through the provider's setting.

@@ -2,7 +2,6 @@ import * as Location from 'expo-location';
 import type { Geolocalizacion, Posicion } from './geolocalizacion.tipos';
 import { PermisoDenegado } from './permisos';
 
-export type { Geolocalizacion, Posicion } from './geolocalizacion.tipos';
 
 const aPosicion = (l: Location.LocationObject): Posicion => ({
   latitud: l.coords.latitude,

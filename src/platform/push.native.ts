@@ -12,7 +12,6 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import type { ManejadorPush, MensajePush, ServicioPush } from './push.tipos';
 
-export type { ManejadorPush, MensajePush, ServicioPush } from './push.tipos';
 
 const mensajeria = () => getMessaging(getApp());
 

@@ -27,8 +27,6 @@ export const CLAVES = {
   logNew: 'log-new',
 } as const;
 
-export type Clave = (typeof CLAVES)[keyof typeof CLAVES];
-
 /** Stored in "invitado" once the guest code was accepted. */
 export const MARCA_INVITADO = 'invitado-aceptado';
 

@@ -8,7 +8,7 @@ import { waitFor } from '@testing-library/react-native';
 import { obtenerAlmacen } from './almacen';
 import { codificarSegmento } from './http';
 import { TEXTO_FALLO_INTERNO } from './lectura';
-import { consultaIncidensia, obtenerNombreAula, ubicaciones } from './rutas';
+import * as rutas from './rutas';
 
 // The real client against real sockets, not the shared fake back end.
 jest.unmock('./http');
@@ -270,9 +270,26 @@ describe('path values', () => {
     expect(codificarSegmento(valor)).toBe(esperado);
   });
 
-  it('the operations put each value in its own segment', () => {
-    expect(ubicaciones('ana@mirava.edu.mx')).toBe('ubicaciones/ana@mirava.edu.mx');
-    expect(obtenerNombreAula('A/1?x', '1')).toBe('ObtenerNombreAula/A%2F1%3Fx/1');
-    expect(consultaIncidensia('F#2', '0012')).toBe('consultaIncidensia/F%232/0012');
+  // A value that would change the path were it not encoded: a "/", "?", "#", "%" or space.
+  const V = 'a/b?c#d%e f';
+  const C = 'a%2Fb%3Fc%23d%25e%20f';
+  it.each([
+    ['ubicaciones', rutas.ubicaciones('ana+1/x@mirava.edu.mx'), 'ubicaciones/ana%2B1%2Fx@mirava.edu.mx'],
+    ['ubicaciones, a plain e-mail', rutas.ubicaciones('ana@mirava.edu.mx'), 'ubicaciones/ana@mirava.edu.mx'],
+    ['consultaHorarios', rutas.consultaHorarios(V), 'consulta_horarios/' + C],
+    ['consultaInfoOrganigrama', rutas.consultaInfoOrganigrama(V), 'consultaInfoOrganigrama/' + C],
+    ['cumple2', rutas.cumple2(V, '1.0/2', '2026-01-01 10:00'), `Cumple2/${C}/1.0%2F2/2026-01-01%2010:00`],
+    ['consultaUltimaVersion', rutas.consultaUltimaVersion(V), 'consultaUltimaVersion/' + C],
+    ['consultaChecadas', rutas.consultaChecadas(V), 'consulta_checadas/' + C],
+    ['consultaIncidensia', rutas.consultaIncidensia('F#2', V), 'consultaIncidensia/F%232/' + C],
+    ['consultaHorariosLaboral', rutas.consultaHorariosLaboral(V), 'consulta_horarios_laboral/' + C],
+    ['obtenerNombreAula', rutas.obtenerNombreAula('A/1?x', '1#'), 'ObtenerNombreAula/A%2F1%3Fx/1%23'],
+    ['consultaEmbajadores', rutas.consultaEmbajadores(V), 'consultaEmbajadores/' + C],
+    ['consultacodigoPuntos', rutas.consultacodigoPuntos(V), 'consultacodigoPuntos/' + C],
+    ['consultaPremiosReclamados', rutas.consultaPremiosReclamados(V), 'consultaPremiosReclamados/' + C],
+    ['obtenerInformacionEmpleado', rutas.obtenerInformacionEmpleado(V), 'obtenerInformacionEmpleado/' + C],
+    ['cursosTomados', rutas.cursosTomados(V), 'CursosTomados/' + C],
+  ])('%s puts each value in a segment of its own', (_operacion, ruta, esperada) => {
+    expect(ruta).toBe(esperada);
   });
 });

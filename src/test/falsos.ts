@@ -11,9 +11,9 @@ import type {
   NotificacionInmediata,
   RecordatorioSemanal,
 } from '../platform/notificacionesLocales.tipos';
-import type { Brillo } from '../platform/brillo';
-import type { ConfiguracionRemota } from '../platform/configuracionRemota';
-import type { Portapapeles } from '../platform/portapapeles';
+import type { Brillo } from '../platform/brillo.tipos';
+import type { ConfiguracionRemota } from '../platform/configuracionRemota.tipos';
+import type { Portapapeles } from '../platform/portapapeles.tipos';
 import {
   crearControlador as crearControladorReal,
   type ControladorVideo,

@@ -1,15 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 import { MyApp } from '../MyApp';
-import { POLITICAS_NOMINA, TEXTO_POLITICAS } from './info_nomina.datos';
+import { TEXTO_POLITICAS } from './info_nomina.datos';
 
 describe('InfoNomina', () => {
-  it('keeps the 22 paragraphs with their runs of blanks, one empty line apart', () => {
-    expect(POLITICAS_NOMINA).toHaveLength(22);
-    expect(TEXTO_POLITICAS.split('\n\n')).toEqual(POLITICAS_NOMINA);
-    expect(POLITICAS_NOMINA[12]).toContain('no es     responsabilidad');
-    expect(POLITICAS_NOMINA[14]).toContain('30 minutos,    entre');
-    expect(POLITICAS_NOMINA[9]).toMatch(/^10\.Por/);
-    expect(TEXTO_POLITICAS.endsWith('pago de la nómina')).toBe(true);
+  it('shows the 22 paragraphs one empty line apart, their runs of blanks kept', async () => {
+    render(<MyApp pantallaInicial="InfoNomina" />);
+    const texto = await screen.findByText(/^1\./, { normalizer: (t) => t });
+    const visto = String(texto.props.children);
+    const parrafos = visto.split('\n\n');
+    expect(parrafos).toHaveLength(22);
+    expect(parrafos.every((p) => p.trim() !== '' && !p.includes('\n'))).toBe(true);
+    expect(parrafos[12]).toContain('no es     responsabilidad');
+    expect(parrafos[14]).toContain('30 minutos,    entre');
   });
 
   it('shows the heading and the whole text, justified', async () => {

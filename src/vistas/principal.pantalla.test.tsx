@@ -406,6 +406,27 @@ describe('Principal: check-in', () => {
       );
     },
   );
+
+  it('a failure that comes after the time-out dialog adds nothing: one outcome per check-in', async () => {
+    let fallar: (motivo: unknown) => void = () => undefined;
+    respuestas(() => new Promise((_ok, mal) => (fallar = mal)));
+    const checar = await hastaLaFoto();
+    jest.useFakeTimers();
+    fireEvent.press(checar);
+    await waitFor(() => expect(checadasEnviadas()).toHaveLength(1));
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(
+      await screen.findByText('Verifica tu conexión a internet', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    await act(async () => fallar(new FalloHttp('red', 'TypeError: Failed to fetch')));
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(screen.queryByText(/Error al guardar/, { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.getAllByText('Verifica tu conexión a internet', { includeHiddenElements: true }),
+    ).toHaveLength(1);
+    expect(screen.getByLabelText('Cámara')).toBeTruthy();
+    expect(await log()).toMatch(new RegExp(`\\(${MARCA}\\)&$`));
+  });
 });
 
 describe('Principal: what the employee sees at a glance', () => {

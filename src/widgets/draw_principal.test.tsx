@@ -6,7 +6,7 @@ import { navegadorRef } from '../navegacion';
 import { lanzador } from '../platform/lanzador';
 import { reiniciarAlmacenEnMemoria } from '../provider/almacen';
 import { falsos, falsosInformacion } from '../test/falsos';
-import { abrirPantalla, AppDrawer, correoDeSoporte, filasDelMenu } from './draw_principal';
+import { abrirPantalla, AppDrawer, correoDeSoporte } from './draw_principal';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../platform/lanzador', () => ({ lanzador: { abrir: jest.fn(async () => true) } }));
@@ -59,18 +59,16 @@ const pantallaActual = () => navegadorRef.getCurrentRoute()?.name;
 
 describe('AppDrawer', () => {
   it.each([
-    [false, 24, ENTRADAS],
-    [true, 25, ['supervisión de aulas', ...ENTRADAS]],
-  ])('with supervision %s has %i rows, the entries in order', async (supervisorAulas, filas, entradas) => {
-    const todas = filasDelMenu({ urlFoto: '', numeroEmpleado: '1', supervisorAulas });
-    expect(todas).toHaveLength(filas);
-    expect(todas.map((f) => (f.tipo === 'entrada' ? '·' : f.tipo)).join(' ')).toBe(
-      `encabezado divisor ${supervisorAulas ? '· ' : ''}· · · · · divisor · · · · · divisor · · · divisor · · · divisor · ·`,
-    );
-    expect(todas.flatMap((f) => (f.tipo === 'entrada' ? [f.texto] : []))).toEqual(entradas);
+    [false, ENTRADAS],
+    [true, ['supervisión de aulas', ...ENTRADAS]],
+  ])('with supervision %s shows the entries as buttons, in order', async (supervisorAulas, entradas) => {
     await abrir(supervisorAulas);
-    for (const entrada of entradas) expect(screen.getByText(entrada)).toBeTruthy();
-    expect(screen.queryByText('supervisión de aulas') !== null).toBe(supervisorAulas);
+    const delMenu = new Set(['supervisión de aulas', ...ENTRADAS]);
+    const botones = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string | undefined)
+      .filter((nombre): nombre is string => nombre !== undefined && delMenu.has(nombre));
+    expect(botones).toEqual(entradas);
   });
 
   it('the camera choice stores "nueva" silently, then toggles with its toasts', async () => {

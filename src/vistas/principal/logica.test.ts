@@ -3,7 +3,6 @@ import {
   aplicarRango,
   dentroDeRango,
   leerDecimal,
-  nombreDeArchivo,
   numeroDecimal,
   numeroSinCeros,
   textoDataGps,
@@ -101,14 +100,6 @@ describe('texts of the screen', () => {
     ['12a', '12a'],
   ])('employee number %p is shown as %p', (numero, visto) => {
     expect(numeroSinCeros(numero)).toBe(visto);
-  });
-
-  it.each([
-    ['/data/cache/foto-1.jpg', 'foto-1.jpg'],
-    ['foto.jpg', 'foto.jpg'],
-    ['file:///a/b/', ''],
-  ])('file name of %p', (ruta, nombre) => {
-    expect(nombreDeArchivo(ruta)).toBe(nombre);
   });
 });
 

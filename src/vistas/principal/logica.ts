@@ -142,8 +142,3 @@ export function veredictoDeRespuesta(respuesta: string): VeredictoChecada {
   const mensaje = PAGINA_WEB.test(respuesta) ? TEXTO_RESPUESTA_PAGINA : respuesta;
   return { registrado: false, textoLog: 'Error base de datos', mensaje };
 }
-
-/** The upload's file name: the part of the path after its last "/". */
-export function nombreDeArchivo(ruta: string): string {
-  return ruta.substring(ruta.lastIndexOf('/') + 1);
-}
