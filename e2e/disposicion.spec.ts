@@ -33,6 +33,29 @@ async function dentroDeLoAncho(page: Page, l: Locator) {
   expect(caja!.x + caja!.width).toBeLessThanOrEqual(ancho + 0.5);
 }
 
+/** Shown whole as the screen opens, without scrolling anything: inside the window, nothing over it. */
+async function aLaVista(page: Page, l: Locator) {
+  const caja = await l.boundingBox();
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  expect(caja, 'el elemento se dibuja').not.toBeNull();
+  expect(caja!.y + caja!.height).toBeLessThanOrEqual(height + 0.5);
+  expect(caja!.x + caja!.width).toBeLessThanOrEqual(width + 0.5);
+  // Its centre and, a little inside, its four corners (rounded corners aside).
+  const { x, y, width: an, height: al } = caja!;
+  const puntos = [
+    [x + an / 2, y + al / 2],
+    [x + 12, y + 12],
+    [x + an - 12, y + 12],
+    [x + 12, y + al - 12],
+    [x + an - 12, y + al - 12],
+  ];
+  const cubiertos = await l.evaluate(
+    (el, puntos) => puntos.filter(([px, py]) => !el.contains(document.elementFromPoint(px, py))),
+    puntos,
+  );
+  expect(cubiertos, 'puntos del elemento que otro cubre').toEqual([]);
+}
+
 /** Nothing lies over the element's centre once it is scrolled into view: a tap reaches it. */
 async function alAlcance(l: Locator) {
   await l.scrollIntoViewIfNeeded();
@@ -51,6 +74,7 @@ for (const tamano of TAMANOS) {
     test('inicio de sesión: "Iniciar" a la vista y al alcance', async ({ page }) => {
       await abrirInicioDeSesion(page);
       const iniciar = boton(page, 'Iniciar');
+      await aLaVista(page, iniciar);
       await alAlcance(iniciar);
       await dentroDeLoAncho(page, iniciar);
       expect(await entero(texto(page, 'Iniciar'))).toBe(true);

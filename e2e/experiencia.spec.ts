@@ -2,6 +2,7 @@
 // permissions (through the browser context's settings) each end in one outcome the employee can read.
 import type { Page, Route } from '@playwright/test';
 import {
+  atras,
   boton,
   enPantalla,
   expect,
@@ -159,13 +160,49 @@ test.describe('La foto', () => {
     await expect(enPantalla(page.getByLabel('Preparando cámara'))).toHaveCount(0);
     const caja = await tomar.boundingBox();
     if (!caja) throw new Error('sin caja');
-    const [x, y] = [caja.x + caja.width / 2, caja.y + caja.height / 2];
+    // The lower part of the button: what lies there on the main screen is its bottom bar.
+    const [x, y] = [caja.x + caja.width / 2, caja.y + caja.height * 0.85];
     await page.mouse.click(x, y);
     await expect(enPantalla(page.getByLabel('Foto para la checada'))).toBeVisible();
+    // Sent at once, as a double tap's second tap comes (the app takes a press there within 1.5 s
+    // for one).
     await page.mouse.click(x, y);
     await expect(boton(page, 'Checar')).toBeVisible();
+    // The step log writes one entry after another: once a later press's entry is in, a press on
+    // "Abrir maps" before it would have left its own ("Presiono abrir maps") and opened the maps.
+    const actualizar = boton(page, 'Actualizar ubicación');
+    const otra = await actualizar.boundingBox();
+    await page.mouse.click(otra!.x + otra!.width * 0.85, otra!.y + otra!.height / 2);
+    await expect.poll(() => pasos(page)).toContain('Presiono actualizar ubicacion');
+    expect(await pasos(page)).not.toContain('Presiono abrir maps');
     expect(
       await page.evaluate(() => (window as unknown as { __e2e_abiertas: string[] }).__e2e_abiertas),
     ).toEqual([]);
+  });
+});
+
+test.describe('Listas vacías', () => {
+  test('un historial vacío y ningún curso se dicen en una línea', async ({ page, context }) => {
+    await principal(page, context, ANA, ['geolocation']);
+    // Empty answers, as the back end gives them for an employee with nothing yet.
+    for (const ruta of ['**/asistencia/consulta_checadas/**', '**/asistencia/CursosTomados/**'])
+      await page.route(ruta, (r) => r.fulfill({ contentType: 'application/json', body: '[]' }));
+    await boton(page, 'Menú').click();
+    await boton(page, 'Consultar checadas').click();
+    await expect(texto(page, 'No tienes checadas en los últimos 30 días.')).toBeVisible();
+    await atras(page).click();
+    await expect(boton(page, 'Cerrar sesión')).toBeVisible();
+    await boton(page, 'Cursos que he tomado').click();
+    await expect(texto(page, 'No has tomado ninguno')).toBeVisible();
+    await expect(enPantalla(page.getByText(/^Fecha: /))).toHaveCount(0);
+  });
+
+  test('una búsqueda de aulas sin resultados', async ({ page, context }) => {
+    await principal(page, context, JORGE, ['geolocation']);
+    await boton(page, 'Menú').click();
+    await boton(page, 'supervisión de aulas').click();
+    await boton(page, 'Manual').click();
+    await page.getByPlaceholder('Buscar').fill('zzz');
+    await expect(texto(page, 'Ninguna aula coincide con «zzz».')).toBeVisible();
   });
 });

@@ -70,7 +70,7 @@ const ANCHO_FOTO = 260;
 const ALTO_FOTO = 340;
 
 /** How long a press where the camera's shutter was counts as a second tap of it. */
-const GUARDA_TOQUE_MS = 1000;
+const GUARDA_TOQUE_MS = 1500;
 
 /** Takes the second tap of the camera's shutter where the shutter was (over the bottom bar). */
 function GuardaToque({ store }: { store: StoreAsistencia }) {
