@@ -9,6 +9,7 @@ import Fastify, {
 } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { registrarConsola, type OpcionesConsola } from './consola';
 import type { BaseDeDatos } from './db';
 import { sembrarDemo } from './demo';
 import { limpiarTemporales } from './datos/fotos';
@@ -62,6 +63,8 @@ export interface OpcionesApp {
    * server on a shared photo folder may be about to commit their record.
    */
   edadTemporalesMs?: number;
+  /** The institution's console at /consola/ (its API, its build); without it, no console. */
+  consola?: OpcionesConsola;
 }
 
 /** Bodies of every form but the check-in, whose photo has its own limit. */
@@ -71,6 +74,7 @@ const PREFIJOS_API = ['/asistencia/', '/portal/'];
 
 const MENSAJES: Record<number, string> = {
   400: 'Solicitud no válida',
+  403: 'No autorizado',
   404: 'Ruta no encontrada',
   405: 'Método no permitido',
   413: 'La solicitud es demasiado grande',
@@ -248,6 +252,7 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
     { prefix: '/asistencia' },
   );
   await app.register(async (portal) => rutasPortal(portal, contexto), { prefix: '/portal' });
+  if (opciones.consola) await registrarConsola(app, db, reloj, opciones.consola);
 
   // Pictures the app links to; @fastify/static keeps paths inside these folders.
   for (const carpeta of ['storage', 'storage2']) {

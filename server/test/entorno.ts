@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import { crearApp } from '../app';
+import { crearApp, type OpcionesApp } from '../app';
 import { abrirBaseDeDatos, type BaseDeDatos } from '../db';
 import { sembrarDemo } from '../demo';
 
@@ -115,12 +115,14 @@ export interface Entorno {
 /** The app on a fresh database, seeded with the demo data unless `demo` is false. */
 export async function entorno(
   motor: Motor,
-  opciones: { demo?: boolean; inicio?: string } = {},
+  opciones: { demo?: boolean; inicio?: string; app?: Partial<OpcionesApp> } = {},
 ): Promise<Entorno> {
   const { db, otra, cerrar } = await baseDePrueba(motor);
   const reloj = new RelojDePrueba(opciones.inicio ?? INICIO);
   if (opciones.demo !== false) await sembrarDemo(db, reloj.ahora());
-  const apps = [await crearApp({ db, reloj: reloj.ahora, registro: { write: () => undefined } })];
+  const apps = [
+    await crearApp({ db, reloj: reloj.ahora, registro: { write: () => undefined }, ...opciones.app }),
+  ];
   return {
     app: apps[0],
     db,

@@ -1,0 +1,271 @@
+import { createHash } from 'node:crypto';
+import { sql, type Kysely } from 'kysely';
+import type { BaseDeDatos, Esquema } from '../../db';
+import type { Rol, TablaConsolaRoles } from '../../db/esquema_consola';
+import { CANDADO_PERIODOS } from '../../db/migraciones_consola';
+
+export type { Rol } from '../../db/esquema_consola';
+
+/** Who the console knows, by e-mail. */
+export async function rolDe(db: BaseDeDatos, correo: string): Promise<TablaConsolaRoles | undefined> {
+  return db.kysely
+    .selectFrom('consola_roles')
+    .selectAll()
+    .where('correo', '=', correo.toLowerCase())
+    .executeTakeFirst();
+}
+
+export async function fijarRol(db: BaseDeDatos, correo: string, rol: Rol, plantel: string | null) {
+  const fila = { correo: correo.toLowerCase(), rol, plantel: plantel?.toUpperCase() ?? null };
+  await db.kysely
+    .insertInto('consola_roles')
+    .values(fila)
+    .onConflict((oc) => oc.column('correo').doUpdateSet({ rol: fila.rol, plantel: fila.plantel }))
+    .execute();
+}
+
+const huella = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export async function crearSesion(db: BaseDeDatos, token: string, correo: string, ahora: number) {
+  await db.kysely
+    .insertInto('consola_sesiones')
+    .values({ id: huella(token), correo, creada: ahora, ultimo_uso: ahora })
+    .execute();
+}
+
+export async function sesionPorToken(db: BaseDeDatos, token: string) {
+  return db.kysely
+    .selectFrom('consola_sesiones as s')
+    .leftJoin('consola_roles as r', 'r.correo', 's.correo')
+    .select(['s.id', 's.correo', 's.creada', 's.ultimo_uso', 'r.rol', 'r.plantel'])
+    .where('s.id', '=', huella(token))
+    .executeTakeFirst();
+}
+
+export async function tocarSesion(db: BaseDeDatos, id: string, ahora: number) {
+  await db.kysely.updateTable('consola_sesiones').set({ ultimo_uso: ahora }).where('id', '=', id).execute();
+}
+
+export async function borrarSesion(db: BaseDeDatos, id: string) {
+  await db.kysely.deleteFrom('consola_sesiones').where('id', '=', id).execute();
+}
+
+/** Sessions idle since before `limite`: they sign no one in any more. */
+export async function borrarSesionesInactivas(db: BaseDeDatos, limite: number) {
+  await db.kysely.deleteFrom('consola_sesiones').where('ultimo_uso', '<', limite).execute();
+}
+
+export interface FiltroRegistros {
+  desde: string;
+  hasta: string;
+  plantel?: string | null;
+  numero?: string | null;
+}
+
+/** One record as the console sees it: a check-in or a correction's addition, voided or not. */
+export interface Registro {
+  origen: 'checada' | 'correccion';
+  id: number;
+  numero: string;
+  fecha: string;
+  hora: string;
+  lugar: string;
+  /** Id of the correction that voids it, or null. */
+  anulada: number | null;
+}
+
+/** Every record of the range with its voiding, check-ins and additions both, in time order. */
+export async function registrosDe(db: BaseDeDatos, f: FiltroRegistros): Promise<Registro[]> {
+  let checadas = db.kysely
+    .selectFrom('checadas as c')
+    .leftJoin('correcciones as a', 'a.anula_checada', 'c.id')
+    .select(['c.id', 'c.numero', 'c.fecha', 'c.hora', 'c.lugar', 'a.id as anulada'])
+    .where('c.fecha', '>=', f.desde)
+    .where('c.fecha', '<=', f.hasta);
+  let altas = db.kysely
+    .selectFrom('correcciones as k')
+    .leftJoin('correcciones as a', 'a.anula_correccion', 'k.id')
+    .select(['k.id', 'k.numero', 'k.fecha', 'k.hora', 'k.lugar', 'a.id as anulada'])
+    .where('k.tipo', '=', 'alta')
+    .where('k.fecha', '>=', f.desde)
+    .where('k.fecha', '<=', f.hasta);
+  if (f.numero) {
+    checadas = checadas.where('c.numero', '=', f.numero);
+    altas = altas.where('k.numero', '=', f.numero);
+  }
+  if (f.plantel) {
+    const plantel = f.plantel;
+    const delPlantel = db.kysely.selectFrom('empleados').select('numero').where('plantel', '=', plantel);
+    checadas = checadas.where('c.numero', 'in', delPlantel);
+    altas = altas.where('k.numero', 'in', delPlantel);
+  }
+  const [a, b] = await Promise.all([checadas.execute(), altas.execute()]);
+  const filas: Registro[] = [
+    ...a.map((r) => ({ ...r, origen: 'checada' as const, anulada: r.anulada ?? null })),
+    ...b.map((r) => ({
+      ...r,
+      hora: r.hora ?? '',
+      lugar: r.lugar ?? '',
+      origen: 'correccion' as const,
+      anulada: r.anulada ?? null,
+    })),
+  ];
+  return filas.sort((x, y) =>
+    x.numero === y.numero
+      ? x.fecha === y.fecha
+        ? x.hora.localeCompare(y.hora)
+        : x.fecha.localeCompare(y.fecha)
+      : x.numero.localeCompare(y.numero),
+  );
+}
+
+export interface EmpleadoResumido {
+  numero: string;
+  nombre: string;
+  plantel: string;
+  correo: string;
+}
+
+export async function empleadosDe(db: BaseDeDatos, plantel?: string | null): Promise<EmpleadoResumido[]> {
+  let q = db.kysely.selectFrom('empleados').select(['numero', 'nombre', 'plantel', 'correo']);
+  if (plantel) q = q.where('plantel', '=', plantel);
+  return q.orderBy('numero').execute();
+}
+
+export async function buscarEmpleados(db: BaseDeDatos, texto: string, plantel: string | null, limite: number) {
+  // "!" escapes the pattern's own wildcards, the same on both engines.
+  const patron = `%${texto.toLowerCase().replace(/[!%_]/g, (c) => '!' + c)}%`;
+  let q = db.kysely
+    .selectFrom('empleados')
+    .select(['numero', 'nombre', 'plantel', 'correo'])
+    .where(
+      sql<boolean>`(lower(nombre) like ${patron} escape '!' or numero like ${patron} escape '!' or correo like ${patron} escape '!')`,
+    );
+  if (plantel) q = q.where('plantel', '=', plantel);
+  return q.orderBy('nombre').limit(limite).execute();
+}
+
+export async function planteles(db: BaseDeDatos): Promise<string[]> {
+  const filas = await db.kysely.selectFrom('empleados').select('plantel').distinct().orderBy('plantel').execute();
+  return filas.map((f) => f.plantel);
+}
+
+/** Work blocks of every employee of a campus (or all), by employee. */
+export async function horariosDe(db: BaseDeDatos, plantel?: string | null) {
+  let q = db.kysely.selectFrom('horarios as h').select(['h.numero', 'h.dia', 'h.inicio', 'h.fin']);
+  if (plantel)
+    q = q.where('h.numero', 'in', db.kysely.selectFrom('empleados').select('numero').where('plantel', '=', plantel));
+  const mapa = new Map<string, { dia: number; inicio: string; fin: string }[]>();
+  for (const h of await q.execute()) {
+    const lista = mapa.get(h.numero) ?? [];
+    lista.push({ dia: h.dia, inicio: h.inicio, fin: h.fin });
+    mapa.set(h.numero, lista);
+  }
+  return mapa;
+}
+
+export async function resueltasEntre(db: BaseDeDatos, desde: string, hasta: string) {
+  return db.kysely
+    .selectFrom('resoluciones')
+    .select(['clave', 'decision', 'nota', 'autor', 'instante'])
+    .where('fecha', '>=', desde)
+    .where('fecha', '<=', hasta)
+    .execute();
+}
+
+export interface LineaHistorial {
+  autor: string;
+  accion: string;
+  numero: string | null;
+  fecha: string | null;
+  detalle: string;
+  motivo: string;
+}
+
+export async function anotar(trx: Kysely<Esquema>, linea: LineaHistorial, instante: number) {
+  await trx.insertInto('historial_cambios').values({ ...linea, instante }).execute();
+}
+
+export async function historialDe(
+  db: BaseDeDatos,
+  f: { plantel: string | null; numero: string | null; limite: number },
+) {
+  let q = db.kysely
+    .selectFrom('historial_cambios as h')
+    .leftJoin('empleados as e', 'e.numero', 'h.numero')
+    .select(['h.id', 'h.instante', 'h.autor', 'h.accion', 'h.numero', 'e.nombre', 'h.fecha', 'h.detalle', 'h.motivo']);
+  // A coordinator reads the changes to the campus's employees and what changed for everyone.
+  if (f.plantel) {
+    const plantel = f.plantel;
+    q = q.where((eb) => eb.or([eb('h.numero', 'is', null), eb('e.plantel', '=', plantel)]));
+  }
+  if (f.numero) q = q.where('h.numero', '=', f.numero);
+  return q.orderBy('h.id', 'desc').limit(f.limite).execute();
+}
+
+export async function periodosCerrados(db: BaseDeDatos) {
+  return db.kysely.selectFrom('periodos_cerrados').selectAll().orderBy('mes', 'desc').execute();
+}
+
+/** Inside a write, on PostgreSQL: waits for the changes in flight, and makes new ones wait for this closing. */
+export async function bloquearPeriodos(db: BaseDeDatos, trx: Kysely<Esquema>) {
+  if (db.dialecto === 'postgres') await sql`select pg_advisory_xact_lock(${CANDADO_PERIODOS})`.execute(trx);
+}
+
+export async function checadaPorId(db: BaseDeDatos, id: number) {
+  return db.kysely
+    .selectFrom('checadas as c')
+    .innerJoin('empleados as e', 'e.numero', 'c.numero')
+    .select(['c.id', 'c.numero', 'c.fecha', 'c.hora', 'c.lugar', 'e.plantel', 'c.foto_tipo', 'c.foto_datos', 'c.foto_archivo'])
+    .where('c.id', '=', id)
+    .executeTakeFirst();
+}
+
+export async function correccionPorId(db: BaseDeDatos, id: number) {
+  return db.kysely
+    .selectFrom('correcciones as k')
+    .innerJoin('empleados as e', 'e.numero', 'k.numero')
+    .select(['k.id', 'k.tipo', 'k.numero', 'k.fecha', 'k.hora', 'k.lugar', 'e.plantel'])
+    .where('k.id', '=', id)
+    .executeTakeFirst();
+}
+
+export async function correccionesDe(db: BaseDeDatos, numero: string, desde: string, hasta: string) {
+  return db.kysely
+    .selectFrom('correcciones')
+    .selectAll()
+    .where('numero', '=', numero)
+    .where('fecha', '>=', desde)
+    .where('fecha', '<=', hasta)
+    .orderBy('id')
+    .execute();
+}
+
+/** The back end's verdict of each check-in of a range (reasons joined with "|", "" for none). */
+export async function veredictosEntre(
+  db: BaseDeDatos,
+  f: FiltroRegistros,
+): Promise<
+  { id: number; numero: string; fecha: string; hora: string; lugar: string; veredicto: string; distancia_m: number | null; anulada: number | null }[]
+> {
+  let q = (db.kysely as unknown as Kysely<any>)
+    .selectFrom('checadas as c')
+    .leftJoin('correcciones as a', 'a.anula_checada', 'c.id')
+    .select([
+      'c.id',
+      'c.numero',
+      'c.fecha',
+      'c.hora',
+      'c.lugar',
+      'c.veredicto',
+      'c.distancia_m',
+      'a.id as anulada',
+    ])
+    .where('c.fecha', '>=', f.desde)
+    .where('c.fecha', '<=', f.hasta)
+    .where('c.veredicto', '<>', '');
+  if (f.numero) q = q.where('c.numero', '=', f.numero);
+  if (f.plantel)
+    q = q.where('c.numero', 'in', db.kysely.selectFrom('empleados').select('numero').where('plantel', '=', f.plantel));
+  return q.execute();
+}
