@@ -14,12 +14,14 @@ import type { BaseDeDatos } from './db';
 import { sembrarDemo } from './demo';
 import { limpiarTemporales } from './datos/fotos';
 import { registrarRutasDev } from './dev';
+import { crearEmisorDev, registrarEmisorDev, type EmisorDev } from './emisorDev';
 import { PiscinaChecadas } from './hilos/piscina';
 import { causaDe, esPasajera, resumenDe } from './lib/fallos';
 import { LIMITES_ABUSO, registrarLimitesAbuso, type LimitesAbuso } from './lib/abuso';
 import { crearServidor, errorDeCliente, LIMITES_CONEXION, type LimitesConexion } from './lib/conexiones';
 import { esAlmacenable, leerFormulario } from './lib/formulario';
 import { ErrorDeEntrada, json, texto, TIPO_TEXTO } from './lib/http';
+import { AJUSTES_IDENTIDAD, type AjustesIdentidad } from './lib/identidad';
 import type { Reloj } from './lib/tiempo';
 import { rutasAsistencia } from './rutas/asistencia';
 import { rutasAulas } from './rutas/aulas';
@@ -45,6 +47,8 @@ export interface OpcionesApp {
    * a local demo or test asks for them.
    */
   rutasDev?: boolean;
+  /** Who may call: the ID token's issuer and the institutional domain (lib/identidad.ts). */
+  identidad?: Partial<AjustesIdentidad>;
   /** Connection time limits, the cap per address and the abuse limits; tests inject their own. */
   limites?: Partial<LimitesConexion & LimitesAbuso>;
   /**
@@ -239,6 +243,13 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
   app.addHook('onClose', () => checadas.cerrar());
   if (opciones.calentarChecadas) app.addHook('onReady', () => checadas.calentar());
   const contexto = { db, reloj, checadas };
+  const identidad = { ...AJUSTES_IDENTIDAD, ...opciones.identidad };
+  // The web build's stand-in for Google's sign-in signs its own tokens.
+  let emisorDev: EmisorDev | undefined;
+  if (opciones.rutasDev) {
+    emisorDev = await crearEmisorDev(identidad.dominio);
+    await registrarEmisorDev(app, emisorDev, identidad.dominio);
+  }
   // Development routes hook every /asistencia request, so they go on the root first.
   if (opciones.rutasDev) await registrarRutasDev(app, db);
   await app.register(
