@@ -21,7 +21,7 @@ import { LIMITES_ABUSO, registrarLimitesAbuso, type LimitesAbuso } from './lib/a
 import { crearServidor, errorDeCliente, LIMITES_CONEXION, type LimitesConexion } from './lib/conexiones';
 import { esAlmacenable, leerFormulario } from './lib/formulario';
 import { ErrorDeEntrada, json, texto, TIPO_TEXTO } from './lib/http';
-import { AJUSTES_IDENTIDAD, type AjustesIdentidad } from './lib/identidad';
+import { AJUSTES_IDENTIDAD, crearVerificador, type AjustesIdentidad } from './lib/identidad';
 import type { Reloj } from './lib/tiempo';
 import { rutasAsistencia } from './rutas/asistencia';
 import { rutasAulas } from './rutas/aulas';
@@ -68,7 +68,7 @@ export interface OpcionesApp {
    */
   edadTemporalesMs?: number;
   /** The institution's console at /consola/ (its API, its build); without it, no console. */
-  consola?: OpcionesConsola;
+  consola?: Partial<OpcionesConsola>;
 }
 
 /** Bodies of every form but the check-in, whose photo has its own limit. */
@@ -263,7 +263,13 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
     { prefix: '/asistencia' },
   );
   await app.register(async (portal) => rutasPortal(portal, contexto), { prefix: '/portal' });
-  if (opciones.consola) await registrarConsola(app, db, reloj, opciones.consola);
+  if (opciones.consola)
+    await registrarConsola(app, db, reloj, {
+      // The console's sign-in verifies the same tokens as the app's routes (with --dev, the stand-in's too).
+      verificar: crearVerificador(identidad, emisorDev?.claves),
+      dev: opciones.rutasDev ?? false,
+      ...opciones.consola,
+    });
 
   // Pictures the app links to; @fastify/static keeps paths inside these folders.
   for (const carpeta of ['storage', 'storage2']) {

@@ -124,23 +124,30 @@ export async function registrarConsola(
           },
         },
       });
-      consola.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: LIMITE_JSON }, (_req, cuerpo, listo) => {
-        try {
-          listo(null, cuerpo === '' ? {} : JSON.parse(cuerpo as string));
-        } catch {
-          listo(new ErrorDeEntrada('El cuerpo no es JSON válido'), undefined);
-        }
-      });
+      consola.addContentTypeParser(
+        'application/json',
+        { parseAs: 'string', bodyLimit: LIMITE_JSON },
+        (_req, cuerpo, listo) => {
+          try {
+            listo(null, cuerpo === '' ? {} : JSON.parse(cuerpo as string));
+          } catch {
+            listo(new ErrorDeEntrada('El cuerpo no es JSON válido'), undefined);
+          }
+        },
+      );
       // A field a schema refuses is named, as the app's other routes name theirs.
       consola.setSchemaErrorFormatter((errores, donde) => {
         const e = errores[0];
         const campo =
           (e?.params as { missingProperty?: string })?.missingProperty ??
           (e?.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
-        if (donde === 'querystring') return new ErrorDeEntrada(`El parámetro «${campo}» de la consulta falta o no es válido`);
+        if (donde === 'querystring')
+          return new ErrorDeEntrada(`El parámetro «${campo}» de la consulta falta o no es válido`);
         if (donde === 'params') return new ErrorDeEntrada(`El valor «${campo}» de la dirección no es válido`);
         if (e?.keyword === 'required') return new ErrorDeEntrada(`Falta el campo «${campo}»`);
-        return new ErrorDeEntrada(campo ? `El campo «${campo}» no es válido` : 'El cuerpo de la solicitud no es válido');
+        return new ErrorDeEntrada(
+          campo ? `El campo «${campo}» no es válido` : 'El cuerpo de la solicitud no es válido',
+        );
       });
       consola.addHook('onSend', async (req, reply) => {
         reply.header('cache-control', reply.getHeader('cache-control') ?? 'no-store');
@@ -157,9 +164,15 @@ export async function registrarConsola(
       );
 
       const dist = opciones.dist;
-      const indice = dist && existsSync(join(dist, 'index.html')) ? readFileSync(join(dist, 'index.html')) : null;
+      const indice =
+        dist && existsSync(join(dist, 'index.html')) ? readFileSync(join(dist, 'index.html')) : null;
       if (dist && indice) {
-        await consola.register(fastifyStatic, { root: resolve(dist), prefix: '/', decorateReply: false, index: false });
+        await consola.register(fastifyStatic, {
+          root: resolve(dist),
+          prefix: '/',
+          decorateReply: false,
+          index: false,
+        });
         // The console's own pages (/consola/excepciones, ...) all load the same document.
         const pagina = async (_req: unknown, reply: import('fastify').FastifyReply) =>
           reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(indice);

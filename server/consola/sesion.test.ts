@@ -15,20 +15,25 @@ describe.each(MOTORES)('console sign-in and session (%s)', (motor) => {
     ['administrador', administrador, null],
     ['coordinador', coordinador, 'QUENDA'],
     ['auditor', auditor, null],
-  ])('signs in as %s with an HttpOnly SameSite cookie scoped to the console', async (rol, correo, plantel) => {
-    const n = await new Navegador(e.app).prepararCsrf();
-    const r = await n.post('/consola/api/sesion', { id_token: `prueba:${correo.toUpperCase()}` });
-    expect(r.statusCode).toBe(200);
-    expect(JSON.parse(r.body)).toMatchObject({ correo, rol, plantel });
-    const cookie = String(r.headers['set-cookie']).split(/,(?=\s*consola_)/).find((c) => c.includes('consola_sesion='))!;
-    expect(cookie).toMatch(/HttpOnly/);
-    expect(cookie).toMatch(/SameSite=Strict/);
-    expect(cookie).toMatch(/Path=\/consola/);
-    expect(cookie).not.toMatch(/Secure/);
-    const quien = await n.get('/consola/api/sesion');
-    expect(quien.statusCode).toBe(200);
-    expect(JSON.parse(quien.body)).toMatchObject({ correo, rol });
-  });
+  ])(
+    'signs in as %s with an HttpOnly SameSite cookie scoped to the console',
+    async (rol, correo, plantel) => {
+      const n = await new Navegador(e.app).prepararCsrf();
+      const r = await n.post('/consola/api/sesion', { id_token: `prueba:${correo.toUpperCase()}` });
+      expect(r.statusCode).toBe(200);
+      expect(JSON.parse(r.body)).toMatchObject({ correo, rol, plantel });
+      const cookie = String(r.headers['set-cookie'])
+        .split(/,(?=\s*consola_)/)
+        .find((c) => c.includes('consola_sesion='))!;
+      expect(cookie).toMatch(/HttpOnly/);
+      expect(cookie).toMatch(/SameSite=Strict/);
+      expect(cookie).toMatch(/Path=\/consola/);
+      expect(cookie).not.toMatch(/Secure/);
+      const quien = await n.get('/consola/api/sesion');
+      expect(quien.statusCode).toBe(200);
+      expect(JSON.parse(quien.body)).toMatchObject({ correo, rol });
+    },
+  );
 
   test('refuses an employee without a console role, a bad token, and a sign-in without the CSRF token', async () => {
     const n = await new Navegador(e.app).prepararCsrf();
@@ -44,9 +49,13 @@ describe.each(MOTORES)('console sign-in and session (%s)', (motor) => {
     const sinToken = new Navegador(e.app);
     const r = await sinToken.post('/consola/api/sesion', { id_token: `prueba:${administrador}` });
     expect(r.statusCode).toBe(403);
-    const otroSitio = await n.post('/consola/api/sesion', { id_token: `prueba:${administrador}` }, {
-      headers: { 'sec-fetch-site': 'cross-site' },
-    });
+    const otroSitio = await n.post(
+      '/consola/api/sesion',
+      { id_token: `prueba:${administrador}` },
+      {
+        headers: { 'sec-fetch-site': 'cross-site' },
+      },
+    );
     expect(otroSitio.statusCode).toBe(403);
     expect(n.cookies.has('consola_sesion')).toBe(false);
   });
@@ -58,7 +67,9 @@ describe.each(MOTORES)('console sign-in and session (%s)', (motor) => {
 
     const n = await entrar(e.app, administrador);
     const robada = n.cookies.get('consola_sesion')!;
-    const sinCsrf = await n.pedir('DELETE', '/consola/api/sesion', undefined, { headers: { 'x-csrf-token': 'x' } });
+    const sinCsrf = await n.pedir('DELETE', '/consola/api/sesion', undefined, {
+      headers: { 'x-csrf-token': 'x' },
+    });
     expect(sinCsrf.statusCode).toBe(403);
     expect((await n.pedir('DELETE', '/consola/api/sesion')).statusCode).toBe(204);
     expect((await n.get('/consola/api/sesion')).statusCode).toBe(401);
@@ -79,7 +90,10 @@ describe.each(MOTORES)('console sign-in and session (%s)', (motor) => {
   });
 
   test('a role taken away ends the sessions it opened', async () => {
-    await e.db.kysely.insertInto('consola_roles').values({ correo: 'temporal@mirava.edu.mx', rol: 'auditor', plantel: null }).execute();
+    await e.db.kysely
+      .insertInto('consola_roles')
+      .values({ correo: 'temporal@mirava.edu.mx', rol: 'auditor', plantel: null })
+      .execute();
     const n = await entrar(e.app, 'temporal@mirava.edu.mx');
     await e.db.kysely.deleteFrom('consola_roles').where('correo', '=', 'temporal@mirava.edu.mx').execute();
     expect((await n.get('/consola/api/sesion')).statusCode).toBe(401);

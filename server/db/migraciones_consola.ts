@@ -79,8 +79,16 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
           .on('correcciones')
           .column('anula_correccion')
           .execute();
-        await db.schema.createIndex('correcciones_dia').on('correcciones').columns(['fecha', 'numero']).execute();
-        await db.schema.createIndex('correcciones_numero').on('correcciones').columns(['numero', 'fecha']).execute();
+        await db.schema
+          .createIndex('correcciones_dia')
+          .on('correcciones')
+          .columns(['fecha', 'numero'])
+          .execute();
+        await db.schema
+          .createIndex('correcciones_numero')
+          .on('correcciones')
+          .columns(['numero', 'fecha'])
+          .execute();
 
         await db.schema
           .createTable('resoluciones')
@@ -94,7 +102,11 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
           .addColumn('instante', instante, (c) => c.notNull())
           .addCheckConstraint('resoluciones_decision', sql`decision in ('aceptada', 'rechazada')`)
           .execute();
-        await db.schema.createIndex('resoluciones_dia').on('resoluciones').columns(['fecha', 'numero']).execute();
+        await db.schema
+          .createIndex('resoluciones_dia')
+          .on('resoluciones')
+          .columns(['fecha', 'numero'])
+          .execute();
 
         await db.schema
           .createTable('historial_cambios')
@@ -107,8 +119,16 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
           .addColumn('detalle', 'text', (c) => c.notNull())
           .addColumn('motivo', 'text', (c) => c.notNull())
           .execute();
-        await db.schema.createIndex('historial_instante').on('historial_cambios').column('instante').execute();
-        await db.schema.createIndex('historial_numero').on('historial_cambios').columns(['numero', 'instante']).execute();
+        await db.schema
+          .createIndex('historial_instante')
+          .on('historial_cambios')
+          .column('instante')
+          .execute();
+        await db.schema
+          .createIndex('historial_numero')
+          .on('historial_cambios')
+          .columns(['numero', 'instante'])
+          .execute();
 
         await db.schema
           .createTable('periodos_cerrados')
@@ -119,7 +139,11 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
 
         // The live views, the inbox and the exports read records by day across employees.
         await db.schema.createIndex('checadas_fecha').on('checadas').columns(['fecha', 'numero']).execute();
-        await db.schema.createIndex('empleados_plantel').on('empleados').columns(['plantel', 'numero']).execute();
+        await db.schema
+          .createIndex('empleados_plantel')
+          .on('empleados')
+          .columns(['plantel', 'numero'])
+          .execute();
 
         if (pg) {
           await sql

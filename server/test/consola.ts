@@ -33,7 +33,9 @@ export class Navegador {
       url,
       ...extra,
       headers,
-      ...(cuerpo !== undefined ? { payload: typeof cuerpo === 'string' ? cuerpo : JSON.stringify(cuerpo) } : {}),
+      ...(cuerpo !== undefined
+        ? { payload: typeof cuerpo === 'string' ? cuerpo : JSON.stringify(cuerpo) }
+        : {}),
     });
     for (const c of r.cookies as { name: string; value: string; maxAge?: number; expires?: Date }[]) {
       if (c.value === '' || (c.expires && c.expires.getTime() < Date.now())) this.cookies.delete(c.name);
@@ -49,7 +51,8 @@ export class Navegador {
   }
 
   get = (url: string, extra?: Partial<InjectOptions>) => this.pedir('GET', url, undefined, extra);
-  post = (url: string, cuerpo: unknown, extra?: Partial<InjectOptions>) => this.pedir('POST', url, cuerpo, extra);
+  post = (url: string, cuerpo: unknown, extra?: Partial<InjectOptions>) =>
+    this.pedir('POST', url, cuerpo, extra);
 }
 
 /** A console browser signed in as `correo`. */

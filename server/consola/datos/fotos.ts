@@ -7,7 +7,11 @@ const CLAVE = 'fotos_borradas_antes';
 const FECHA = /^\d{4}-\d{2}-\d{2}$/;
 
 export async function fotosBorradasAntes(db: BaseDeDatos): Promise<string> {
-  const fila = await db.kysely.selectFrom('configuracion').select('valor').where('clave', '=', CLAVE).executeTakeFirst();
+  const fila = await db.kysely
+    .selectFrom('configuracion')
+    .select('valor')
+    .where('clave', '=', CLAVE)
+    .executeTakeFirst();
   return fila?.valor ?? '';
 }
 

@@ -59,7 +59,10 @@ export async function abrirSesion(db: BaseDeDatos, correo: string, ahora: number
     .select('nombre')
     .where('correo', '=', rol.correo)
     .executeTakeFirst();
-  return { token, usuario: { correo: rol.correo, rol: rol.rol, plantel: rol.plantel, nombre: empleado?.nombre ?? null } };
+  return {
+    token,
+    usuario: { correo: rol.correo, rol: rol.rol, plantel: rol.plantel, nombre: empleado?.nombre ?? null },
+  };
 }
 
 /** The session a cookie names, if it is there and not idle too long; its use is noted. */
@@ -176,10 +179,19 @@ export async function presentesAhora(db: BaseDeDatos, u: Usuario, ahora: number,
     const e = porNumero.get(clave.split('|')[0]);
     if (!e) continue;
     const entrada = lista[lista.length - 1];
-    presentes.push({ plantel: e.plantel, lugar: entrada.lugar, numero: e.numero, nombre: e.nombre, entrada: entrada.hora });
+    presentes.push({
+      plantel: e.plantel,
+      lugar: entrada.lugar,
+      numero: e.numero,
+      nombre: e.nombre,
+      entrada: entrada.hora,
+    });
   }
   presentes.sort(
-    (a, b) => a.plantel.localeCompare(b.plantel) || a.lugar.localeCompare(b.lugar) || a.entrada.localeCompare(b.entrada),
+    (a, b) =>
+      a.plantel.localeCompare(b.plantel) ||
+      a.lugar.localeCompare(b.lugar) ||
+      a.entrada.localeCompare(b.entrada),
   );
   return { fecha: hoy, presentes };
 }
@@ -240,8 +252,18 @@ export async function excepciones(db: BaseDeDatos, u: Usuario, f: FiltroExcepcio
     if (v.anulada !== null) continue;
     const motivos = v.veredicto.split('|').filter((m): m is Motivo => m in MOTIVOS);
     if (motivos.length === 0) continue;
-    const distancia = v.distancia_m === null ? 'sin posición legible' : `a ${Math.round(v.distancia_m)} m del lugar más cercano`;
-    agregar({ clave: `checada:${v.id}`, numero: v.numero, fecha: v.fecha, hora: v.hora, motivos, detalle: `${v.lugar}; ${distancia}` });
+    const distancia =
+      v.distancia_m === null
+        ? 'sin posición legible'
+        : `a ${Math.round(v.distancia_m)} m del lugar más cercano`;
+    agregar({
+      clave: `checada:${v.id}`,
+      numero: v.numero,
+      fecha: v.fecha,
+      hora: v.hora,
+      motivos,
+      detalle: `${v.lugar}; ${distancia}`,
+    });
   }
 
   const porDia = horasPorDia(registros);
@@ -263,14 +285,30 @@ export async function excepciones(db: BaseDeDatos, u: Usuario, f: FiltroExcepcio
         });
       const bloques = (horarios.get(numero) ?? []).filter((b) => b.dia === semana);
       if (bloques.length === 0) continue;
-      const v = veredictoDelDia(bloques, lista.map((r) => r.hora), null);
+      const v = veredictoDelDia(
+        bloques,
+        lista.map((r) => r.hora),
+        null,
+      );
       if (v.veredicto === 'Retardo' || v.veredicto === 'Falta') {
         const motivo: Motivo = v.veredicto === 'Retardo' ? 'retardo' : 'falta';
-        agregar({ clave: `${motivo}:${numero}:${fecha}`, numero, fecha, hora: null, motivos: [motivo], detalle: v.detalle });
+        agregar({
+          clave: `${motivo}:${numero}:${fecha}`,
+          numero,
+          fecha,
+          hora: null,
+          motivos: [motivo],
+          detalle: v.detalle,
+        });
       }
     }
   }
-  items.sort((a, b) => b.fecha.localeCompare(a.fecha) || a.nombre.localeCompare(b.nombre) || (a.hora ?? '').localeCompare(b.hora ?? ''));
+  items.sort(
+    (a, b) =>
+      b.fecha.localeCompare(a.fecha) ||
+      a.nombre.localeCompare(b.nombre) ||
+      (a.hora ?? '').localeCompare(b.hora ?? ''),
+  );
   return items;
 }
 
@@ -279,13 +317,18 @@ const CLAVE = /^(checada:(\d{1,12})|(sin_salida|retardo|falta):(\d{1,20}):(\d{4}
 function traducirFallo(error: unknown, mes: string): never {
   const texto = String((error as Error)?.message ?? '');
   if (texto.includes(PERIODO_CERRADO)) throw new ErrorDeEntrada(`El periodo ${mes} está cerrado`, 409);
-  if (texto.includes(SOLO_SE_AGREGA)) throw new ErrorDeEntrada('Los cambios registrados no se modifican', 409);
+  if (texto.includes(SOLO_SE_AGREGA))
+    throw new ErrorDeEntrada('Los cambios registrados no se modifican', 409);
   throw error;
 }
 
 const esUnico = (error: unknown) => {
   const e = error as { code?: string; message?: string };
-  return e?.code === '23505' || e?.code === 'SQLITE_CONSTRAINT_UNIQUE' || /UNIQUE constraint/.test(e?.message ?? '');
+  return (
+    e?.code === '23505' ||
+    e?.code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    /UNIQUE constraint/.test(e?.message ?? '')
+  );
 };
 
 /** Accepts or rejects an exception still in the inbox, with a note; the history keeps it. */
@@ -318,7 +361,15 @@ export async function resolverExcepcion(
     await db.escribir(async (trx) => {
       await trx
         .insertInto('resoluciones')
-        .values({ clave: pedido.clave, numero, fecha, decision: pedido.decision, nota: pedido.nota, autor: u.correo, instante: ahora })
+        .values({
+          clave: pedido.clave,
+          numero,
+          fecha,
+          decision: pedido.decision,
+          nota: pedido.nota,
+          autor: u.correo,
+          instante: ahora,
+        })
         .execute();
       await datos.anotar(
         trx,
@@ -337,7 +388,10 @@ export async function resolverExcepcion(
     if (esUnico(error)) throw new ErrorDeEntrada('La excepción ya se resolvió', 409);
     traducirFallo(error, fecha.slice(0, 7));
   }
-  return { ...item, resolucion: { decision: pedido.decision, nota: pedido.nota, autor: u.correo, instante: ahora } };
+  return {
+    ...item,
+    resolucion: { decision: pedido.decision, nota: pedido.nota, autor: u.correo, instante: ahora },
+  };
 }
 
 // ---- corrections ----
@@ -357,7 +411,8 @@ export async function agregarRegistro(db: BaseDeDatos, u: Usuario, a: Alta, ahor
   const d = dia(a.fecha);
   if (!d.isValid) throw new ErrorDeEntrada('El campo «fecha» no es válido');
   const hora = a.hora.length === 5 ? `${a.hora}:00` : a.hora;
-  if (!DateTime.fromFormat(hora, 'HH:mm:ss').isValid) throw new ErrorDeEntrada('El campo «hora» no es válido');
+  if (!DateTime.fromFormat(hora, 'HH:mm:ss').isValid)
+    throw new ErrorDeEntrada('El campo «hora» no es válido');
   if (`${a.fecha} ${hora}` > enMexico(ahora).toFormat('yyyy-MM-dd HH:mm:ss'))
     throw new ErrorDeEntrada('No se agrega un registro en el futuro');
   let id = 0;
@@ -382,7 +437,14 @@ export async function agregarRegistro(db: BaseDeDatos, u: Usuario, a: Alta, ahor
       id = fila.id;
       await datos.anotar(
         trx,
-        { autor: u.correo, accion: 'Registro agregado', numero: a.numero, fecha: a.fecha, detalle: `${a.fecha} ${hora}, ${a.lugar}`, motivo: a.motivo },
+        {
+          autor: u.correo,
+          accion: 'Registro agregado',
+          numero: a.numero,
+          fecha: a.fecha,
+          detalle: `${a.fecha} ${hora}, ${a.lugar}`,
+          motivo: a.motivo,
+        },
         ahora,
       );
     });
@@ -400,7 +462,8 @@ export async function anularRegistro(
   ahora: number,
 ) {
   exigirCambios(u);
-  const objetivo = p.origen === 'checada' ? await datos.checadaPorId(db, p.id) : await datos.correccionPorId(db, p.id);
+  const objetivo =
+    p.origen === 'checada' ? await datos.checadaPorId(db, p.id) : await datos.correccionPorId(db, p.id);
   if (!objetivo || ('tipo' in objetivo && objetivo.tipo !== 'alta'))
     throw new ErrorDeEntrada('Registro no encontrado', 404);
   exigirPlantel(u, objetivo.plantel);
@@ -449,14 +512,22 @@ export async function cerrarPeriodo(db: BaseDeDatos, u: Usuario, mes: string, ah
   if (u.rol !== 'administrador') throw new ErrorDeEntrada(NO_AUTORIZADO, 403);
   const inicio = DateTime.fromFormat(mes, 'yyyy-MM', { zone: ZONA });
   if (!inicio.isValid || !/^\d{4}-\d{2}$/.test(mes)) throw new ErrorDeEntrada('El campo «mes» no es válido');
-  if (mes >= enMexico(ahora).toFormat('yyyy-MM')) throw new ErrorDeEntrada('Solo se cierra un mes que ya terminó');
+  if (mes >= enMexico(ahora).toFormat('yyyy-MM'))
+    throw new ErrorDeEntrada('Solo se cierra un mes que ya terminó');
   try {
     await db.escribir(async (trx) => {
       await datos.bloquearPeriodos(db, trx);
       await trx.insertInto('periodos_cerrados').values({ mes, autor: u.correo, instante: ahora }).execute();
       await datos.anotar(
         trx,
-        { autor: u.correo, accion: 'Periodo cerrado', numero: null, fecha: null, detalle: `Periodo ${mes}`, motivo: 'Cierre de periodo' },
+        {
+          autor: u.correo,
+          accion: 'Periodo cerrado',
+          numero: null,
+          fecha: null,
+          detalle: `Periodo ${mes}`,
+          motivo: 'Cierre de periodo',
+        },
         ahora,
       );
     });
@@ -478,7 +549,14 @@ export function buscar(db: BaseDeDatos, u: Usuario, texto: string, plantel?: str
 }
 
 /** An employee's page: data, schedule, devices, and the range's records with each day's incidence. */
-export async function fichaEmpleado(db: BaseDeDatos, u: Usuario, numero: string, desde: string, hasta: string, ahora: number) {
+export async function fichaEmpleado(
+  db: BaseDeDatos,
+  u: Usuario,
+  numero: string,
+  desde: string,
+  hasta: string,
+  ahora: number,
+) {
   const e = await empleadoVisible(db, u, numero);
   const [horario, dispositivos, lugares, registros, veredictos, correcciones] = await Promise.all([
     horarioDe(db, numero),
@@ -492,14 +570,23 @@ export async function fichaEmpleado(db: BaseDeDatos, u: Usuario, numero: string,
   const motivoDe = new Map(correcciones.map((c) => [c.id, c.motivo]));
   const hoy = hoyMx(ahora);
   const porDia = horasPorDia(registros);
-  const dias = diasEntre(desde, hasta < hoy ? hasta : hoy).reverse().map((fecha) => {
-    const bloques = horario.filter((b) => b.dia === diaSemana(dia(fecha)));
-    const horas = (porDia.get(`${numero}|${fecha}`) ?? []).map((r) => r.hora);
-    const minuto = fecha === hoy ? enMexico(ahora).hour * 60 + enMexico(ahora).minute : null;
-    return { fecha, incidencia: veredictoDelDia(bloques, horas, minuto) };
-  });
+  const dias = diasEntre(desde, hasta < hoy ? hasta : hoy)
+    .reverse()
+    .map((fecha) => {
+      const bloques = horario.filter((b) => b.dia === diaSemana(dia(fecha)));
+      const horas = (porDia.get(`${numero}|${fecha}`) ?? []).map((r) => r.hora);
+      const minuto = fecha === hoy ? enMexico(ahora).hour * 60 + enMexico(ahora).minute : null;
+      return { fecha, incidencia: veredictoDelDia(bloques, horas, minuto) };
+    });
   return {
-    empleado: { numero: e.numero, nombre: e.nombre, correo: e.correo, plantel: e.plantel, puesto: e.puesto, departamento: e.departamento },
+    empleado: {
+      numero: e.numero,
+      nombre: e.nombre,
+      correo: e.correo,
+      plantel: e.plantel,
+      puesto: e.puesto,
+      departamento: e.departamento,
+    },
     horario,
     lugares,
     dispositivos: dispositivos.map((d) => ({ token: d.token, puesto: d.puesto })),
@@ -529,7 +616,14 @@ export async function fotoDeChecada(db: BaseDeDatos, u: Usuario, id: number) {
 // ---- summary ----
 
 /** Employees present per day and campus, and the pending exceptions by reason. */
-export async function resumen(db: BaseDeDatos, u: Usuario, desde: string, hasta: string, plantel: string | null, ahora: number) {
+export async function resumen(
+  db: BaseDeDatos,
+  u: Usuario,
+  desde: string,
+  hasta: string,
+  plantel: string | null,
+  ahora: number,
+) {
   const p = plantelPermitido(u, plantel);
   const [registros, empleados, pendientes] = await Promise.all([
     datos.registrosDe(db, { desde, hasta, plantel: p }),

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ErrorDeEntrada } from '../../lib/http';
 import type { Reloj } from '../../lib/tiempo';
 import type { BaseDeDatos } from '../../db';
@@ -88,7 +88,11 @@ export async function rutasConsola(api: FastifyInstance, c: ContextoConsola): Pr
         response: {
           200: {
             type: 'object',
-            properties: { dev: { type: 'boolean' }, clienteGoogle: { type: ['string', 'null'] }, diasFotos: { type: 'integer' } },
+            properties: {
+              dev: { type: 'boolean' },
+              clienteGoogle: { type: ['string', 'null'] },
+              diasFotos: { type: 'integer' },
+            },
           },
         },
       },
@@ -123,7 +127,9 @@ export async function rutasConsola(api: FastifyInstance, c: ContextoConsola): Pr
 
   api.post(
     '/sesion',
-    { onRequest: [mismoSitio], preValidation: [api.csrfProtection],
+    {
+      onRequest: [mismoSitio],
+      preValidation: [api.csrfProtection],
       schema: {
         summary: 'Inicia sesión con un token de identidad de Google (con --dev, del emisor de desarrollo)',
         tags: ['sesión'],
@@ -152,17 +158,35 @@ export async function rutasConsola(api: FastifyInstance, c: ContextoConsola): Pr
 
   api.get(
     '/sesion',
-    { ...lectura, schema: { summary: 'Quién tiene la sesión abierta', tags: ['sesión'], response: { 200: USUARIO, 401: ERROR } } },
+    {
+      ...lectura,
+      schema: {
+        summary: 'Quién tiene la sesión abierta',
+        tags: ['sesión'],
+        response: { 200: USUARIO, 401: ERROR },
+      },
+    },
     async (req) => {
       const u = quien(req);
-      const e = await c.db.kysely.selectFrom('empleados').select('nombre').where('correo', '=', u.correo).executeTakeFirst();
+      const e = await c.db.kysely
+        .selectFrom('empleados')
+        .select('nombre')
+        .where('correo', '=', u.correo)
+        .executeTakeFirst();
       return { correo: u.correo, rol: u.rol, plantel: u.plantel, nombre: e?.nombre ?? null };
     },
   );
 
   api.delete(
     '/sesion',
-    { ...cambio, schema: { summary: 'Cierra la sesión', tags: ['sesión'], response: { 204: { type: 'null' }, 401: ERROR, 403: ERROR } } },
+    {
+      ...cambio,
+      schema: {
+        summary: 'Cierra la sesión',
+        tags: ['sesión'],
+        response: { 204: { type: 'null' }, 401: ERROR, 403: ERROR },
+      },
+    },
     async (req, reply) => {
       const u = quien(req);
       await reglas.cerrarSesion(c.db, u);
@@ -173,7 +197,14 @@ export async function rutasConsola(api: FastifyInstance, c: ContextoConsola): Pr
 
   api.get(
     '/planteles',
-    { ...lectura, schema: { summary: 'Los planteles que la sesión puede ver', tags: ['consulta'], response: { 200: { type: 'array', items: { type: 'string' } }, 401: ERROR } } },
+    {
+      ...lectura,
+      schema: {
+        summary: 'Los planteles que la sesión puede ver',
+        tags: ['consulta'],
+        response: { 200: { type: 'array', items: { type: 'string' } }, 401: ERROR },
+      },
+    },
     async (req) => {
       const u = quien(req);
       return u.plantel ? [u.plantel] : reglas.planteles(c.db);
@@ -182,7 +213,8 @@ export async function rutasConsola(api: FastifyInstance, c: ContextoConsola): Pr
 
   api.get(
     '/presentes',
-    { ...lectura,
+    {
+      ...lectura,
       schema: {
         summary: 'Quién tiene una entrada abierta hoy (un número impar de registros), por plantel y lugar',
         tags: ['consulta'],
@@ -199,7 +231,8 @@ export async function rutasConsola(api: FastifyInstance, c: ContextoConsola): Pr
 
   api.get(
     '/excepciones',
-    { ...lectura,
+    {
+      ...lectura,
       schema: {
         summary: 'Lo que necesita revisión: los motivos del veredicto, días sin salida, retardos y faltas',
         tags: ['excepciones'],
@@ -217,7 +250,14 @@ export async function rutasConsola(api: FastifyInstance, c: ContextoConsola): Pr
     },
     async (req) => {
       const u = quien(req);
-      const q = req.query as { desde: string; hasta: string; plantel?: string; motivo?: reglas.Motivo; numero?: string; resueltas?: boolean };
+      const q = req.query as {
+        desde: string;
+        hasta: string;
+        plantel?: string;
+        motivo?: reglas.Motivo;
+        numero?: string;
+        resueltas?: boolean;
+      };
       reglas.rango(q.desde, q.hasta, 31);
       const items = await reglas.excepciones(c.db, u, q, ahora());
       return { total: items.length, items: items.slice(0, 5000) };
@@ -226,7 +266,8 @@ export async function rutasConsola(api: FastifyInstance, c: ContextoConsola): Pr
 
   api.post(
     '/excepciones/resolver',
-    { ...cambio,
+    {
+      ...cambio,
       schema: {
         summary: 'Acepta o rechaza una excepción con una nota',
         tags: ['excepciones'],
@@ -245,17 +286,27 @@ export async function rutasConsola(api: FastifyInstance, c: ContextoConsola): Pr
     },
     async (req, reply) => {
       const u = quien(req);
-      return reglas.resolverExcepcion(c.db, u, req.body as Parameters<typeof reglas.resolverExcepcion>[2], ahora());
+      return reglas.resolverExcepcion(
+        c.db,
+        u,
+        req.body as Parameters<typeof reglas.resolverExcepcion>[2],
+        ahora(),
+      );
     },
   );
 
   api.get(
     '/empleados',
-    { ...lectura,
+    {
+      ...lectura,
       schema: {
         summary: 'Busca empleados por nombre, número o correo',
         tags: ['empleados'],
-        querystring: { type: 'object', required: ['q'], properties: { q: { type: 'string', maxLength: 100 }, plantel: PLANTEL } },
+        querystring: {
+          type: 'object',
+          required: ['q'],
+          properties: { q: { type: 'string', maxLength: 100 }, plantel: PLANTEL },
+        },
         response: { ...RESPUESTAS_ERROR },
       },
     },
@@ -268,12 +319,17 @@ export async function rutasConsola(api: FastifyInstance, c: ContextoConsola): Pr
 
   api.get(
     '/empleados/:numero',
-    { ...lectura,
+    {
+      ...lectura,
       schema: {
         summary: 'La ficha de un empleado: datos, horario, dispositivos, registros del rango e incidencias',
         tags: ['empleados'],
         params: { type: 'object', required: ['numero'], properties: { numero: NUMERO } },
-        querystring: { type: 'object', required: ['desde', 'hasta'], properties: { desde: FECHA, hasta: FECHA } },
+        querystring: {
+          type: 'object',
+          required: ['desde', 'hasta'],
+          properties: { desde: FECHA, hasta: FECHA },
+        },
         response: { ...RESPUESTAS_ERROR },
       },
     },
@@ -288,7 +344,8 @@ export async function rutasConsola(api: FastifyInstance, c: ContextoConsola): Pr
 
   api.get(
     '/checadas/:id/foto',
-    { ...lectura,
+    {
+      ...lectura,
       schema: {
         summary: 'La foto de un registro (solo para sesiones de la consola)',
         tags: ['empleados'],
@@ -311,7 +368,8 @@ export async function rutasConsola(api: FastifyInstance, c: ContextoConsola): Pr
 
   api.post(
     '/correcciones',
-    { ...cambio,
+    {
+      ...cambio,
       schema: {
         summary: 'Agrega un registro olvidado o anula uno equivocado, siempre con un motivo',
         tags: ['correcciones'],
@@ -359,7 +417,8 @@ export async function rutasConsola(api: FastifyInstance, c: ContextoConsola): Pr
 
   api.get(
     '/historial',
-    { ...lectura,
+    {
+      ...lectura,
       schema: {
         summary: 'Historial de cambios: quién, cuándo, qué y por qué; nadie lo edita',
         tags: ['correcciones'],
@@ -376,16 +435,17 @@ export async function rutasConsola(api: FastifyInstance, c: ContextoConsola): Pr
 
   api.get(
     '/periodos',
-    { ...lectura, schema: { summary: 'Los meses cerrados', tags: ['correcciones'], response: { 401: ERROR } } },
-    async (req) => {
-      const u = quien(req);
-      return reglas.periodosCerrados(c.db);
+    {
+      ...lectura,
+      schema: { summary: 'Los meses cerrados', tags: ['correcciones'], response: { 401: ERROR } },
     },
+    async () => reglas.periodosCerrados(c.db),
   );
 
   api.post(
     '/periodos',
-    { ...cambio,
+    {
+      ...cambio,
       schema: {
         summary: 'Cerrar periodo: después, ningún cambio a sus días, para nadie (solo administradores)',
         tags: ['correcciones'],
@@ -406,7 +466,8 @@ export async function rutasConsola(api: FastifyInstance, c: ContextoConsola): Pr
 
   api.get(
     '/resumen',
-    { ...lectura,
+    {
+      ...lectura,
       schema: {
         summary: 'Asistencia por día y plantel, y las excepciones pendientes por motivo',
         tags: ['consulta'],
