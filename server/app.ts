@@ -135,6 +135,8 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
     clientErrorHandler: errorDeCliente,
     bodyLimit: LIMITE_CUERPO,
     routerOptions: { maxParamLength: 300 },
+    // Route schemas (the console's) refuse a field they do not declare instead of dropping it.
+    ajv: { customOptions: { removeAdditional: false } },
     // Malformed addresses (bad percent-encoding) are refused before routing.
     frameworkErrors: (_error, _req, reply) => {
       void texto(reply, 'Dirección no válida', 400);
