@@ -89,6 +89,9 @@ export function iniciarServidor({ puerto, dist, db, log }) {
       db,
       '--fresh',
       '--dev',
+      // Until the app sends its ID token: refusals are logged, not applied.
+      '--identidad',
+      'registrar',
     ],
     { cwd: raiz, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: entornoServidor() },
   );

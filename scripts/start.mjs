@@ -90,6 +90,9 @@ const servidor = spawn(
     dist,
     // The local demo's push channel and version gate (loopback only: the server ignores it elsewhere).
     '--dev',
+    // Until every app version sends its ID token: refusals are logged, not applied.
+    '--identidad',
+    'registrar',
     ...args,
   ],
   { cwd: raiz, stdio: 'inherit' },

@@ -11,7 +11,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { registrarConsola, type OpcionesConsola } from './consola';
 import type { BaseDeDatos } from './db';
-import { sembrarDemo } from './demo';
+import { CUENTAS_DEMO, sembrarDemo } from './demo';
 import { limpiarTemporales } from './datos/fotos';
 import { registrarRutasDev } from './dev';
 import { crearEmisorDev, registrarEmisorDev, type EmisorDev } from './emisorDev';
@@ -21,11 +21,13 @@ import { LIMITES_ABUSO, registrarLimitesAbuso, type LimitesAbuso } from './lib/a
 import { crearServidor, errorDeCliente, LIMITES_CONEXION, type LimitesConexion } from './lib/conexiones';
 import { esAlmacenable, leerFormulario } from './lib/formulario';
 import { ErrorDeEntrada, json, texto, TIPO_TEXTO } from './lib/http';
+import { crearAgrupador } from './lib/avisos';
 import { AJUSTES_IDENTIDAD, crearVerificador, type AjustesIdentidad } from './lib/identidad';
 import type { Reloj } from './lib/tiempo';
 import { rutasAsistencia } from './rutas/asistencia';
 import { rutasAulas } from './rutas/aulas';
 import { rutasEmbajadores } from './rutas/embajadores';
+import { registrarGuardia } from './rutas/identidad';
 import { rutasInformacion } from './rutas/informacion';
 import { rutasPortal } from './rutas/portal';
 import { rutasSesion } from './rutas/sesion';
@@ -49,6 +51,8 @@ export interface OpcionesApp {
   rutasDev?: boolean;
   /** Who may call: the ID token's issuer and the institutional domain (lib/identidad.ts). */
   identidad?: Partial<AjustesIdentidad>;
+  /** The guest account's employee number (null: none), which acts without a token on its own data. */
+  invitado?: string | null;
   /** Connection time limits, the cap per address and the abuse limits; tests inject their own. */
   limites?: Partial<LimitesConexion & LimitesAbuso>;
   /**
@@ -203,7 +207,7 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
       reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header('access-control-allow-headers', 'Content-Type')
+        .header('access-control-allow-headers', 'Content-Type, Authorization')
         .header('access-control-max-age', '600')
         .send(),
     );
@@ -244,7 +248,9 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
   const checadas = new PiscinaChecadas();
   app.addHook('onClose', () => checadas.cerrar());
   if (opciones.calentarChecadas) app.addHook('onReady', () => checadas.calentar());
-  const contexto = { db, reloj, checadas };
+  const avisos = crearAgrupador();
+  app.addHook('onClose', async () => avisos.vaciar());
+  const contexto = { db, reloj, checadas, avisos };
   const identidad = { ...AJUSTES_IDENTIDAD, ...opciones.identidad };
   // The web build's stand-in for Google's sign-in signs its own tokens.
   let emisorDev: EmisorDev | undefined;
@@ -254,6 +260,13 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
   }
   // Development routes hook every /asistencia request, so they go on the root first.
   if (opciones.rutasDev) await registrarRutasDev(app, db);
+  registrarGuardia(app, {
+    db,
+    modo: identidad.modo,
+    verificar: crearVerificador(identidad, emisorDev?.claves),
+    invitado: opciones.invitado === undefined ? CUENTAS_DEMO.invitado : opciones.invitado,
+    avisos,
+  });
   await app.register(
     async (api) => {
       await rutasSesion(api, contexto);

@@ -102,7 +102,7 @@ conTmpfs('full and read-only disks', () => {
       })),
     );
     const registro = registroDePrueba();
-    const app = await crearApp({ db, reloj: reloj.ahora, registro });
+    const app = await crearApp({ db, reloj: reloj.ahora, registro, identidad: { modo: 'no' } });
     return { app, registro };
   }
 

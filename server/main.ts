@@ -7,7 +7,11 @@
 // FOTOS_DIR, the photo folder: by default beside the SQLite file, or in PostgreSQL).
 // --fresh starts from an empty database seeded with the demo data; --sin-demo
 // does not seed an empty database; --dev mounts the development routes, only
-// when listening on a loopback address. The limits (server/lib/abuso.ts,
+// when listening on a loopback address (and the stand-in ID token issuer).
+// --identidad exigir|registrar|no (ASISTENCIA_IDENTIDAD): whether requests must
+// carry the caller's ID token (ASISTENCIA_IDENTIDAD_JWKS, _EMISOR, _AUDIENCIA,
+// ASISTENCIA_DOMINIO_INSTITUCIONAL); --invitado N (ASISTENCIA_NUMERO_INVITADO),
+// the guest account's number, which needs none ("" for no guest). The limits (server/lib/abuso.ts,
 // server/lib/conexiones.ts) also come from the environment: LECTURAS_POR_MINUTO and so on.
 import { existsSync, rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -16,6 +20,17 @@ import { ajustesConsolaDelEntorno, DIST_CONSOLA } from './consola';
 import { abrirBaseDeDatos, ARCHIVO_PREDETERMINADO, carpetaFotosDe } from './db';
 import type { LimitesAbuso } from './lib/abuso';
 import { esLoopback, type LimitesConexion } from './lib/conexiones';
+import { AJUSTES_IDENTIDAD, type AjustesIdentidad, type ModoIdentidad } from './lib/identidad';
+import { CUENTAS_DEMO } from './demo';
+
+const MODOS: ModoIdentidad[] = ['exigir', 'registrar', 'no'];
+const lista = (texto: string | undefined) =>
+  texto === undefined
+    ? undefined
+    : texto
+        .split(',')
+        .map((t) => t.trim())
+        .filter(Boolean);
 
 /** Flag (and environment variable) of each limit, and the factor from its unit to the setting's. */
 const LIMITES: [string, keyof (LimitesAbuso & LimitesConexion), number][] = [
@@ -50,6 +65,11 @@ async function principal(): Promise<void> {
         fresh: { type: 'boolean', default: false },
         'sin-demo': { type: 'boolean', default: false },
         dev: { type: 'boolean', default: false },
+        identidad: { type: 'string', default: process.env.ASISTENCIA_IDENTIDAD || 'exigir' },
+        invitado: {
+          type: 'string',
+          default: process.env.ASISTENCIA_NUMERO_INVITADO ?? CUENTAS_DEMO.invitado,
+        },
         ...Object.fromEntries(
           LIMITES.map(([opcion]) => [
             opcion,
@@ -82,6 +102,25 @@ async function principal(): Promise<void> {
     limites[clave] = Math.round(n * factor);
   }
 
+  const modo = valores.identidad as ModoIdentidad;
+  if (!MODOS.includes(modo))
+    fallar(`Valor no válido para --identidad: ${valores.identidad} (exigir, registrar o no)`);
+  const e = process.env;
+  const identidad: AjustesIdentidad = {
+    modo,
+    jwks: e.ASISTENCIA_IDENTIDAD_JWKS || AJUSTES_IDENTIDAD.jwks,
+    emisores: lista(e.ASISTENCIA_IDENTIDAD_EMISOR || undefined) ?? AJUSTES_IDENTIDAD.emisores,
+    audiencias: lista(e.ASISTENCIA_IDENTIDAD_AUDIENCIA) ?? [],
+    dominio: (e.ASISTENCIA_DOMINIO_INSTITUCIONAL || AJUSTES_IDENTIDAD.dominio).trim().toLowerCase(),
+  };
+  try {
+    new URL(identidad.jwks);
+  } catch {
+    fallar(`ASISTENCIA_IDENTIDAD_JWKS no es una dirección: ${identidad.jwks}`);
+  }
+  if (valores.invitado !== '' && !/^\d{1,20}$/.test(valores.invitado))
+    fallar(`Valor no válido para --invitado: ${valores.invitado}`);
+
   if (valores.fresh && !url) {
     for (const sufijo of ['', '-wal', '-shm']) rmSync(valores.db + sufijo, { force: true });
     rmSync(valores.fotos ?? carpetaFotosDe(valores.db), { recursive: true, force: true });
@@ -99,6 +138,10 @@ async function principal(): Promise<void> {
     process.stderr.write(
       `Aviso: --dev se ignora en ${valores.host}: las rutas de desarrollo solo se montan en una dirección de loopback\n`,
     );
+  if (modo !== 'no' && identidad.audiencias.length === 0 && !rutasDev)
+    process.stderr.write(
+      'Aviso: sin ASISTENCIA_IDENTIDAD_AUDIENCIA ningún token es válido: solo el invitado puede usar el servidor\n',
+    );
   let consola;
   try {
     consola = ajustesConsolaDelEntorno();
@@ -107,6 +150,8 @@ async function principal(): Promise<void> {
   }
   const app = await crearApp({
     db,
+    identidad,
+    invitado: valores.invitado || null,
     dist: valores.dist,
     // Cookies go Secure wherever the browser may reach the server other than on this machine.
     consola: { ...consola, dist: valores.consola, cookieSegura: !esLoopback(valores.host) },

@@ -15,7 +15,13 @@ export interface FilaChecada {
   ubicacionFalsa: boolean;
   nombreFoto: string;
   foto: { tipo: TipoImagen; datos: Buffer | null; archivo: string | null };
+  distanciaM: number | null;
+  fotoHash: string;
 }
+
+// Stands for the verdict in the insert compiled before the transaction; no
+// stored text holds a NUL.
+const VEREDICTO = '\0veredicto';
 
 /** What the check-in rules read of an employee, in one round trip. */
 export interface EstadoChecadas {
@@ -25,6 +31,10 @@ export interface EstadoChecadas {
   delDia: number;
   /** Work blocks of the schedule on the check-in's weekday (Monday 0). */
   bloques: number;
+  /** "localizacion" of the newest record, or null. */
+  anterior: string | null;
+  /** Whether any stored record has the same photo hash. */
+  fotoVista: boolean;
 }
 
 /**
@@ -63,6 +73,16 @@ export function sentenciasDeChecada(db: BaseDeDatos, fila: FilaChecada, dia: num
         .where('numero', '=', n)
         .where('dia', '=', dia)
         .as('bloques'),
+      eb
+        .selectFrom('checadas')
+        .select('localizacion')
+        .where('numero', '=', n)
+        .orderBy('fecha', 'desc')
+        .orderBy('hora', 'desc')
+        .orderBy('id', 'desc')
+        .limit(1)
+        .as('anterior'),
+      eb.selectFrom('checadas').select('id').where('foto_hash', '=', fila.fotoHash).limit(1).as('vista'),
     ])
     .where('numero', '=', n)
     .compile();
@@ -81,6 +101,9 @@ export function sentenciasDeChecada(db: BaseDeDatos, fila: FilaChecada, dia: num
       foto_tipo: fila.foto.tipo,
       foto_datos: fila.foto.datos,
       foto_archivo: fila.foto.archivo,
+      distancia_m: fila.distanciaM,
+      veredicto: VEREDICTO,
+      foto_hash: fila.fotoHash,
     })
     .compile();
   return {
@@ -97,10 +120,13 @@ export function sentenciasDeChecada(db: BaseDeDatos, fila: FilaChecada, dia: num
         ultima: e.ultima === null ? null : Number(e.ultima),
         delDia: Number(e.hoy),
         bloques: Number(e.bloques),
+        anterior: e.anterior ?? null,
+        fotoVista: e.vista !== null && e.vista !== undefined,
       };
     },
-    async insertar(trx: Kysely<Esquema>): Promise<void> {
-      await trx.executeQuery(insercion);
+    async insertar(trx: Kysely<Esquema>, veredicto: string): Promise<void> {
+      const parameters = insercion.parameters.map((p) => (p === VEREDICTO ? veredicto : p));
+      await trx.executeQuery({ ...insercion, parameters });
     },
   };
 }
@@ -184,4 +210,38 @@ export async function checadasGuardadas(db: BaseDeDatos, numero: string): Promis
       datos: await leerFoto(db, { datos: foto_datos, archivo: foto_archivo }),
     })),
   );
+}
+
+export interface FiltroChecadas {
+  /** yyyy-MM-dd, Mexico City days, both included. */
+  desde: string;
+  hasta: string;
+  /** The employee's campus (as stored, upper case). */
+  plantel?: string;
+  numero?: string;
+}
+
+/** Check-ins of a day range with their employee's name, oldest first, read as a stream (no photo bytes). */
+export function flujoDeChecadas(db: BaseDeDatos, filtro: FiltroChecadas) {
+  let consulta = db.kysely
+    .selectFrom('checadas as c')
+    .innerJoin('empleados as e', 'e.numero', 'c.numero')
+    .select([
+      'c.id',
+      'c.numero',
+      'e.nombre',
+      'c.instante',
+      'c.lugar',
+      'c.distancia_m',
+      'c.localizacion',
+      'c.ubicacion_falsa',
+      'c.veredicto',
+      'c.foto_tipo',
+      'c.foto_archivo',
+    ])
+    .where('c.fecha', '>=', filtro.desde)
+    .where('c.fecha', '<=', filtro.hasta);
+  if (filtro.plantel !== undefined) consulta = consulta.where('e.plantel', '=', filtro.plantel.toUpperCase());
+  if (filtro.numero !== undefined) consulta = consulta.where('c.numero', '=', filtro.numero);
+  return consulta.orderBy('c.fecha').orderBy('c.hora').orderBy('c.id').stream(500);
 }

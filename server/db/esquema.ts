@@ -67,6 +67,12 @@ export interface TablaChecadas {
   foto_tipo: string;
   foto_datos: Buffer | null;
   foto_archivo: string | null; // relative to the photo folder
+  /** Metres to the nearest of the employee's places; null when the position cannot be read. */
+  distancia_m: number | null;
+  /** The reasons for review joined with "|" (reglas/veredicto.ts); "" for none. */
+  veredicto: Generated<string>;
+  /** sha256 hex of the decoded photo; null for records older than the verdict. */
+  foto_hash: string | null;
 }
 
 export interface TablaTokensDispositivo {

@@ -11,6 +11,7 @@ import {
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import pg from 'pg';
+import Cursor from 'pg-cursor';
 import type { Esquema } from './esquema';
 import { migraciones, TABLAS, type ClaveConfiguracion, type Dialecto } from './migraciones';
 
@@ -241,7 +242,8 @@ export async function abrirBaseDeDatos(opciones: OpcionesBase = {}): Promise<Bas
     // request answers and logs, and the pool drops it when it comes back.
     pool.on('error', (error) => base.alPerderConexion(error));
     pool.on('connect', (cliente) => cliente.on('error', () => undefined));
-    const kysely = new Kysely<Esquema>({ dialect: new PostgresDialect({ pool }) });
+    // The cursor lets long reads (the export) stream instead of loading every row.
+    const kysely = new Kysely<Esquema>({ dialect: new PostgresDialect({ pool, cursor: Cursor }) });
     base = new BaseDeDatos(
       kysely,
       'postgres',

@@ -285,6 +285,21 @@ export function migraciones(dialecto: Dialecto): Record<string, Migration> {
           .execute();
       },
     },
+    // The server's own judgement of each check-in, for review; older records have none.
+    '0003_veredicto': {
+      async up(db: Kysely<any>) {
+        await db.schema
+          .alterTable('checadas')
+          .addColumn('distancia_m', pg ? 'double precision' : 'real')
+          .execute();
+        await db.schema
+          .alterTable('checadas')
+          .addColumn('veredicto', 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
+        await db.schema.alterTable('checadas').addColumn('foto_hash', 'text').execute();
+        await db.schema.createIndex('checadas_foto_hash').on('checadas').column('foto_hash').execute();
+      },
+    },
     ...migracionesConsola(dialecto),
   };
 }

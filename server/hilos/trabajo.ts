@@ -75,9 +75,9 @@ export async function trabajar({ cuerpo, tarea }: { cuerpo: Uint8Array; tarea: T
   if (!tarea.url && !tarea.archivo) return { leida };
   try {
     const abierta = await base(tarea);
-    const respuesta = await atenderChecada(abierta.db, leida, { fotoSincrona: true });
-    if (respuesta === 'Correcto') abierta.escribio = true;
-    return { respuesta };
+    const atendida = await atenderChecada(abierta.db, leida, { fotoSincrona: true, quien: tarea.quien });
+    if (atendida.respuesta === 'Correcto') abierta.escribio = true;
+    return atendida;
   } catch (error) {
     // The code (ENOSPC, SQLITE_FULL...) names the cause in the log.
     const codigo = (error as { code?: unknown } | null)?.code;

@@ -19,6 +19,7 @@ describe('abuse limits per address', () => {
       db: base.db,
       reloj: reloj.ahora,
       limites: { lecturasPorMinuto: 3, escriturasPorMinuto: 2 },
+      identidad: { modo: 'no' },
       registro: { write: () => undefined },
     });
   });
@@ -77,6 +78,7 @@ describe('abuse limits per address', () => {
     const sinLimite = await crearApp({
       db: base.db,
       limites: { lecturasPorMinuto: 0, escriturasPorMinuto: 1 },
+      identidad: { modo: 'no' },
       registro: { write: () => undefined },
     });
     try {

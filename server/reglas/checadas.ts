@@ -13,6 +13,7 @@ import type { ChecadaLeida } from '../lib/decodificador';
 import { distanciaMetros } from '../lib/distancia';
 import type { TipoImagen } from '../lib/imagen';
 import { diaSemana, enMexico } from '../lib/tiempo';
+import { distanciaAlLugar, hashDeFoto, veredictoDe } from './veredicto';
 
 export const NO_SE_GUARDO = 'tú registro no se guardo, vuelve a intentar';
 /** Minimum time between two records of one employee. */
@@ -24,9 +25,22 @@ export const DIAS_DE_HISTORIAL = 30;
 
 export type ResultadoChecada = 'Correcto' | '30' | 'Checadas maximas' | 'desconocido';
 
+/**
+ * Who may check in, as the request's caller was found before its body was
+ * read: the numbers it may name in "matricula", and what a post for anyone
+ * else gets (refused with that status, or with `registrar` stored and marked).
+ */
+export interface QuienChecada {
+  numeros: string[];
+  rechazo: 401 | 403;
+  registrar: boolean;
+}
+
 /** What the check-in threads are given with each body. */
 export interface Tarea {
   ahora: number;
+  /** Absent: anyone may check in as anyone (identity off). */
+  quien?: QuienChecada;
   carpetaFotos: string | null;
   /** A SQLite file the thread may open itself: it then stores the check-in too. */
   archivo: string | null;
@@ -34,8 +48,16 @@ export interface Tarea {
   url: string | null;
 }
 
+/** The answer to a check-in; `rechazo`, its status when the caller may not check in as that employee. */
+export interface Atendida {
+  respuesta: string;
+  rechazo?: 401 | 403;
+  /** Stored, although its caller could not show who it was (identity "registrar"). */
+  sinIdentidad?: boolean;
+}
+
 /** The answer, when the thread stored the check-in; else the form it read, for the event loop to store. */
-export type Resultado = { respuesta: string } | { leida: ChecadaLeida };
+export type Resultado = Atendida | { leida: ChecadaLeida };
 
 /** Reads (and, with a database it can open, stores) check-in bodies away from the event loop. */
 export interface ProcesadorChecadas {
@@ -81,6 +103,7 @@ export function rechazoDeChecada(estado: EstadoChecadas, instante: number): '30'
 export interface OpcionesChecada {
   /** In a check-in thread the photo is written with blocking calls: blocking is what the thread is for. */
   fotoSincrona?: boolean;
+  quien?: QuienChecada;
 }
 
 /**
@@ -92,12 +115,15 @@ export async function atenderChecada(
   db: BaseDeDatos,
   leida: ChecadaLeida,
   opciones: OpcionesChecada = {},
-): Promise<string> {
-  const { imagen } = leida;
-  if (!imagen.ok) return NO_SE_GUARDO;
+): Promise<Atendida> {
   const campos = camposChecada.safeParse(leida.campos);
-  if (!campos.success) return NO_SE_GUARDO;
+  if (!campos.success) return { respuesta: NO_SE_GUARDO };
   const f = campos.data;
+  const { quien } = opciones;
+  const ajeno = quien !== undefined && !quien.numeros.includes(f.matricula);
+  if (ajeno && !quien.registrar) return { respuesta: NO_SE_GUARDO, rechazo: quien.rechazo };
+  const { imagen } = leida;
+  if (!imagen.ok) return { respuesta: NO_SE_GUARDO };
   const resultado = await registrarChecada(
     db,
     {
@@ -106,12 +132,14 @@ export async function atenderChecada(
       nombreFoto: f.name,
       localizacion: f.localizacion,
       dataGps: f.DataGps,
+      sinIdentidad: ajeno,
     },
     // Stamped when its body had arrived.
     new Date(leida.ahora),
     opciones,
   );
-  return resultado === 'desconocido' ? NO_SE_GUARDO : resultado;
+  const respuesta = resultado === 'desconocido' ? NO_SE_GUARDO : resultado;
+  return ajeno ? { respuesta, sinIdentidad: true } : { respuesta };
 }
 
 export interface NuevaChecada {
@@ -120,6 +148,8 @@ export interface NuevaChecada {
   nombreFoto: string;
   localizacion: string;
   dataGps: string;
+  /** Posted by a caller that could not show it was this employee (identity "registrar"). */
+  sinIdentidad?: boolean;
 }
 
 /**
@@ -138,7 +168,8 @@ export async function registrarChecada(
   // Time-zone arithmetic is costly enough to do once per check-in.
   const local = enMexico(ahora);
   const fecha = local.toFormat('yyyy-MM-dd');
-  const lugar = lugarDe(nueva.localizacion, await ubicacionesDe(db, nueva.numero));
+  const lugares = await ubicacionesDe(db, nueva.numero);
+  const lugar = lugarDe(nueva.localizacion, lugares);
   const { tipo, datos } = nueva.foto;
   const carpeta = db.carpetaFotos;
   const archivo = !carpeta
@@ -157,6 +188,8 @@ export async function registrarChecada(
     ubicacionFalsa: esUbicacionFalsa(nueva.dataGps),
     nombreFoto: nueva.nombreFoto,
     foto: { tipo, datos: archivo ? null : datos, archivo },
+    distanciaM: distanciaAlLugar(nueva.localizacion, lugares),
+    fotoHash: hashDeFoto(datos),
   };
   let resultado: ResultadoChecada = 'desconocido';
   try {
@@ -166,7 +199,16 @@ export async function registrarChecada(
       if (!estado) return 'desconocido';
       const rechazo = rechazoDeChecada(estado, fila.instante);
       if (rechazo) return rechazo;
-      await sentencias.insertar(trx);
+      // Judged on what the storing transaction sees: the previous record is the one the lock orders after.
+      const veredicto = veredictoDe({
+        distancia: fila.distanciaM,
+        ubicacionFalsa: fila.ubicacionFalsa,
+        sinIdentidad: nueva.sinIdentidad ?? false,
+        fotoVista: estado.fotoVista,
+        localizacion: fila.localizacion,
+        anterior: estado.anterior,
+      });
+      await sentencias.insertar(trx, veredicto);
       return 'Correcto';
     });
   } finally {

@@ -7,6 +7,7 @@ import { NOMBRES_DIA, ZONA } from '../lib/tiempo';
 import { atenderChecada, historial, NO_SE_GUARDO } from '../reglas/checadas';
 import { horarioLaboral, incidenciaDelDia } from '../reglas/incidencias';
 import type { Contexto } from './contexto';
+import { avisarRechazo } from './identidad';
 
 export { NO_SE_GUARDO } from '../reglas/checadas';
 
@@ -15,7 +16,7 @@ export const LIMITE_CUERPO_CHECADA = 8 * 1024 * 1024;
 
 export async function rutasAsistencia(
   app: FastifyInstance,
-  { db, reloj, checadas }: Contexto,
+  { db, reloj, checadas, avisos }: Contexto,
 ): Promise<void> {
   // The check-in's body goes to the check-in threads as it came: a context of
   // its own whose form parser only collects the bytes.
@@ -31,16 +32,19 @@ export async function rutasAsistencia(
       { bodyLimit: LIMITE_CUERPO_CHECADA, config: { formato: 'texto', fallo: NO_SE_GUARDO } },
       async (req, reply) => {
         if (!Buffer.isBuffer(req.body)) return texto(reply, NO_SE_GUARDO);
+        const quien = req.quienChecada;
         const resultado = await checadas.procesar(req.body, {
           ahora: reloj().getTime(),
           carpetaFotos: db.carpetaFotos,
           archivo: db.archivo,
           url: db.url,
+          ...(quien ? { quien } : {}),
         });
-        return texto(
-          reply,
-          'respuesta' in resultado ? resultado.respuesta : await atenderChecada(db, resultado.leida),
-        );
+        const atendida =
+          'respuesta' in resultado ? resultado : await atenderChecada(db, resultado.leida, { quien });
+        if ((atendida.rechazo || atendida.sinIdentidad) && quien)
+          avisarRechazo({ avisos }, req, quien.rechazo, 'matricula ajena o sin token', quien.registrar);
+        return texto(reply, atendida.respuesta, atendida.rechazo ?? 200);
       },
     );
   });

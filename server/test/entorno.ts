@@ -7,6 +7,7 @@ import pg from 'pg';
 import { crearApp, type OpcionesApp } from '../app';
 import { abrirBaseDeDatos, type BaseDeDatos } from '../db';
 import { sembrarDemo } from '../demo';
+import type { AjustesIdentidad } from '../lib/identidad';
 
 // Two dependencies of Fastify's inject and of @fastify/static ship only as ES
 // modules, which Node 20 requires natively but jest's module loader cannot:
@@ -115,13 +116,27 @@ export interface Entorno {
 /** The app on a fresh database, seeded with the demo data unless `demo` is false. */
 export async function entorno(
   motor: Motor,
-  opciones: { demo?: boolean; inicio?: string; app?: Partial<OpcionesApp> } = {},
+  opciones: {
+    demo?: boolean;
+    inicio?: string;
+    /** Who may call (server/lib/identidad.ts); off unless a test is about it. */
+    identidad?: Partial<AjustesIdentidad>;
+    registro?: { write(linea: string): void };
+    app?: Partial<OpcionesApp>;
+  } = {},
 ): Promise<Entorno> {
   const { db, otra, cerrar } = await baseDePrueba(motor);
   const reloj = new RelojDePrueba(opciones.inicio ?? INICIO);
   if (opciones.demo !== false) await sembrarDemo(db, reloj.ahora());
+  const identidad = opciones.identidad ?? { modo: 'no' as const };
   const apps = [
-    await crearApp({ db, reloj: reloj.ahora, registro: { write: () => undefined }, ...opciones.app }),
+    await crearApp({
+      db,
+      reloj: reloj.ahora,
+      identidad,
+      registro: opciones.registro ?? { write: () => undefined },
+      ...opciones.app,
+    }),
   ];
   return {
     app: apps[0],
@@ -129,7 +144,12 @@ export async function entorno(
     reloj,
     segundaApp: async () => {
       const segunda = await otra();
-      const app = await crearApp({ db: segunda, reloj: reloj.ahora, registro: { write: () => undefined } });
+      const app = await crearApp({
+        db: segunda,
+        reloj: reloj.ahora,
+        identidad,
+        registro: { write: () => undefined },
+      });
       apps.push(app);
       return { app, db: segunda };
     },

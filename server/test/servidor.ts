@@ -33,7 +33,18 @@ export function arrancar(args: string[], databaseUrl?: string): Promise<Servidor
   if (databaseUrl) env.DATABASE_URL = databaseUrl;
   const proceso = spawn(
     process.execPath,
-    ['--import', CARGADOR, MAIN, '--host', '127.0.0.1', '--port', '0', ...args],
+    [
+      '--import',
+      CARGADOR,
+      MAIN,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      '0',
+      // Who is calling is not what these processes are tested for, unless they say.
+      ...(args.includes('--identidad') ? [] : ['--identidad', 'no']),
+      ...args,
+    ],
     { env },
   );
   let salida = '';

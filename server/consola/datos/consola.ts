@@ -317,9 +317,5 @@ export async function veredictosEntre(
       'in',
       db.kysely.selectFrom('empleados').select('numero').where('plantel', '=', f.plantel),
     );
-  // TEMP until the verdict's migration is merged.
-  return q.execute().catch((e: Error) => {
-    if (/veredicto/.test(e.message)) return [];
-    throw e;
-  });
+  return q.execute();
 }
