@@ -1,3 +1,4 @@
+import ExcelJS from 'exceljs';
 import { sql } from 'kysely';
 import { CUENTAS_CONSOLA } from './reglas/demo';
 import { aplicarRetencionFotos } from './reglas/consola';
@@ -656,6 +657,168 @@ describe.each(MOTORES)('console API (%s)', (motor) => {
         .where('numero', '=', SORVELA)
         .executeTakeFirstOrThrow();
       expect((await admin.get(`${API}/checadas/${otra.id}/foto`)).statusCode).toBe(200);
+    });
+  });
+
+  describe('exports', () => {
+    const ENCABEZADO =
+      'numero,nombre,fecha_hora,lugar,distancia_m,latitud,longitud,ubicacion_falsa,veredicto,foto';
+
+    test('CSV and XLSX of a range carry the same rows: additions marked "correccion", voided records "anulada"', async () => {
+      // A day of March with records of an employee no other test changes.
+      const primera = await e.db.kysely
+        .selectFrom('checadas')
+        .select(['id', 'hora', 'numero', 'fecha'])
+        .where('numero', 'in', ['900001', '104512'])
+        .where('fecha', 'in', ['2026-03-02', '2026-03-03'])
+        .orderBy('fecha')
+        .orderBy('hora')
+        .executeTakeFirstOrThrow();
+      const { numero, fecha: dia } = primera;
+      await admin.post(`${API}/correcciones`, {
+        tipo: 'anulacion',
+        origen: 'checada',
+        id: primera.id,
+        motivo: 'Prueba de exportación',
+      });
+      await admin.post(`${API}/correcciones`, {
+        tipo: 'alta',
+        numero,
+        fecha: dia,
+        hora: '12:00',
+        lugar: 'Campus Sorvela - Biblioteca',
+        motivo: 'Prueba de exportación',
+      });
+
+      const r = await aud.get(`${API}/exportar?formato=csv&desde=${dia}&hasta=${dia}&numero=${numero}`);
+      expect(r.statusCode).toBe(200);
+      expect(r.headers['content-type']).toBe('text/csv; charset=utf-8');
+      expect(r.headers['content-disposition']).toBe(
+        `attachment; filename="checadas_${dia}_${dia}_${numero}.csv"`,
+      );
+      const lineas = r.body.trim().split('\r\n');
+      expect(lineas[0]).toBe(ENCABEZADO);
+      const filas = lineas.slice(1).map((l) => l.split(','));
+      expect(filas.every((f) => f[0] === numero)).toBe(true);
+      expect(filas.map((f) => f[2])).toEqual([...filas.map((f) => f[2])].sort());
+      expect(filas.find((f) => f[2] === `${dia}T${primera.hora}-06:00`)?.[8]).toMatch(/(^|\|)anulada$/);
+      expect(filas.find((f) => f[2] === `${dia}T12:00:00-06:00`)).toEqual([
+        numero,
+        filas[0][1],
+        `${dia}T12:00:00-06:00`,
+        'Campus Sorvela - Biblioteca',
+        '',
+        '',
+        '',
+        '0',
+        'correccion',
+        '',
+      ]);
+
+      const x = await aud.get(`${API}/exportar?formato=xlsx&desde=${dia}&hasta=${dia}&numero=${numero}`);
+      expect(x.statusCode).toBe(200);
+      expect(x.headers['content-type']).toBe(
+        'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      );
+      const libro = new ExcelJS.Workbook();
+      await libro.xlsx.load(x.rawPayload as unknown as ArrayBuffer);
+      const hoja = libro.worksheets[0];
+      const valores: string[][] = [];
+      hoja.eachRow((fila) =>
+        valores.push(
+          Array.from(fila.values as unknown[])
+            .slice(1)
+            .map((v) => (v === null || v === undefined ? '' : String(v))),
+        ),
+      );
+      expect(valores[0].join(',')).toBe(ENCABEZADO);
+      expect(valores.slice(1).map((v) => [v[2], v[8]])).toEqual(filas.map((f) => [f[2], f[8]]));
+    });
+
+    test('a campus export holds that campus only; a text that would run as a formula is kept as text', async () => {
+      await e.db.kysely
+        .updateTable('empleados')
+        .set({ nombre: '=HYPERLINK("x")' })
+        .where('numero', '=', '104512')
+        .execute();
+      const r = await admin.get(
+        `${API}/exportar?formato=csv&desde=2026-03-02&hasta=2026-03-03&plantel=SORVELA`,
+      );
+      const filas = r.body.trim().split('\r\n').slice(1);
+      expect(filas.length).toBeGreaterThan(0);
+      expect(filas.some((f) => f.startsWith('412390,'))).toBe(false);
+      expect(filas.find((f) => f.startsWith('104512,'))).toMatch(/^104512,"'=HYPERLINK\(""x""\)",/);
+      const quenda = await coord.get(`${API}/exportar?formato=csv&desde=2026-03-02&hasta=2026-03-03`);
+      expect(
+        quenda.body
+          .trim()
+          .split('\r\n')
+          .slice(1)
+          .every((f) => /^4\d{5},/.test(f)),
+      ).toBe(true);
+    });
+
+    test.each([
+      ['formato=pdf&desde=2026-03-01&hasta=2026-03-03', 400],
+      ['formato=csv&desde=2025-01-01&hasta=2026-03-03', 400],
+      ['formato=csv&desde=2026-03-01', 400],
+      ['formato=csv&desde=2026-03-01&hasta=2026-03-03&numero=999999', 404],
+    ])('refuses %s', async (q, codigo) => {
+      expect((await admin.get(`${API}/exportar?${q}`)).statusCode).toBe(codigo);
+    });
+  });
+
+  describe("the verdict's reasons", () => {
+    test('a check-in from far away with a mock position enters the inbox with both reasons until resolved', async () => {
+      const r = await enviar(e.app, '/asistencia/guardar_checadas', [
+        ['image', base64(jpegMinimo())],
+        ['name', 'foto.jpg'],
+        ['matricula', QUENDA],
+        ['localizacion', '19.4000 -99.1000'],
+        ['DataGps', '19.4000*-99.1000*Ubicacion falsa'],
+      ]);
+      expect(r.body).toBe('Correcto');
+      const { id } = await e.db.kysely
+        .selectFrom('checadas')
+        .select('id')
+        .where('numero', '=', QUENDA)
+        .orderBy('id', 'desc')
+        .executeTakeFirstOrThrow();
+      const inbox = async (motivo: string) =>
+        (
+          JSON.parse(
+            (
+              await coord
+                .get(`${API}/excepciones?desde=2026-03-04&hasta=2026-03-04&motivo=${motivo}`)
+                .then((x) => {
+                  if (x.statusCode !== 200) throw new Error(x.body);
+                  return x;
+                })
+            ).body,
+          ) as { items: { clave: string; motivos: string[] }[] }
+        ).items;
+      const item = (await inbox('ubicacion_falsa')).find((x) => x.clave === `checada:${id}`);
+      expect(item?.motivos).toEqual(expect.arrayContaining(['fuera_de_rango', 'ubicacion_falsa']));
+      expect((await inbox('fuera_de_rango')).some((x) => x.clave === `checada:${id}`)).toBe(true);
+      expect(
+        (
+          await coord.post(`${API}/excepciones/resolver`, {
+            clave: `checada:${id}`,
+            decision: 'rechazada',
+            nota: 'No estaba en el plantel',
+          })
+        ).statusCode,
+      ).toBe(200);
+      expect((await inbox('ubicacion_falsa')).some((x) => x.clave === `checada:${id}`)).toBe(false);
+      const resumen = JSON.parse(
+        (await coord.get(`${API}/resumen?desde=2026-03-01&hasta=2026-03-04`)).body,
+      ) as {
+        planteles: { plantel: string; presentes: number[] }[];
+        excepciones: { motivo: string; total: number }[];
+      };
+      expect(resumen.planteles.map((p) => p.plantel)).toEqual(['QUENDA']);
+      expect(resumen.planteles[0].presentes[3]).toBeGreaterThanOrEqual(1);
+      expect(resumen.excepciones.find((x) => x.motivo === 'ubicacion_falsa')?.total).toBe(0);
     });
   });
 });

@@ -162,15 +162,18 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
                  if exists (select 1 from periodos_cerrados where mes = substr(new.fecha, 1, 7)) then
                    raise exception '${PERIODO_CERRADO}' using errcode = 'P0001';
                  end if;
-                 if tg_table_name = 'correcciones' and new.anula_checada is not null and exists (
-                   select 1 from checadas c join periodos_cerrados p on p.mes = substr(c.fecha, 1, 7)
-                   where c.id = new.anula_checada) then
-                   raise exception '${PERIODO_CERRADO}' using errcode = 'P0001';
-                 end if;
-                 if tg_table_name = 'correcciones' and new.anula_correccion is not null and exists (
-                   select 1 from correcciones c join periodos_cerrados p on p.mes = substr(c.fecha, 1, 7)
-                   where c.id = new.anula_correccion) then
-                   raise exception '${PERIODO_CERRADO}' using errcode = 'P0001';
+                 -- NEW's fields are resolved when the expression is planned: only a correction has these.
+                 if tg_table_name = 'correcciones' then
+                   if new.anula_checada is not null and exists (
+                     select 1 from checadas c join periodos_cerrados p on p.mes = substr(c.fecha, 1, 7)
+                     where c.id = new.anula_checada) then
+                     raise exception '${PERIODO_CERRADO}' using errcode = 'P0001';
+                   end if;
+                   if new.anula_correccion is not null and exists (
+                     select 1 from correcciones c join periodos_cerrados p on p.mes = substr(c.fecha, 1, 7)
+                     where c.id = new.anula_correccion) then
+                     raise exception '${PERIODO_CERRADO}' using errcode = 'P0001';
+                   end if;
                  end if;
                  return new;
                end $$ language plpgsql`,

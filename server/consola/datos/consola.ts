@@ -279,22 +279,8 @@ export async function correccionesDe(db: BaseDeDatos, numero: string, desde: str
 }
 
 /** The back end's verdict of each check-in of a range (reasons joined with "|", "" for none). */
-export async function veredictosEntre(
-  db: BaseDeDatos,
-  f: FiltroRegistros,
-): Promise<
-  {
-    id: number;
-    numero: string;
-    fecha: string;
-    hora: string;
-    lugar: string;
-    veredicto: string;
-    distancia_m: number | null;
-    anulada: number | null;
-  }[]
-> {
-  let q = (db.kysely as unknown as Kysely<any>)
+export async function veredictosEntre(db: BaseDeDatos, f: FiltroRegistros) {
+  let q = db.kysely
     .selectFrom('checadas as c')
     .leftJoin('correcciones as a', 'a.anula_checada', 'c.id')
     .select([
@@ -318,4 +304,48 @@ export async function veredictosEntre(
       db.kysely.selectFrom('empleados').select('numero').where('plantel', '=', f.plantel),
     );
   return q.execute();
+}
+
+/** Check-ins of a range with their voiding, oldest first, as a stream (no photo bytes). */
+export function flujoExportacion(db: BaseDeDatos, f: FiltroRegistros) {
+  let q = db.kysely
+    .selectFrom('checadas as c')
+    .innerJoin('empleados as e', 'e.numero', 'c.numero')
+    .leftJoin('correcciones as a', 'a.anula_checada', 'c.id')
+    .select([
+      'c.id',
+      'c.numero',
+      'e.nombre',
+      'c.instante',
+      'c.fecha',
+      'c.hora',
+      'c.lugar',
+      'c.distancia_m',
+      'c.localizacion',
+      'c.ubicacion_falsa',
+      'c.veredicto',
+      'c.foto_tipo',
+      'c.foto_archivo',
+      'a.id as anulada',
+    ])
+    .where('c.fecha', '>=', f.desde)
+    .where('c.fecha', '<=', f.hasta);
+  if (f.plantel) q = q.where('e.plantel', '=', f.plantel);
+  if (f.numero) q = q.where('c.numero', '=', f.numero);
+  return q.orderBy('c.fecha').orderBy('c.hora').orderBy('c.id').stream(500);
+}
+
+/** The records corrections added in a range, with their voiding, oldest first. */
+export async function altasParaExportar(db: BaseDeDatos, f: FiltroRegistros) {
+  let q = db.kysely
+    .selectFrom('correcciones as k')
+    .innerJoin('empleados as e', 'e.numero', 'k.numero')
+    .leftJoin('correcciones as a', 'a.anula_correccion', 'k.id')
+    .select(['k.id', 'k.numero', 'e.nombre', 'k.fecha', 'k.hora', 'k.lugar', 'a.id as anulada'])
+    .where('k.tipo', '=', 'alta')
+    .where('k.fecha', '>=', f.desde)
+    .where('k.fecha', '<=', f.hasta);
+  if (f.plantel) q = q.where('e.plantel', '=', f.plantel);
+  if (f.numero) q = q.where('k.numero', '=', f.numero);
+  return q.orderBy('k.fecha').orderBy('k.hora').orderBy('k.id').execute();
 }

@@ -3,6 +3,7 @@ import { ErrorDeEntrada } from '../../lib/http';
 import type { Reloj } from '../../lib/tiempo';
 import type { BaseDeDatos } from '../../db';
 import * as reglas from '../reglas/consola';
+import { csv, exportacionPermitida, filasExportacion, xlsx } from '../reglas/exportacion';
 import { CODIGOS_MOTIVO, SESION_NO_VALIDA, type Usuario } from '../reglas/consola';
 
 export const COOKIE_SESION = 'consola_sesion';
@@ -480,6 +481,49 @@ export async function rutasConsola(api: FastifyInstance, c: ContextoConsola): Pr
       const q = req.query as { desde: string; hasta: string; plantel?: string };
       reglas.rango(q.desde, q.hasta, 31);
       return reglas.resumen(c.db, u, q.desde, q.hasta, q.plantel ?? null, ahora());
+    },
+  );
+
+  api.get(
+    '/exportar',
+    {
+      ...lectura,
+      schema: {
+        summary:
+          'CSV o XLSX de un rango, un plantel o un empleado, con las correcciones aplicadas (las mismas columnas que npm run exportar)',
+        tags: ['exportar'],
+        querystring: {
+          type: 'object',
+          required: ['formato', 'desde', 'hasta'],
+          properties: {
+            formato: { type: 'string', enum: ['csv', 'xlsx'] },
+            desde: FECHA,
+            hasta: FECHA,
+            plantel: PLANTEL,
+            numero: NUMERO,
+          },
+        },
+        response: { ...RESPUESTAS_ERROR },
+      },
+    },
+    async (req, reply) => {
+      const u = quien(req);
+      const q = req.query as {
+        formato: 'csv' | 'xlsx';
+        desde: string;
+        hasta: string;
+        plantel?: string;
+        numero?: string;
+      };
+      const filtro = await exportacionPermitida(c.db, u, q);
+      const filas = filasExportacion(c.db, filtro);
+      const nombre = `checadas_${q.desde}_${q.hasta}${filtro.plantel ? `_${filtro.plantel}` : ''}${q.numero ? `_${q.numero}` : ''}.${q.formato}`;
+      reply
+        .header('content-disposition', `attachment; filename="${nombre}"`)
+        .header('cache-control', 'private, no-store');
+      return q.formato === 'csv'
+        ? reply.type('text/csv; charset=utf-8').send(csv(filas))
+        : reply.type('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet').send(xlsx(filas));
     },
   );
 }
