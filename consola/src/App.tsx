@@ -44,7 +44,7 @@ export function App() {
   if (sesion.isError)
     return (
       <Center h="100vh">
-        <Alert color="red" title="No se pudo abrir la consola">
+        <Alert color="red.9" title="No se pudo abrir la consola">
           {sesion.error.message}
         </Alert>
       </Center>
@@ -62,8 +62,9 @@ function Consola({ usuario }: { usuario: Usuario }) {
   const salir = useMutation({
     mutationFn: () => enviar('DELETE', 'sesion'),
     onSettled: () => {
-      cliente.clear();
-      void cliente.invalidateQueries({ queryKey: ['sesion'] });
+      // Nothing read under the session stays in memory once it ends.
+      cliente.removeQueries({ predicate: (q) => q.queryKey[0] !== 'sesion' });
+      cliente.setQueryData(['sesion'], null);
     },
   });
   // A request refused for a lost session (idle too long) goes back to the sign-in.
@@ -113,6 +114,7 @@ function Consola({ usuario }: { usuario: Usuario }) {
             key={p.ruta}
             label={p.titulo}
             active={p === pagina}
+            variant="filled"
             aria-current={p === pagina ? 'page' : undefined}
             {...alPulsar(p.ruta)}
           />

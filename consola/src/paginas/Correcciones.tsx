@@ -36,7 +36,7 @@ export function Correcciones({ usuario }: { usuario: Usuario }) {
       <Title order={2} size="h3">
         Historial de cambios
       </Title>
-      {historial.isError && <Alert color="red">{historial.error.message}</Alert>}
+      {historial.isError && <Alert color="red.9">{historial.error.message}</Alert>}
       {historial.data && (
         <TablaVirtual
           filas={historial.data}
@@ -100,18 +100,18 @@ function CerrarPeriodo() {
             value={mes}
             onChange={(e) => setMes(e.currentTarget.value)}
           />
-          <Button type="submit" color="red" loading={m.isPending}>
+          <Button type="submit" color="red.9" loading={m.isPending}>
             Cerrar periodo
           </Button>
         </Group>
       </form>
       {m.isError && (
-        <Alert color="red" role="alert" mt="sm">
+        <Alert color="red.9" role="alert" mt="sm">
           {m.error.message}
         </Alert>
       )}
       {m.isSuccess && (
-        <Alert color="green" role="status" mt="sm">
+        <Alert color="green.9" role="status" mt="sm">
           Periodo {mes} cerrado
         </Alert>
       )}

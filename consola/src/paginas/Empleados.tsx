@@ -51,7 +51,7 @@ function Busqueda() {
         maw={420}
         type="search"
       />
-      {q.isError && <Alert color="red">{q.error.message}</Alert>}
+      {q.isError && <Alert color="red.9">{q.error.message}</Alert>}
       {q.data && q.data.length === 0 && <Text>Ningún empleado coincide.</Text>}
       {q.data && q.data.length > 0 && (
         <Table aria-label="Resultados de la búsqueda">
@@ -140,7 +140,7 @@ function Ficha({ usuario, numero }: { usuario: Usuario; numero: string }) {
               </Badge>
             )}
             {r.anulada !== null && (
-              <Badge color="gray" title={r.motivoAnulacion ?? ''}>
+              <Badge color="gray.8" title={r.motivoAnulacion ?? ''}>
                 Anulado
               </Badge>
             )}
@@ -148,7 +148,7 @@ function Ficha({ usuario, numero }: { usuario: Usuario; numero: string }) {
               .split('|')
               .filter(Boolean)
               .map((m) => (
-                <Badge key={m} color="orange" variant="light">
+                <Badge key={m} color="orange.9" variant="light">
                   {MOTIVOS[m] ?? m}
                 </Badge>
               ))}
@@ -184,7 +184,7 @@ function Ficha({ usuario, numero }: { usuario: Usuario; numero: string }) {
                   <Button
                     size="compact-sm"
                     variant="light"
-                    color="red"
+                    color="red.9"
                     onClick={() => setAnulando(r)}
                     aria-label={`Anular el registro del ${r.fecha} a las ${r.hora}`}
                   >
@@ -199,7 +199,7 @@ function Ficha({ usuario, numero }: { usuario: Usuario; numero: string }) {
   );
   if (q.isError)
     return (
-      <Alert color="red" title="No se pudo abrir la ficha">
+      <Alert color="red.9" title="No se pudo abrir la ficha">
         {q.error.message}
       </Alert>
     );
@@ -324,7 +324,7 @@ function Agregar({ numero, lugares, alCerrar }: { numero: string; lugares: strin
     onSuccess: alGuardar,
   });
   return (
-    <Modal opened onClose={alCerrar} title="Agregar registro">
+    <Modal opened onClose={alCerrar} closeButtonProps={{ 'aria-label': 'Cerrar' }} title="Agregar registro">
       <form
         onSubmit={(e) => {
           e.preventDefault();
@@ -360,7 +360,7 @@ function Agregar({ numero, lugares, alCerrar }: { numero: string; lugares: strin
             onChange={(e) => setMotivo(e.currentTarget.value)}
           />
           {m.isError && (
-            <Alert color="red" role="alert">
+            <Alert color="red.9" role="alert">
               {m.error.message}
             </Alert>
           )}
@@ -387,7 +387,7 @@ function Anular({ registro, alCerrar }: { registro: RegistroFicha; alCerrar: () 
     onSuccess: alGuardar,
   });
   return (
-    <Modal opened onClose={alCerrar} title="Anular registro">
+    <Modal opened onClose={alCerrar} closeButtonProps={{ 'aria-label': 'Cerrar' }} title="Anular registro">
       <form
         onSubmit={(e) => {
           e.preventDefault();
@@ -407,7 +407,7 @@ function Anular({ registro, alCerrar }: { registro: RegistroFicha; alCerrar: () 
             data-autofocus
           />
           {m.isError && (
-            <Alert color="red" role="alert">
+            <Alert color="red.9" role="alert">
               {m.error.message}
             </Alert>
           )}
@@ -415,7 +415,7 @@ function Anular({ registro, alCerrar }: { registro: RegistroFicha; alCerrar: () 
             <Button variant="default" onClick={alCerrar}>
               Cancelar
             </Button>
-            <Button type="submit" color="red" loading={m.isPending}>
+            <Button type="submit" color="red.9" loading={m.isPending}>
               Confirmar anulación
             </Button>
           </Group>

@@ -58,7 +58,7 @@ export function Entrar() {
           </Title>
           <Text size="sm">Inicia sesión con tu cuenta institucional.</Text>
           {error && (
-            <Alert color="red" role="alert" title={error}>
+            <Alert color="red.9" role="alert" title={error}>
               {error === 'No tienes acceso a la consola' ? 'Pide acceso a Capital Humano.' : null}
             </Alert>
           )}
@@ -67,7 +67,9 @@ export function Entrar() {
           ) : ajustes.data?.clienteGoogle ? (
             <BotonGoogle cliente={ajustes.data.clienteGoogle} alEntrar={iniciar} />
           ) : ajustes.data ? (
-            <Alert color="yellow">El inicio de sesión con Google no está configurado en este servidor.</Alert>
+            <Alert color="yellow.9">
+              El inicio de sesión con Google no está configurado en este servidor.
+            </Alert>
           ) : null}
         </Stack>
       </Card>

@@ -50,7 +50,7 @@ export function Excepciones({ usuario }: { usuario: Usuario }) {
             {x.motivos.map((m) => (
               <Badge
                 key={m}
-                color={m === 'falta' || m === 'ubicacion_falsa' ? 'red' : 'orange'}
+                color={m === 'falta' || m === 'ubicacion_falsa' ? 'red.9' : 'orange.9'}
                 variant="light"
               >
                 {MOTIVOS[m] ?? m}
@@ -76,7 +76,7 @@ export function Excepciones({ usuario }: { usuario: Usuario }) {
                   </Button>
                   <Button
                     size="compact-sm"
-                    color="red"
+                    color="red.9"
                     variant="light"
                     onClick={() => setAbierta({ item: x, decision: 'rechazada' })}
                     aria-label={`Rechazar: ${x.nombre}, ${x.fecha}, ${x.motivos.map((m) => MOTIVOS[m]).join(', ')}`}
@@ -107,7 +107,7 @@ export function Excepciones({ usuario }: { usuario: Usuario }) {
         <CampoFecha etiqueta="Desde" valor={desde} alCambiar={setDesde} />
         <CampoFecha etiqueta="Hasta" valor={hasta} alCambiar={setHasta} />
       </Group>
-      {q.isError && <Alert color="red">{q.error.message}</Alert>}
+      {q.isError && <Alert color="red.9">{q.error.message}</Alert>}
       <Text size="sm" aria-live="polite">
         {q.data ? `${q.data.total} pendientes` : 'Cargando…'}
       </Text>
@@ -146,7 +146,7 @@ function Resolver({
   });
   const titulo = decision === 'aceptada' ? 'Aceptar excepción' : 'Rechazar excepción';
   return (
-    <Modal opened onClose={alCerrar} title={titulo}>
+    <Modal opened onClose={alCerrar} closeButtonProps={{ 'aria-label': 'Cerrar' }} title={titulo}>
       <form
         onSubmit={(e) => {
           e.preventDefault();
@@ -167,7 +167,7 @@ function Resolver({
             data-autofocus
           />
           {m.isError && (
-            <Alert color="red" role="alert">
+            <Alert color="red.9" role="alert">
               {m.error.message}
             </Alert>
           )}
@@ -175,7 +175,7 @@ function Resolver({
             <Button variant="default" onClick={alCerrar}>
               Cancelar
             </Button>
-            <Button type="submit" loading={m.isPending} color={decision === 'aceptada' ? undefined : 'red'}>
+            <Button type="submit" loading={m.isPending} color={decision === 'aceptada' ? undefined : 'red.9'}>
               {decision === 'aceptada' ? 'Confirmar aceptación' : 'Confirmar rechazo'}
             </Button>
           </Group>

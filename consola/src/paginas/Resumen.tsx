@@ -33,7 +33,7 @@ export function Resumen({ usuario }: { usuario: Usuario }) {
         <CampoFecha etiqueta="Desde" valor={desde} alCambiar={setDesde} />
         <CampoFecha etiqueta="Hasta" valor={hasta} alCambiar={setHasta} />
       </Group>
-      {q.isError && <Alert color="red">{q.error.message}</Alert>}
+      {q.isError && <Alert color="red.9">{q.error.message}</Alert>}
       {q.data && (
         <>
           <Title order={2} size="h4">
@@ -71,7 +71,8 @@ function Grafica({ datos }: { datos: DatosResumen }) {
     if (!lugar.current) return;
     const grafica = echarts.init(lugar.current, undefined, { renderer: 'svg' });
     grafica.setOption({
-      aria: { enabled: true },
+      // The figure's own label (below) names the chart in Spanish.
+      aria: { enabled: false },
       tooltip: { trigger: 'axis' },
       legend: {},
       grid: { left: 40, right: 16, bottom: 40, top: 40 },
@@ -89,12 +90,9 @@ function Grafica({ datos }: { datos: DatosResumen }) {
   const total = datos.planteles.reduce((s, p) => s + p.presentes.reduce((a, b) => a + b, 0), 0);
   return (
     <figure style={{ margin: 0 }}>
-      <div
-        ref={lugar}
-        style={{ width: '100%', height: 320 }}
-        role="img"
-        aria-label={`Gráfica: empleados con registros por día y plantel, ${total} en total`}
-      />
+      <div role="img" aria-label={`Gráfica: empleados con registros por día y plantel, ${total} en total`}>
+        <div ref={lugar} style={{ width: '100%', height: 320 }} />
+      </div>
       <figcaption>
         <Text size="sm">
           {datos.planteles
