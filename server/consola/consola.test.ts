@@ -7,6 +7,15 @@ import { enviar, MOTORES, type Entorno } from '../test/entorno';
 import { base64, jpegMinimo } from '../test/imagenes';
 
 const { administrador, coordinador, auditor } = CUENTAS_CONSOLA;
+
+/** The database refuses: SQLite's errors may come from another realm than jest's, so the text is compared. */
+async function rechaza(promesa: Promise<unknown>, patron: RegExp) {
+  const error = await promesa.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(String((error as Error | null)?.message ?? 'no se rechazó')).toMatch(patron);
+}
 const SORVELA = '000123'; // Laura, main campus
 const QUENDA = '412390'; // Sofía
 const SIN_LUGARES = '310045'; // Miguel: a schedule and never a record, so every working day is an absence
@@ -380,16 +389,14 @@ describe.each(MOTORES)('console API (%s)', (motor) => {
       expect(ajeno.some((h) => h.numero === SORVELA)).toBe(false);
     });
 
-    test('the database itself refuses to edit or delete the history, a correction or a resolution', async () => {
+    test('the database itself refuses to edit or delete the history or a correction', async () => {
       for (const tabla of ['historial_cambios', 'correcciones'] as const) {
-        await expect(
+        await rechaza(
           sql`update ${sql.table(tabla)} set motivo = 'cambiado'`.execute(e.db.kysely),
-        ).rejects.toThrow(/solo se agregan filas/);
-        await expect(sql`delete from ${sql.table(tabla)}`.execute(e.db.kysely)).rejects.toThrow(
           /solo se agregan filas/,
         );
+        await rechaza(sql`delete from ${sql.table(tabla)}`.execute(e.db.kysely), /solo se agregan filas/);
       }
-      await expect(sql`delete from resoluciones`.execute(e.db.kysely)).resolves.toBeDefined(); // nothing to delete yet is no change
     });
 
     test('an addition or a void moves who is present now', async () => {
@@ -485,6 +492,11 @@ describe.each(MOTORES)('console API (%s)', (motor) => {
       });
       expect(r.statusCode).toBe(200);
       expect((await inbox()).some((x) => x.clave === clave)).toBe(false);
+      await rechaza(
+        sql`update resoluciones set decision = 'rechazada'`.execute(e.db.kysely),
+        /solo se agregan filas/,
+      );
+      await rechaza(sql`delete from resoluciones`.execute(e.db.kysely), /solo se agregan filas/);
       const otra = await admin.post(`${API}/excepciones/resolver`, {
         clave,
         decision: 'rechazada',
@@ -576,7 +588,7 @@ describe.each(MOTORES)('console API (%s)', (motor) => {
       });
       expect(resolucion.statusCode).toBe(409);
 
-      await expect(
+      await rechaza(
         e.db.kysely
           .insertInto('correcciones')
           .values({
@@ -592,9 +604,10 @@ describe.each(MOTORES)('console API (%s)', (motor) => {
             instante: 0,
           })
           .execute(),
-      ).rejects.toThrow(/periodo cerrado/);
+        /periodo cerrado/,
+      );
       // A void dated in an open month still cannot reach a record of the closed one.
-      await expect(
+      await rechaza(
         e.db.kysely
           .insertInto('correcciones')
           .values({
@@ -610,10 +623,9 @@ describe.each(MOTORES)('console API (%s)', (motor) => {
             instante: 0,
           })
           .execute(),
-      ).rejects.toThrow(/periodo cerrado/);
-      await expect(sql`delete from periodos_cerrados`.execute(e.db.kysely)).rejects.toThrow(
-        /solo se agregan filas/,
+        /periodo cerrado/,
       );
+      await rechaza(sql`delete from periodos_cerrados`.execute(e.db.kysely), /solo se agregan filas/);
 
       // March stays open.
       const marzo = await admin.post(`${API}/correcciones`, {
