@@ -77,12 +77,14 @@ test.describe('sign-in and roles', () => {
     await expect(coord.getByText(/Coordinador de QUENDA/)).toBeVisible();
     await expect(coord.getByLabel('Plantel').locator('option')).toHaveText(['QUENDA']);
     await abrir(coord, 'Excepciones');
+    await coord.getByLabel('Desde').fill(fecha(-7));
     await expect(coord.getByRole('region', { name: 'Excepciones pendientes' })).toBeVisible();
     await expect(coord.getByRole('cell', { name: 'SORVELA', exact: true })).toHaveCount(0);
 
     const aud = await (await browser.newContext()).newPage();
     await entrarComo(aud, AUDITOR);
     await abrir(aud, 'Excepciones');
+    await aud.getByLabel('Desde').fill(fecha(-7));
     await expect(aud.getByRole('region', { name: 'Excepciones pendientes' })).toBeVisible();
     await expect(aud.getByRole('button', { name: /^Aceptar:/ })).toHaveCount(0);
     await abrir(aud, 'Correcciones');
@@ -111,6 +113,7 @@ test('an exception accepted with a note leaves the inbox and shows in "Historial
 }) => {
   await entrarComo(page, ADMINISTRADOR);
   await abrir(page, 'Excepciones');
+  await page.getByLabel('Desde').fill(fecha(-7));
   await page.getByLabel('Motivo').selectOption('falta');
   const aceptar = page.getByRole('button', { name: /^Aceptar: Miguel Ángel Fuentes Ríos/ }).first();
   const nombre = (await aceptar.getAttribute('aria-label'))!;
@@ -229,6 +232,7 @@ test('axe finds nothing critical or serious on any console page', async ({ page 
   await expect(page.getByRole('heading', { name: 'Presentes ahora', level: 1 })).toBeVisible();
   await revisar('Presentes ahora');
   await abrir(page, 'Excepciones');
+  await page.getByLabel('Desde').fill(fecha(-7));
   await expect(page.getByRole('region', { name: 'Excepciones pendientes' })).toBeVisible();
   await revisar('Excepciones');
   await page
@@ -265,6 +269,12 @@ test('the keyboard alone signs in, moves between pages and resolves an exception
   await tabHasta(page, seccion(page, 'Excepciones'));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Excepciones', level: 1 })).toBeVisible();
+  // The inbox opens on yesterday and today; a week back, typed into the date field (month, day, year).
+  const desde = page.getByLabel('Desde');
+  await tabHasta(page, desde);
+  const [anio, mes, dia] = fecha(-7).split('-');
+  await page.keyboard.type(`${mes}${dia}${anio}`);
+  await expect(desde).toHaveValue(fecha(-7));
   const aceptar = page.getByRole('button', { name: /^Aceptar: Sofía Herrera Campos/ }).first();
   const nombre = (await aceptar.getAttribute('aria-label'))!;
   await tabHasta(page, aceptar);

@@ -138,7 +138,12 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
           .execute();
 
         // The live views, the inbox and the exports read records by day across employees.
-        await db.schema.createIndex('checadas_fecha').on('checadas').columns(['fecha', 'numero']).execute();
+        // Covering: what they read of a day's records comes from the index, not from rows that hold photos.
+        await db.schema
+          .createIndex('checadas_fecha')
+          .on('checadas')
+          .columns(['fecha', 'numero', 'hora', 'lugar'])
+          .execute();
         await db.schema
           .createIndex('empleados_plantel')
           .on('empleados')

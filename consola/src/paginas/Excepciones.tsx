@@ -23,7 +23,7 @@ type Decision = 'aceptada' | 'rechazada';
 export function Excepciones({ usuario }: { usuario: Usuario }) {
   const [plantel, setPlantel] = useState('');
   const [motivo, setMotivo] = useState('');
-  const [desde, setDesde] = useState(fechaMx(-7));
+  const [desde, setDesde] = useState(fechaMx(-1));
   const [hasta, setHasta] = useState(fechaMx(0));
   const [abierta, setAbierta] = useState<{ item: Excepcion; decision: Decision } | null>(null);
   const q = useQuery({

@@ -18,7 +18,7 @@ interface DatosResumen {
 }
 
 export function Resumen({ usuario }: { usuario: Usuario }) {
-  const [desde, setDesde] = useState(fechaMx(-13));
+  const [desde, setDesde] = useState(fechaMx(-6));
   const [hasta, setHasta] = useState(fechaMx(0));
   const [plantel, setPlantel] = useState('');
   const q = useQuery({

@@ -160,8 +160,8 @@ export async function planteles(db: BaseDeDatos): Promise<string[]> {
   return filas.map((f) => f.plantel);
 }
 
-/** Work blocks of every employee of a campus (or all), by employee. */
-export async function horariosDe(db: BaseDeDatos, plantel?: string | null) {
+/** Work blocks of every employee of a campus (or all), by employee; only those of `dias` (Monday 0) when given. */
+export async function horariosDe(db: BaseDeDatos, plantel?: string | null, dias?: number[]) {
   let q = db.kysely.selectFrom('horarios as h').select(['h.numero', 'h.dia', 'h.inicio', 'h.fin']);
   if (plantel)
     q = q.where(
@@ -169,6 +169,10 @@ export async function horariosDe(db: BaseDeDatos, plantel?: string | null) {
       'in',
       db.kysely.selectFrom('empleados').select('numero').where('plantel', '=', plantel),
     );
+  if (dias) {
+    if (dias.length === 0) return new Map<string, { dia: number; inicio: string; fin: string }[]>();
+    if (dias.length < 7) q = q.where('h.dia', 'in', dias);
+  }
   const mapa = new Map<string, { dia: number; inicio: string; fin: string }[]>();
   for (const h of await q.execute()) {
     const lista = mapa.get(h.numero) ?? [];
@@ -348,4 +352,53 @@ export async function altasParaExportar(db: BaseDeDatos, f: FiltroRegistros) {
   if (f.plantel) q = q.where('e.plantel', '=', f.plantel);
   if (f.numero) q = q.where('k.numero', '=', f.numero);
   return q.orderBy('k.fecha').orderBy('k.hora').orderBy('k.id').execute();
+}
+
+/** The records that count of a range, as SQL: not voided check-ins and not voided additions. */
+function registrosQueCuentan(f: FiltroRegistros) {
+  const numeroC = f.numero ? sql`and c.numero = ${f.numero}` : sql``;
+  const numeroK = f.numero ? sql`and k.numero = ${f.numero}` : sql``;
+  return sql`(
+    select c.numero, c.fecha, c.hora, c.lugar from checadas c
+    where c.fecha >= ${f.desde} and c.fecha <= ${f.hasta} ${numeroC}
+      and not exists (select 1 from correcciones a where a.anula_checada = c.id)
+    union all
+    select k.numero, k.fecha, k.hora, k.lugar from correcciones k
+    where k.tipo = 'alta' and k.fecha >= ${f.desde} and k.fecha <= ${f.hasta} ${numeroK}
+      and not exists (select 1 from correcciones a where a.anula_correccion = k.id)
+  )`;
+}
+
+export interface DiaEmpleado {
+  numero: string;
+  fecha: string;
+  /** Records that count that day, and the first and last one's time. */
+  n: number;
+  primera: string;
+  ultima: string;
+}
+
+/** Per employee and day of a range, what its records add up to (days without records are absent). */
+export async function diasDe(db: BaseDeDatos, f: FiltroRegistros): Promise<DiaEmpleado[]> {
+  const plantel = f.plantel
+    ? sql`join empleados e on e.numero = r.numero and e.plantel = ${f.plantel}`
+    : sql``;
+  const { rows } = await sql<DiaEmpleado>`
+    select r.numero, r.fecha, count(*) as n, min(r.hora) as primera, max(r.hora) as ultima
+    from ${registrosQueCuentan(f)} r ${plantel}
+    group by r.numero, r.fecha`.execute(db.kysely);
+  return rows.map((r) => ({ ...r, n: Number(r.n) }));
+}
+
+/** Employees whose day `fecha` has an odd number of records that count, with the last one. */
+export async function abiertosDe(db: BaseDeDatos, fecha: string, plantel: string | null) {
+  const filtro = plantel ? sql`join empleados e on e.numero = r.numero and e.plantel = ${plantel}` : sql``;
+  const { rows } = await sql<{ numero: string; hora: string; lugar: string; n: number }>`
+    select numero, hora, lugar, n from (
+      select r.numero, r.hora, r.lugar,
+        count(*) over (partition by r.numero) as n,
+        row_number() over (partition by r.numero order by r.hora desc) as k
+      from ${registrosQueCuentan({ desde: fecha, hasta: fecha })} r ${filtro}
+    ) t where k = 1 and n % 2 = 1`.execute(db.kysely);
+  return rows;
 }

@@ -168,30 +168,19 @@ function horasPorDia(registros: Registro[]) {
 export async function presentesAhora(db: BaseDeDatos, u: Usuario, ahora: number, plantel?: string | null) {
   const p = plantelPermitido(u, plantel);
   const hoy = hoyMx(ahora);
-  const [registros, empleados] = await Promise.all([
-    datos.registrosDe(db, { desde: hoy, hasta: hoy, plantel: p }),
-    datos.empleadosDe(db, p),
-  ]);
+  const [abiertos, empleados] = await Promise.all([datos.abiertosDe(db, hoy, p), datos.empleadosDe(db, p)]);
   const porNumero = new Map(empleados.map((e) => [e.numero, e]));
-  const presentes: { plantel: string; lugar: string; numero: string; nombre: string; entrada: string }[] = [];
-  for (const [clave, lista] of horasPorDia(registros)) {
-    if (lista.length % 2 === 0) continue;
-    const e = porNumero.get(clave.split('|')[0]);
-    if (!e) continue;
-    const entrada = lista[lista.length - 1];
-    presentes.push({
-      plantel: e.plantel,
-      lugar: entrada.lugar,
-      numero: e.numero,
-      nombre: e.nombre,
-      entrada: entrada.hora,
-    });
-  }
+  const presentes = abiertos.flatMap((a) => {
+    const e = porNumero.get(a.numero);
+    return e
+      ? [{ plantel: e.plantel, lugar: a.lugar, numero: e.numero, nombre: e.nombre, entrada: a.hora }]
+      : [];
+  });
   presentes.sort(
     (a, b) =>
       a.plantel.localeCompare(b.plantel) ||
       a.lugar.localeCompare(b.lugar) ||
-      a.entrada.localeCompare(b.entrada),
+      (a.entrada < b.entrada ? -1 : 1),
   );
   return { fecha: hoy, presentes };
 }
@@ -220,6 +209,40 @@ export interface FiltroExcepciones {
   resueltas?: boolean;
 }
 
+interface DatosExcepciones {
+  dias: datos.DiaEmpleado[];
+  empleados: datos.EmpleadoResumido[];
+  horarios: Map<string, { dia: number; inicio: string; fin: string }[]>;
+  resueltas: Awaited<ReturnType<typeof datos.resueltasEntre>>;
+  veredictos: Awaited<ReturnType<typeof datos.veredictosEntre>>;
+}
+
+async function datosExcepciones(
+  db: BaseDeDatos,
+  f: datos.FiltroRegistros,
+  ahora: number,
+): Promise<DatosExcepciones> {
+  // Only the weekdays of the days that are over count against a schedule.
+  const hoy = hoyMx(ahora);
+  const semana = [
+    ...new Set(
+      diasEntre(f.desde, f.hasta < hoy ? f.hasta : hoy)
+        .filter((x) => x < hoy)
+        .map((x) => diaSemana(dia(x))),
+    ),
+  ];
+  const [dias, empleados, horarios, resueltas, veredictos] = await Promise.all([
+    datos.diasDe(db, f),
+    f.numero
+      ? datos.empleadosDe(db, f.plantel).then((l) => l.filter((e) => e.numero === f.numero))
+      : datos.empleadosDe(db, f.plantel),
+    datos.horariosDe(db, f.plantel, semana),
+    datos.resueltasEntre(db, f.desde, f.hasta),
+    datos.veredictosEntre(db, f),
+  ]);
+  return { dias, empleados, horarios, resueltas, veredictos };
+}
+
 /**
  * What needs a look in a range: the verdict's reasons of each record that
  * counts, and of each day that is over: an odd number of records (a forgotten
@@ -227,17 +250,23 @@ export interface FiltroExcepciones {
  */
 export async function excepciones(db: BaseDeDatos, u: Usuario, f: FiltroExcepciones, ahora: number) {
   const p = plantelPermitido(u, f.plantel);
+  const d = await datosExcepciones(
+    db,
+    {
+      desde: f.desde,
+      hasta: f.hasta,
+      plantel: p,
+      numero: f.numero ?? null,
+    },
+    ahora,
+  );
+  return calcularExcepciones(d, f, ahora);
+}
+
+function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, ahora: number): Excepcion[] {
   const hoy = hoyMx(ahora);
-  const filtro = { desde: f.desde, hasta: f.hasta, plantel: p, numero: f.numero ?? null };
-  const [registros, empleados, horarios, resueltas, veredictos] = await Promise.all([
-    datos.registrosDe(db, filtro),
-    datos.empleadosDe(db, p),
-    datos.horariosDe(db, p),
-    datos.resueltasEntre(db, f.desde, f.hasta),
-    datos.veredictosEntre(db, filtro),
-  ]);
-  const porNumero = new Map(empleados.map((e) => [e.numero, e]));
-  const resolucion = new Map(resueltas.map((r) => [r.clave, r]));
+  const porNumero = new Map(d.empleados.map((e) => [e.numero, e]));
+  const resolucion = new Map(d.resueltas.map((r) => [r.clave, r]));
   const items: Excepcion[] = [];
   const agregar = (x: Omit<Excepcion, 'resolucion' | 'nombre' | 'plantel'>) => {
     const e = porNumero.get(x.numero);
@@ -248,14 +277,14 @@ export async function excepciones(db: BaseDeDatos, u: Usuario, f: FiltroExcepcio
     items.push({ ...x, nombre: e.nombre, plantel: e.plantel, resolucion: r });
   };
 
-  for (const v of veredictos) {
+  for (const v of d.veredictos) {
     if (v.anulada !== null) continue;
     const motivos = v.veredicto.split('|').filter((m): m is Motivo => m in MOTIVOS);
     if (motivos.length === 0) continue;
     const distancia =
       v.distancia_m === null
         ? 'sin posición legible'
-        : `a ${Math.round(v.distancia_m)} m del lugar más cercano`;
+        : `a ${Math.round(Number(v.distancia_m))} m del lugar más cercano`;
     agregar({
       clave: `checada:${v.id}`,
       numero: v.numero,
@@ -266,30 +295,33 @@ export async function excepciones(db: BaseDeDatos, u: Usuario, f: FiltroExcepcio
     });
   }
 
-  const porDia = horasPorDia(registros);
+  const porDia = new Map(d.dias.map((x) => [`${x.numero}|${x.fecha}`, x]));
   const ultimoDia = f.hasta < hoy ? f.hasta : dia(hoy).minus({ days: 1 }).toFormat('yyyy-MM-dd');
-  const dias = ultimoDia >= f.desde ? diasEntre(f.desde, ultimoDia) : [];
-  const numeros = f.numero ? [f.numero] : empleados.map((e) => e.numero);
-  for (const fecha of dias) {
+  const fechas = ultimoDia >= f.desde ? diasEntre(f.desde, ultimoDia) : [];
+  for (const fecha of fechas) {
     const semana = diaSemana(dia(fecha));
-    for (const numero of numeros) {
-      const lista = porDia.get(`${numero}|${fecha}`) ?? [];
-      if (lista.length % 2 === 1)
+    for (const e of d.empleados) {
+      const numero = e.numero;
+      const x = porDia.get(`${numero}|${fecha}`);
+      const n = x?.n ?? 0;
+      if (x && n % 2 === 1)
         agregar({
           clave: `sin_salida:${numero}:${fecha}`,
           numero,
           fecha,
-          hora: lista[lista.length - 1].hora,
+          hora: x.ultima,
           motivos: ['sin_salida'],
-          detalle: `${lista.length} ${lista.length === 1 ? 'registro' : 'registros'}: ${lista.map((r) => r.hora).join(', ')}`,
+          detalle: `${n} ${n === 1 ? 'registro' : 'registros'}; el último a las ${x.ultima}`,
         });
-      const bloques = (horarios.get(numero) ?? []).filter((b) => b.dia === semana);
-      if (bloques.length === 0) continue;
-      const v = veredictoDelDia(
-        bloques,
-        lista.map((r) => r.hora),
-        null,
-      );
+      const bloques = d.horarios.get(numero)?.filter((b) => b.dia === semana);
+      if (!bloques || bloques.length === 0) continue;
+      // The day's rule reads the first and the last time and how many there are.
+      const horas = !x
+        ? []
+        : n === 1
+          ? [x.primera]
+          : [x.primera, ...Array<string>(n - 2).fill(x.primera), x.ultima];
+      const v = veredictoDelDia(bloques, horas, null);
       if (v.veredicto === 'Retardo' || v.veredicto === 'Falta') {
         const motivo: Motivo = v.veredicto === 'Retardo' ? 'retardo' : 'falta';
         agregar({
@@ -305,9 +337,9 @@ export async function excepciones(db: BaseDeDatos, u: Usuario, f: FiltroExcepcio
   }
   items.sort(
     (a, b) =>
-      b.fecha.localeCompare(a.fecha) ||
-      a.nombre.localeCompare(b.nombre) ||
-      (a.hora ?? '').localeCompare(b.hora ?? ''),
+      (a.fecha < b.fecha ? 1 : a.fecha > b.fecha ? -1 : 0) ||
+      (a.nombre < b.nombre ? -1 : a.nombre > b.nombre ? 1 : 0) ||
+      ((a.hora ?? '') < (b.hora ?? '') ? -1 : 1),
   );
   return items;
 }
@@ -625,25 +657,22 @@ export async function resumen(
   ahora: number,
 ) {
   const p = plantelPermitido(u, plantel);
-  const [registros, empleados, pendientes] = await Promise.all([
-    datos.registrosDe(db, { desde, hasta, plantel: p }),
-    datos.empleadosDe(db, p),
-    excepciones(db, u, { desde, hasta, plantel: p }, ahora),
-  ]);
-  const plantelDe = new Map(empleados.map((e) => [e.numero, e.plantel]));
+  // One read serves both: the days' records and what they make pending.
+  const d = await datosExcepciones(db, { desde, hasta, plantel: p }, ahora);
+  const pendientes = calcularExcepciones(d, { desde, hasta }, ahora);
+  const plantelDe = new Map(d.empleados.map((e) => [e.numero, e.plantel]));
   const conteo = new Map<string, number>();
-  for (const clave of horasPorDia(registros).keys()) {
-    const [numero, fecha] = clave.split('|');
-    const k = `${fecha}|${plantelDe.get(numero) ?? ''}`;
+  for (const x of d.dias) {
+    const k = `${x.fecha}|${plantelDe.get(x.numero) ?? ''}`;
     conteo.set(k, (conteo.get(k) ?? 0) + 1);
   }
-  const campus = [...new Set(empleados.map((e) => e.plantel))].sort();
+  const campus = [...new Set(d.empleados.map((e) => e.plantel))].sort();
   const dias = diasEntre(desde, hasta);
   const porMotivo = Object.fromEntries(CODIGOS_MOTIVO.map((m) => [m, 0])) as Record<Motivo, number>;
   for (const x of pendientes) for (const m of x.motivos) porMotivo[m]++;
   return {
     dias,
-    planteles: campus.map((c) => ({ plantel: c, presentes: dias.map((d) => conteo.get(`${d}|${c}`) ?? 0) })),
+    planteles: campus.map((c) => ({ plantel: c, presentes: dias.map((x) => conteo.get(`${x}|${c}`) ?? 0) })),
     excepciones: CODIGOS_MOTIVO.map((m) => ({ motivo: m, nombre: MOTIVOS[m], total: porMotivo[m] })),
   };
 }

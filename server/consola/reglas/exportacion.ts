@@ -1,7 +1,7 @@
 import ExcelJS from 'exceljs';
 import { DateTime } from 'luxon';
 import { PassThrough, Readable } from 'node:stream';
-import { once } from 'node:events';
+import { once, type EventEmitter } from 'node:events';
 import type { BaseDeDatos } from '../../db';
 import { ErrorDeEntrada } from '../../lib/http';
 import { ZONA } from '../../lib/tiempo';
@@ -105,6 +105,19 @@ export function csv(filas: AsyncIterable<FilaExportada>): Readable {
   );
 }
 
+/**
+ * exceljs hands the sheet's XML to the zip without waiting for it: rows read
+ * faster than they are compressed would pile up in memory. Waits while the
+ * zip's input (the stream the sheet writes into) or the answer is full.
+ */
+async function alDia(hoja: ExcelJS.Worksheet, salida: PassThrough) {
+  // archiver's own stream (readable-stream 2) keeps its state where Node's older streams did.
+  const entrada = (hoja as unknown as { _stream?: { pipes?: EventEmitter[] } })._stream?.pipes?.[0] as
+    (EventEmitter & { _writableState?: { needDrain?: boolean } }) | undefined;
+  if (entrada?._writableState?.needDrain) await once(entrada, 'drain');
+  if (salida.writableNeedDrain) await once(salida, 'drain');
+}
+
 /** An XLSX written as it is read (exceljs' streaming writer: rows never wait in memory). */
 export function xlsx(filas: AsyncIterable<FilaExportada>): Readable {
   const salida = new PassThrough();
@@ -117,9 +130,10 @@ export function xlsx(filas: AsyncIterable<FilaExportada>): Readable {
   void (async () => {
     try {
       hoja.addRow([...COLUMNAS]).commit();
+      let n = 0;
       for await (const f of filas) {
         hoja.addRow(f).commit();
-        if (salida.writableNeedDrain) await once(salida, 'drain');
+        if (++n % 500 === 0) await alDia(hoja, salida);
       }
       hoja.commit();
       await libro.commit();
