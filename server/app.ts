@@ -18,7 +18,13 @@ import { crearEmisorDev, registrarEmisorDev, type EmisorDev } from './emisorDev'
 import { PiscinaChecadas } from './hilos/piscina';
 import { causaDe, esPasajera, resumenDe } from './lib/fallos';
 import { LIMITES_ABUSO, registrarLimitesAbuso, type LimitesAbuso } from './lib/abuso';
-import { crearServidor, errorDeCliente, LIMITES_CONEXION, type LimitesConexion } from './lib/conexiones';
+import {
+  cortarCuerposPendientes,
+  crearServidor,
+  errorDeCliente,
+  LIMITES_CONEXION,
+  type LimitesConexion,
+} from './lib/conexiones';
 import { esAlmacenable, leerFormulario } from './lib/formulario';
 import { ErrorDeEntrada, json, texto, TIPO_TEXTO } from './lib/http';
 import { crearAgrupador } from './lib/avisos';
@@ -51,6 +57,12 @@ export interface OpcionesApp {
   rutasDev?: boolean;
   /** Who may call: the ID token's issuer and the institutional domain (lib/identidad.ts). */
   identidad?: Partial<AjustesIdentidad>;
+  /**
+   * Other origins whose pages may read the back end's answers (a web build
+   * served elsewhere), as "https://host[:port]"; the web build served by this
+   * server itself needs none.
+   */
+  origenes?: string[];
   /** The guest account's employee number (null: none), which acts without a token on its own data. */
   invitado?: string | null;
   /** Connection time limits, the cap per address and the abuse limits; tests inject their own. */
@@ -138,6 +150,8 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
     serverFactory: (manejador) => crearServidor(manejador, limites),
     clientErrorHandler: errorDeCliente,
     bodyLimit: LIMITE_CUERPO,
+    // While it stops, requests get their route's own refusal (below), not Fastify's English JSON.
+    return503OnClosing: false,
     routerOptions: { maxParamLength: 300 },
     // Route schemas (the console's) refuse a field they do not declare instead of dropping it.
     ajv: { customOptions: { removeAdditional: false } },
@@ -146,6 +160,21 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
       void texto(reply, 'Dirección no válida', 400);
     },
   });
+
+  const avisos = crearAgrupador();
+  app.addHook('onClose', async () => avisos.vaciar());
+  // An unreachable database fails every request alike: its cause once per
+  // route, then a count a minute, rather than thousands of identical lines.
+  const SIN_BASE = 'base de datos inalcanzable';
+  const avisarSinBase = (donde: string, linea: string) =>
+    avisos.avisar(`${SIN_BASE} ${donde}`, (n) =>
+      n
+        ? app.log.error(
+            { causa: SIN_BASE, veces: n },
+            `${donde}: ${n} fallos más en el último minuto: ${SIN_BASE}`,
+          )
+        : app.log.error({ causa: SIN_BASE }, linea),
+    );
 
   // Forms only: no JSON or other bodies are parsed anywhere.
   app.removeAllContentTypeParsers();
@@ -159,10 +188,12 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
       const causa = causaDe(error);
       const ruta = `${req.method} ${req.routeOptions?.url ?? '?'}`;
       // Only the error's own code and text, never its fields: a PostgreSQL error's detail quotes values.
-      req.log.error(
-        { causa, ...(esPasajera(causa) ? {} : { pila: error.stack }) },
-        `${ruta}: ${causa} (${resumenDe(error)})`,
-      );
+      if (causa === SIN_BASE) avisarSinBase(ruta, `${ruta}: ${causa} (${resumenDe(error)})`);
+      else
+        req.log.error(
+          { causa, ...(esPasajera(causa) ? {} : { pila: error.stack }) },
+          `${ruta}: ${causa} (${resumenDe(error)})`,
+        );
       // The operation's own failure answer (the check-in's refusal) where it has one.
       const fallo = req.routeOptions?.config?.fallo;
       if (esPasajera(causa)) return responderError(req, reply, 503, fallo ?? NO_DISPONIBLE);
@@ -181,6 +212,27 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
     strictTransportSecurity: false,
   });
 
+  // Stopping: what still comes on open connections is refused in the route's
+  // format (the check-in's text), and a body still arriving is not waited for
+  // past cierreCuerposMs.
+  let cerrando = false;
+  let corte: ReturnType<typeof setTimeout> | undefined;
+  app.addHook('preClose', async () => {
+    cerrando = true;
+    corte = setTimeout(() => {
+      const cortadas = cortarCuerposPendientes(app.server);
+      if (cortadas > 0)
+        app.log.warn(`Cierre: ${cortadas} solicitudes cortadas cuyo cuerpo no terminó de llegar`);
+    }, limites.cierreCuerposMs);
+    corte.unref();
+  });
+  app.addHook('onClose', async () => clearTimeout(corte));
+  app.addHook('onRequest', async (req, reply) => {
+    if (!cerrando) return;
+    reply.header('connection', 'close');
+    return responderError(req, reply, 503, req.routeOptions?.config?.fallo ?? NO_DISPONIBLE);
+  });
+
   // Path and query values go to the database as they stand: refused here, for
   // every route, when no database can store them (forms: leerFormulario).
   app.addHook('preValidation', async (req) => {
@@ -195,29 +247,42 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
     }
   });
 
-  // The web build calls from the same origin; the phone app and tools from anywhere.
-  app.addHook('onSend', async (req, reply) => {
-    if (esApi(req.url)) {
-      reply.header('access-control-allow-origin', '*');
-      reply.header('x-content-type-options', 'nosniff');
+  // The answers carry personal data: a page of another origin may read them
+  // only when that origin is configured. The web build served here is of this
+  // origin; the phone app is no page and needs no header.
+  const origenes = new Set((opciones.origenes ?? []).map((o) => o.trim().toLowerCase().replace(/\/+$/, '')));
+  const permitido = (req: FastifyRequest): string | null => {
+    const origen = req.headers.origin;
+    if (typeof origen !== 'string') return null;
+    const limpio = origen.toLowerCase();
+    if (origenes.has(limpio)) return origen;
+    try {
+      return new URL(limpio).host === String(req.headers.host ?? '').toLowerCase() ? origen : null;
+    } catch {
+      return null;
     }
+  };
+  const conCors = (url: string) => esApi(url) || url.startsWith('/dev/identidad');
+  app.addHook('onSend', async (req, reply) => {
+    if (!conCors(req.url)) return;
+    const origen = permitido(req);
+    if (origen) reply.header('access-control-allow-origin', origen);
+    reply.header('vary', 'Origin');
+    reply.header('x-content-type-options', 'nosniff');
   });
-  for (const prefijo of PREFIJOS_API) {
-    app.options(prefijo + '*', async (_req, reply) =>
-      reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-        .header('access-control-allow-headers', 'Content-Type, Authorization')
-        .header('access-control-max-age', '600')
-        .send(),
-    );
+  for (const prefijo of [...PREFIJOS_API, '/dev/identidad']) {
+    app.options(prefijo + '*', async (req, reply) => {
+      if (permitido(req))
+        reply
+          .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+          .header('access-control-allow-headers', 'Content-Type, Authorization')
+          .header('access-control-max-age', '600');
+      return reply.code(204).send();
+    });
   }
 
   db.alPerderConexion = (error) =>
-    app.log.warn(
-      { causa: 'base de datos inalcanzable' },
-      `PostgreSQL cerró una conexión inactiva: base de datos inalcanzable (${resumenDe(error)})`,
-    );
+    avisarSinBase('PostgreSQL', `PostgreSQL cerró una conexión inactiva: ${SIN_BASE} (${resumenDe(error)})`);
 
   // For a load balancer or a supervisor: whether this server can reach its database.
   app.get('/salud', { config: { formato: 'texto' } }, async (_req, reply) =>
@@ -248,8 +313,6 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
   const checadas = new PiscinaChecadas();
   app.addHook('onClose', () => checadas.cerrar());
   if (opciones.calentarChecadas) app.addHook('onReady', () => checadas.calentar());
-  const avisos = crearAgrupador();
-  app.addHook('onClose', async () => avisos.vaciar());
   const contexto = { db, reloj, checadas, avisos };
   const identidad = { ...AJUSTES_IDENTIDAD, ...opciones.identidad };
   // The web build's stand-in for Google's sign-in signs its own tokens.

@@ -65,7 +65,8 @@ async function servirChecadas(destino: string, empleados: number): Promise<void>
     };
   });
   await altaEmpleados(db, lista);
-  const app = await crearApp({ db, limites: { escriturasPorMinuto: 0 } });
+  // Identity is off: every check-in signed would measure the token's signing here, not the server.
+  const app = await crearApp({ db, limites: { escriturasPorMinuto: 0 }, identidad: { modo: 'no' } });
   await escuchar(app);
 }
 
@@ -330,14 +331,14 @@ async function principal(): Promise<number> {
       `guardar_checadas, foto JPEG de ${TAMANO_FOTO / 1024} KB, ${conexiones} conexiones, ${segundos} s, SQLite (${HOST})`,
     );
     console.log(
-      `  checadas:     ${entero(vChecadas).padStart(7)} por segundo   p50 ${rChecadas.latency.p50} ms   p99 ${rChecadas.latency.p99} ms` +
+      `  checadas con veredicto: ${entero(vChecadas).padStart(7)} por segundo   p50 ${rChecadas.latency.p50} ms   p99 ${rChecadas.latency.p99} ms` +
         `   (${entero(rChecadas['2xx'] - rChecadas.mismatches)} "Correcto", ${fallos(rChecadas)} otras respuestas o errores)`,
     );
     console.log(
-      `  ruta mínima:  ${entero(vBase).padStart(7)} por segundo   p50 ${rBase.latency.p50} ms   p99 ${rBase.latency.p99} ms` +
+      `  ruta mínima:            ${entero(vBase).padStart(7)} por segundo   p50 ${rBase.latency.p50} ms   p99 ${rBase.latency.p99} ms` +
         '   (Fastify: recibe el mismo cuerpo y responde, sin leerlo)',
     );
-    console.log(`  razón checadas / ruta mínima: ${razon.toFixed(2)} x`);
+    console.log(`  razón checadas con veredicto / ruta mínima: ${razon.toFixed(2)} x`);
     const correctos =
       calentamiento['2xx'] -
       calentamiento.mismatches +
@@ -361,14 +362,14 @@ async function principal(): Promise<number> {
         `guardar_checadas, la misma carga, PostgreSQL (${HOST}, ${process.env.DATABASE_URL ? 'DATABASE_URL' : 'cluster desechable'})`,
       );
       console.log(
-        `  checadas:     ${entero(vPostgres).padStart(7)} por segundo   p50 ${rPostgres.latency.p50} ms   p99 ${rPostgres.latency.p99} ms` +
+        `  checadas con veredicto: ${entero(vPostgres).padStart(7)} por segundo   p50 ${rPostgres.latency.p50} ms   p99 ${rPostgres.latency.p99} ms` +
           `   (${entero(rPostgres['2xx'] - rPostgres.mismatches)} "Correcto", ${fallos(rPostgres)} otras respuestas o errores)`,
       );
       console.log(
-        `  ruta mínima:  ${entero(porSegundo(rBasePostgres)).padStart(7)} por segundo   p50 ${rBasePostgres.latency.p50} ms   p99 ${rBasePostgres.latency.p99} ms`,
+        `  ruta mínima:            ${entero(porSegundo(rBasePostgres)).padStart(7)} por segundo   p50 ${rBasePostgres.latency.p50} ms   p99 ${rBasePostgres.latency.p99} ms`,
       );
       console.log(
-        `  razón checadas / ruta mínima: ${(vPostgres / porSegundo(rBasePostgres)).toFixed(2)} x;` +
+        `  razón checadas con veredicto / ruta mínima: ${(vPostgres / porSegundo(rBasePostgres)).toFixed(2)} x;` +
           ` meta ≥ ${entero(METAS.porSegundo)}/s ${veredicto(ok.postgres)}`,
       );
     } else {

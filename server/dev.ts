@@ -24,10 +24,7 @@ export async function registrarRutasDev(app: FastifyInstance, db: BaseDeDatos): 
     const minima = m && minimas.get(decodeURIComponent(m[1]));
     if (!m || !minima) return;
     const instalada = leerVersion(decodeURIComponent(m[2]));
-    if (!instalada || compararVersiones(instalada, minima) < 0) {
-      reply.header('access-control-allow-origin', '*');
-      return json(reply, [ACTUALICE, 'false', '']);
-    }
+    if (!instalada || compararVersiones(instalada, minima) < 0) return json(reply, [ACTUALICE, 'false', '']);
   });
 
   app.addHook('onClose', async () => {
@@ -43,7 +40,6 @@ export async function registrarRutasDev(app: FastifyInstance, db: BaseDeDatos): 
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
       connection: 'keep-alive',
-      'access-control-allow-origin': '*',
     });
     r.write(': conectado\n\n');
     const conjunto = oyentes.get(token) ?? new Set<ServerResponse>();

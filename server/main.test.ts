@@ -120,6 +120,31 @@ describe('server/main.ts', () => {
     60_000,
   );
 
+  test('--identidad exigir with --dev: the stand-in issuer signs in the browser, and its token is required', async () => {
+    const s = await arrancar(['--db', join(carpeta, 'identidad.sqlite'), '--dev', '--identidad', 'exigir']);
+    try {
+      const ruta = `${s.url}asistencia/obtenerInformacionEmpleado/000123`;
+      const sin = await fetch(ruta);
+      expect([sin.status, await sin.json()]).toEqual([401, 'Sesión no válida; inicia sesión nuevamente']);
+      const emitido = await fetch(`${s.url}dev/identidad`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'correo=laura.mendez%40mirava.edu.mx',
+      });
+      const { id_token: token } = (await emitido.json()) as { id_token: string };
+      const con = await fetch(ruta, { headers: { authorization: `Bearer ${token}` } });
+      expect(con.status).toBe(200);
+      const ajeno = await fetch(`${s.url}asistencia/obtenerInformacionEmpleado/104512`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect([ajeno.status, await ajeno.json()]).toEqual([403, 'No autorizado']);
+      // Without an audience configured only the dev issuer's tokens count, and it is not said (--dev is on).
+      expect(s.salida()).not.toMatch(/Aviso/);
+    } finally {
+      await detener(s);
+    }
+  }, 60_000);
+
   test('takes the abuse limits from its flags', async () => {
     const s = await arrancar(['--db', join(carpeta, 'limites.sqlite'), '--lecturas-por-minuto', '2']);
     try {
@@ -141,6 +166,8 @@ describe('server/main.ts', () => {
       /^Valor no válido para --tiempo-cuerpo: mucho/,
     ],
     ['a time limit of 0', ['--tiempo-cabeceras', '0'], /^Valor no válido para --tiempo-cabeceras: 0/],
+    ['an unknown identity mode', ['--identidad', 'quizas'], /^Valor no válido para --identidad: quizas/],
+    ['a guest number that is no number', ['--invitado', 'x1'], /^Valor no válido para --invitado: x1/],
   ])(
     'refuses %s with a message and exit code 2',
     async (_caso, args, mensaje) => {

@@ -2,7 +2,7 @@
 // npx tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--db data/asistencia.sqlite] [--dist dist] [--fresh]
 //                        [--consola consola/dist]
 //                        [--fotos DIR] [--sin-demo] [--dev] [--lecturas-por-minuto N] [--escrituras-por-minuto N]
-//                        [--conexiones-por-direccion N] [--tiempo-cabeceras S] [--tiempo-cuerpo S] [--tiempo-inactiva S]
+//                        [--conexiones-por-direccion N] [--conexiones-totales N] [--tiempo-cabeceras S] [--tiempo-cuerpo S] [--tiempo-inactiva S]
 // DATABASE_URL selects PostgreSQL instead of the SQLite file (PORT, the port;
 // FOTOS_DIR, the photo folder: by default beside the SQLite file, or in PostgreSQL).
 // --fresh starts from an empty database seeded with the demo data; --sin-demo
@@ -11,7 +11,8 @@
 // --identidad exigir|registrar|no (ASISTENCIA_IDENTIDAD): whether requests must
 // carry the caller's ID token (ASISTENCIA_IDENTIDAD_JWKS, _EMISOR, _AUDIENCIA,
 // ASISTENCIA_DOMINIO_INSTITUCIONAL); --invitado N (ASISTENCIA_NUMERO_INVITADO),
-// the guest account's number, which needs none ("" for no guest). The limits (server/lib/abuso.ts,
+// the guest account's number, which needs none ("" for no guest).
+// ASISTENCIA_ORIGENES: other origins whose pages may read the answers. The limits (server/lib/abuso.ts,
 // server/lib/conexiones.ts) also come from the environment: LECTURAS_POR_MINUTO and so on.
 import { existsSync, rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -37,6 +38,7 @@ const LIMITES: [string, keyof (LimitesAbuso & LimitesConexion), number][] = [
   ['lecturas-por-minuto', 'lecturasPorMinuto', 1],
   ['escrituras-por-minuto', 'escriturasPorMinuto', 1],
   ['conexiones-por-direccion', 'conexionesPorDireccion', 1],
+  ['conexiones-totales', 'conexionesTotales', 1],
   ['tiempo-cabeceras', 'cabecerasMs', 1000],
   ['tiempo-cuerpo', 'cuerpoMs', 1000],
   ['tiempo-inactiva', 'inactivaMs', 1000],
@@ -152,6 +154,8 @@ async function principal(): Promise<void> {
     db,
     identidad,
     invitado: valores.invitado || null,
+    // Pages of other origins that may read the answers (the web build served here needs none).
+    origenes: lista(process.env.ASISTENCIA_ORIGENES) ?? [],
     dist: valores.dist,
     // Cookies go Secure wherever the browser may reach the server other than on this machine.
     consola: { ...consola, dist: valores.consola, cookieSegura: !esLoopback(valores.host) },

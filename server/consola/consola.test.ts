@@ -714,6 +714,11 @@ describe.each(MOTORES)('console API (%s)', (motor) => {
       expect(filas.every((f) => f[0] === numero)).toBe(true);
       expect(filas.map((f) => f[2])).toEqual([...filas.map((f) => f[2])].sort());
       expect(filas.find((f) => f[2] === `${dia}T${primera.hora}-06:00`)?.[8]).toMatch(/(^|\|)anulada$/);
+      // A check-in's row is written as npm run exportar writes it.
+      const checada = filas.find((f) => f[2] === `${dia}T${primera.hora}-06:00`)!;
+      expect(checada[7]).toMatch(/^(SI|NO)$/);
+      expect(Number(checada[5])).toBeCloseTo(19.33, 1);
+      expect(checada[9]).toMatch(/^(base:\d+|\d{4}-\d{2}-\d{2}\/.+)$/);
       expect(filas.find((f) => f[2] === `${dia}T12:00:00-06:00`)).toEqual([
         numero,
         filas[0][1],
@@ -722,7 +727,7 @@ describe.each(MOTORES)('console API (%s)', (motor) => {
         '',
         '',
         '',
-        '0',
+        'NO',
         'correccion',
         '',
       ]);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { connect, type Socket } from 'node:net';
 import { baseDePrueba, crearApp, type BaseDePrueba } from '../test/entorno';
-import { esLoopback } from './conexiones';
+import { conexionesTotalesPara, esLoopback, RESERVA_SOBRECUPO } from './conexiones';
 
 // Real sockets on loopback against the server with short limits.
 
@@ -134,6 +134,78 @@ describe('connection limits on a real server', () => {
     despues.socket.write(PETICION_INFORMACION);
     await expect(despues.cierre()).resolves.toMatch(/^HTTP\/1\.1 200 /);
   });
+});
+
+describe('the server-wide connection cap', () => {
+  let base: BaseDePrueba;
+  let app: FastifyInstance;
+  let puerto: number;
+  const abiertas: Socket[] = [];
+  const TOTAL = 3;
+
+  beforeAll(async () => {
+    base = await baseDePrueba('sqlite');
+    app = await crearApp({
+      db: base.db,
+      limites: { conexionesTotales: TOTAL, conexionesPorDireccion: 0 },
+      registro: { write: () => undefined },
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    puerto = (app.server.address() as { port: number }).port;
+  });
+  afterAll(async () => {
+    for (const s of abiertas) s.destroy();
+    await app.close();
+    await base.cerrar();
+  });
+
+  /** Until the server itself counts `n` connections (the client's connect comes first). */
+  async function contadas(n: number) {
+    const cuantas = () => new Promise<number>((ok) => app.server.getConnections((_e, c) => ok(c)));
+    while ((await cuantas()) !== n) await new Promise((ok) => setImmediate(ok));
+  }
+
+  const pedir = async (peticion: string) => {
+    const c = await conectar(puerto);
+    abiertas.push(c.socket);
+    c.socket.write(peticion);
+    return c.cierre();
+  };
+
+  test('past the cap a request gets a clean 503, /salud its answer, and both connections close', async () => {
+    const retenidas = await Promise.all(Array.from({ length: TOTAL }, () => conectar(puerto)));
+    abiertas.push(...retenidas.map((r) => r.socket));
+    await contadas(TOTAL);
+
+    const otra = await pedir(PETICION_INFORMACION);
+    expect(otra).toMatch(
+      /^HTTP\/1\.1 503 [^]*\r\nConnection: close\r\n[^]*Servidor saturado; vuelve a intentar en unos minutos$/,
+    );
+    const salud = await pedir('GET /salud HTTP/1.1\r\nHost: x\r\n\r\n');
+    expect(salud).toMatch(/^HTTP\/1\.1 200 [^]*\r\nConnection: close\r\n[^]*Disponible$/);
+
+    // Once one is let go, requests are served as before.
+    retenidas[0].socket.destroy();
+    await contadas(TOTAL - 1);
+    expect(await pedir(PETICION_INFORMACION.replace('keep-alive', 'close'))).toMatch(/^HTTP\/1\.1 200 /);
+  });
+
+  test('past the cap and its reserve, connections are closed unanswered', async () => {
+    const llenas = await Promise.all(
+      Array.from({ length: TOTAL + RESERVA_SOBRECUPO }, () => conectar(puerto)),
+    );
+    abiertas.push(...llenas.map((r) => r.socket));
+    await contadas(TOTAL + RESERVA_SOBRECUPO);
+    expect(await pedir(PETICION_INFORMACION)).toBe('');
+    for (const r of llenas) r.socket.destroy();
+    await contadas(0);
+  });
+});
+
+test('the default cap stays below the descriptor limit, leaving the server its own', () => {
+  expect(conexionesTotalesPara(1024)).toBeLessThan(1024 - 100);
+  expect(conexionesTotalesPara(1024) + RESERVA_SOBRECUPO).toBeLessThan(1024);
+  expect(conexionesTotalesPara(65536)).toBeGreaterThan(60_000);
 });
 
 test.each([

@@ -1,4 +1,5 @@
-import { createServer, type RequestListener, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type RequestListener, type Server } from 'node:http';
 import { BlockList, isIP, type Socket } from 'node:net';
 
 /** Time limits of a connection, and how many connections one address may hold. */
@@ -11,6 +12,39 @@ export interface LimitesConexion {
   inactivaMs: number;
   /** Open connections of one client address; the next ones are closed as they come (0: no cap). */
   conexionesPorDireccion: number;
+  /**
+   * Open connections of all addresses together (0: no cap). Past it, a few
+   * more are let in to be told "503" (or answered, for /salud) and closed; the
+   * rest are closed as they come.
+   */
+  conexionesTotales: number;
+  /**
+   * Once the server starts to stop, how long a request whose body is still
+   * arriving may take before its connection is cut: shorter than the stop's
+   * own limit, so that one slow upload cannot keep the stop past it.
+   */
+  cierreCuerposMs: number;
+}
+
+/** Descriptors the server keeps for itself: database, photo files, logs, its threads. */
+const DESCRIPTORES_PROPIOS = 128;
+/** Connections past the cap that get an answer (503, or /salud's) rather than a reset. */
+export const RESERVA_SOBRECUPO = 32;
+
+/** The process's soft limit on open files (Linux), or null when it cannot be read. */
+export function limiteDeDescriptores(): number | null {
+  try {
+    const m = /^Max open files\s+(\d+|unlimited)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    return m && m[1] !== 'unlimited' ? Number(m[1]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Below the descriptor limit, with room for the server's own files and the answered excess. */
+export function conexionesTotalesPara(descriptores: number | null): number {
+  if (descriptores === null) return 4096;
+  return Math.max(64, descriptores - DESCRIPTORES_PROPIOS - RESERVA_SOBRECUPO);
 }
 
 /**
@@ -22,7 +56,25 @@ export const LIMITES_CONEXION: LimitesConexion = {
   cuerpoMs: 30_000,
   inactivaMs: 10_000,
   conexionesPorDireccion: 512,
+  conexionesTotales: conexionesTotalesPara(limiteDeDescriptores()),
+  cierreCuerposMs: 15_000,
 };
+
+/** Requests of each server that have not been answered yet. */
+const enCurso = new WeakMap<Server, Set<IncomingMessage>>();
+
+/** Cuts the connections of requests whose body has not fully arrived; how many it cut. */
+export function cortarCuerposPendientes(servidor: Server): number {
+  let cortadas = 0;
+  for (const req of enCurso.get(servidor) ?? []) {
+    if (req.complete) continue;
+    req.socket.destroy();
+    cortadas++;
+  }
+  return cortadas;
+}
+
+export const SATURADO = 'Servidor saturado; vuelve a intentar en unos minutos';
 
 /**
  * The HTTP server for Fastify's `serverFactory`. Node only looks for overdue
@@ -48,6 +100,23 @@ export function errorDeCliente(error: Error & { code?: string }, socket: Socket)
 }
 
 export function crearServidor(manejador: RequestListener, limites: LimitesConexion): Server {
+  const sobrecupo = new WeakSet<Socket>();
+  // A connection let in past the cap: /salud is answered (a load balancer asks
+  // it to learn that this server is full); anything else gets 503. Both close.
+  const pendientes = new Set<IncomingMessage>();
+  const atender: RequestListener = (req, res) => {
+    pendientes.add(req);
+    res.once('close', () => pendientes.delete(req));
+    if (!sobrecupo.has(req.socket)) return manejador(req, res);
+    res.shouldKeepAlive = false;
+    if ((req.method === 'GET' || req.method === 'HEAD') && req.url === '/salud') return manejador(req, res);
+    res.writeHead(503, {
+      'content-type': 'text/plain; charset=utf-8',
+      'content-length': Buffer.byteLength(SATURADO),
+      'retry-after': '60',
+    });
+    res.end(SATURADO);
+  };
   const servidor = createServer(
     {
       headersTimeout: limites.cabecerasMs,
@@ -57,15 +126,24 @@ export function crearServidor(manejador: RequestListener, limites: LimitesConexi
         Math.min(1000, Math.floor(Math.min(limites.cabecerasMs, limites.cuerpoMs) / 4)),
       ),
     },
-    manejador,
+    atender,
   );
+  enCurso.set(servidor, pendientes);
   servidor.keepAliveTimeout = limites.inactivaMs;
   // A response that the client does not read, or a socket that goes silent,
   // is dropped after twice the body's time without any traffic.
   servidor.setTimeout(2 * limites.cuerpoMs);
 
   const porDireccion = new Map<string, number>();
+  let abiertasTotal = 0;
   servidor.on('connection', (socket: Socket) => {
+    const total = limites.conexionesTotales;
+    if (total > 0 && abiertasTotal >= total) {
+      if (abiertasTotal >= total + RESERVA_SOBRECUPO) return void socket.destroy();
+      sobrecupo.add(socket);
+    }
+    abiertasTotal++;
+    socket.once('close', () => abiertasTotal--);
     const direccion = socket.remoteAddress ?? '';
     const abiertas = porDireccion.get(direccion) ?? 0;
     if (limites.conexionesPorDireccion > 0 && abiertas >= limites.conexionesPorDireccion) {

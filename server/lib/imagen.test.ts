@@ -144,6 +144,14 @@ describe('declared picture size', () => {
     ['a PNG one pixel over the limit', pngBomba(6001, 4000), 'dimensiones'],
     ['a PNG of exactly the limit (6000 x 4000)', pngBomba(6000, 4000), 'image/png'],
     ['a front-camera PNG (640 x 480)', pngBomba(640, 480), 'image/png'],
+    // Under the pixel limit, but its pixels inflate to 192 MB.
+    [
+      'a 16-bit RGBA PNG just under the pixel limit (5999 x 4000)',
+      pngBomba(5999, 4000, { tipoColor: 6, profundidad: 16 }),
+      'dimensiones',
+    ],
+    ['a 16-bit RGB PNG of 12 megapixels', pngBomba(4032, 3024, { tipoColor: 2, profundidad: 16 }), 'dimensiones'],
+    ['an 8-bit RGBA PNG of 12 megapixels (48 MB inflated)', pngBomba(4032, 3024, { tipoColor: 6 }), 'image/png'],
     ['a JPEG declaring 20000 x 20000', jpegDeclarado(20000, 20000), 'dimensiones'],
     ['a JPEG declaring 65535 x 65535', jpegDeclarado(65535, 65535), 'dimensiones'],
     ['a JPEG of a 12-megapixel camera (4032 x 3024)', jpegDeclarado(4032, 3024), 'image/jpeg'],

@@ -11,6 +11,12 @@ export type TipoImagen = 'image/jpeg' | 'image/png';
  * compresses to 1.5 MB and would inflate to 1.2 GB.
  */
 export const MAXIMO_PIXELES = 24_000_000;
+/**
+ * What a PNG's pixel data may inflate to: a 12-megapixel RGBA photo of 8-bit
+ * samples (48 MB) passes; one of 16-bit samples just under the pixel limit
+ * would take 192 MB in a check-in thread, and a few at once the whole server.
+ */
+export const MAXIMO_BYTES_PNG = 50 * 1024 * 1024;
 
 export type ResultadoFoto =
   | { ok: true; datos: Buffer; tipo: TipoImagen }
@@ -35,7 +41,7 @@ export function leerFotoBase64(texto: string): ResultadoFoto {
   return tipo ? { ok: true, datos, tipo } : { ok: false, motivo: 'formato' };
 }
 
-/** 'grande': a PNG or JPEG whose declared size is over MAXIMO_PIXELES. */
+/** 'grande': a PNG or JPEG whose declared size is over MAXIMO_PIXELES (a PNG's: or MAXIMO_BYTES_PNG). */
 export function tipoDeImagen(datos: Buffer): TipoImagen | 'grande' | null {
   const png = esPng(datos);
   if (png !== false) return png === 'grande' ? 'grande' : 'image/png';
@@ -110,6 +116,8 @@ export function esPng(datos: Buffer): boolean | 'grande' {
   if (primero || idat.length === 0 || (tipoColor === 3 && !hayPaleta)) return false;
   if (datos.toString('latin1', pos - 8, pos - 4) !== 'IEND') return false;
   const esperado = alto * bytesPorFila;
+  // Known from the header, before a byte is inflated.
+  if (esperado > MAXIMO_BYTES_PNG) return 'grande';
   try {
     // Interlaced rows are shorter per pass; the plain size is then only an upper bound.
     const pixeles = inflateSync(Buffer.concat(idat), { maxOutputLength: esperado + 1 });

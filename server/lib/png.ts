@@ -29,12 +29,18 @@ export function crearPng(
   return armarPng(ancho, alto, 2, deflateSync(filas));
 }
 
-/** A PNG file of 8-bit samples from its already deflated pixel data (colour type 0: grey, 2: RGB). */
-export function armarPng(ancho: number, alto: number, tipoColor: 0 | 2, idat: Buffer): Buffer {
+/** A PNG file from its already deflated pixel data (colour type 0: grey, 2: RGB, 6: RGBA). */
+export function armarPng(
+  ancho: number,
+  alto: number,
+  tipoColor: 0 | 2 | 6,
+  idat: Buffer,
+  profundidad: 8 | 16 = 8,
+): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(ancho, 0);
   ihdr.writeUInt32BE(alto, 4);
-  ihdr[8] = 8; // bit depth
+  ihdr[8] = profundidad; // bits per sample
   ihdr[9] = tipoColor;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

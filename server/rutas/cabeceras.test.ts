@@ -63,6 +63,56 @@ describe('protective headers', () => {
       ]);
       expect(r.headers['x-content-type-options']).toBe('nosniff');
     }
-    expect((await app.inject('/asistencia/obtenerhora/1')).headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('cross-origin reads of the answers', () => {
+  let base: BaseDePrueba;
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    base = await baseDePrueba('sqlite');
+    app = await crearApp({
+      db: base.db,
+      origenes: ['https://web.mirava.edu.mx'],
+      identidad: { modo: 'no' },
+      registro: { write: () => undefined },
+    });
+  });
+  afterAll(async () => {
+    await app.close();
+    await base.cerrar();
+  });
+
+  const origenDe = async (origin: string | undefined, method: 'GET' | 'OPTIONS' = 'GET') => {
+    const r = await app.inject({
+      method,
+      url: '/asistencia/obtenerInformacionEmpleado/000123',
+      headers: { host: 'asistencia.mirava.edu.mx', ...(origin ? { origin } : {}) },
+    });
+    expect(r.headers.vary).toMatch(/Origin/);
+    return [r.headers['access-control-allow-origin'], r.headers['access-control-allow-headers']];
+  };
+
+  test.each<[string, string | undefined, string | undefined]>([
+    ['a configured origin', 'https://web.mirava.edu.mx', 'https://web.mirava.edu.mx'],
+    [
+      "the server's own origin (the web build it serves)",
+      'https://asistencia.mirava.edu.mx',
+      'https://asistencia.mirava.edu.mx',
+    ],
+    ['any other origin', 'https://evil.example', undefined],
+    ['a look-alike of a configured one', 'https://web.mirava.edu.mx.evil.example', undefined],
+    ['no origin (the phone app, tools)', undefined, undefined],
+  ])('%s', async (_caso, origin, esperado) => {
+    expect((await origenDe(origin))[0]).toBe(esperado);
+    const [permitido, cabeceras] = await origenDe(origin, 'OPTIONS');
+    expect(permitido).toBe(esperado);
+    // The token header may be sent only by pages that may read the answer.
+    expect(cabeceras).toBe(esperado ? 'Content-Type, Authorization' : undefined);
+  });
+
+  test('never "*"', async () => {
+    for (const origin of ['https://evil.example', 'null', 'https://web.mirava.edu.mx'])
+      expect((await origenDe(origin))[0]).not.toBe('*');
   });
 });

@@ -132,13 +132,12 @@ export function registrarGuardia(app: FastifyInstance, g: Guardia): void {
           supervisa: false,
         })
       : undefined;
-    const invitado = g.invitado ? await llamantePorNumero(g.db, g.invitado) : undefined;
     const codigo = identidad ? 403 : 401;
     const registrar = g.modo === 'registrar';
 
     if (regla.nombra === 'cuerpo') {
       // The threads compare "matricula" as they read the body.
-      const numeros = [llamante?.numero, invitado?.numero].filter((n): n is string => !!n && n !== '\0');
+      const numeros = [llamante?.numero, g.invitado].filter((n): n is string => !!n && n !== '\0');
       req.quienChecada = { numeros, rechazo: codigo, registrar };
       return;
     }
@@ -148,7 +147,9 @@ export function registrarGuardia(app: FastifyInstance, g: Guardia): void {
     );
     const puede = (l: Llamante | undefined) =>
       !!l && esSuyo(l, nombrados) && (regla.derecho !== 'supervision' || l.supervisa);
-    if (puede(llamante) || puede(invitado)) return;
+    if (puede(llamante)) return;
+    // The guest's row is read only when the caller is not the employee named.
+    if (g.invitado && puede(await llamantePorNumero(g.db, g.invitado))) return;
     if (llamante && !motivo)
       motivo =
         llamante.numero === '\0'

@@ -170,17 +170,17 @@ describe('serving the pictures and the web app', () => {
     expect((await pedir(e.app, '/')).statusCode).toBe(404);
   });
 
-  test('API answers carry permissive CORS headers; a preflight is answered', async () => {
-    const r = await pedir(e.app, '/asistencia/obtenerhora/1');
-    expect(r.headers['access-control-allow-origin']).toBe('*');
+  test('pages of other origins may not read the answers; the preflight tells them nothing', async () => {
+    const r = await pedir(e.app, '/asistencia/obtenerhora/1', { headers: { origin: 'http://otro' } });
+    expect(r.headers['access-control-allow-origin']).toBeUndefined();
     const previa = await e.app.inject({
       method: 'OPTIONS',
       url: '/portal/horario-alumno',
       headers: { origin: 'http://otro', 'access-control-request-method': 'POST' },
     });
     expect(previa.statusCode).toBe(204);
-    expect(previa.headers['access-control-allow-methods']).toBe('GET, POST, OPTIONS');
-    expect(previa.headers['access-control-allow-origin']).toBe('*');
+    expect(previa.headers['access-control-allow-origin']).toBeUndefined();
+    expect(previa.headers['access-control-allow-methods']).toBeUndefined();
     expect((await pedir(conWeb, '/')).headers['access-control-allow-origin']).toBeUndefined();
   });
 

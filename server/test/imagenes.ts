@@ -50,14 +50,18 @@ export function jpegDeTamano(bytes: number): Buffer {
 }
 
 /**
- * A valid grey PNG of `ancho` x `alto` pixels, all black, whose pixel data
- * (one byte per pixel and a filter byte per row) is deflated zeros: 20000 x
+ * A valid PNG of `ancho` x `alto` pixels, all black (grey unless told), whose pixel data
+ * (its samples and a filter byte per row) is deflated zeros: 20000 x
  * 20000 takes 0.4 MB and inflates to 400 MB. Built in milliseconds: one block
  * of deflated zeros, made independent of what precedes it by a full flush, is
  * repeated; the zlib check value of n zeros is (n mod 65521) << 16 | 1.
  */
-export function pngBomba(ancho: number, alto: number): Buffer {
-  const fila = 1 + ancho;
+export function pngBomba(
+  ancho: number,
+  alto: number,
+  { tipoColor = 0, profundidad = 8 }: { tipoColor?: 0 | 2 | 6; profundidad?: 8 | 16 } = {},
+): Buffer {
+  const fila = 1 + ancho * { 0: 1, 2: 3, 6: 4 }[tipoColor] * (profundidad / 8);
   const filasPorBloque = Math.max(1, Math.floor((1 << 20) / fila));
   const bloque = deflateRawSync(Buffer.alloc(fila * filasPorBloque), {
     finishFlush: constants.Z_FULL_FLUSH,
@@ -69,5 +73,5 @@ export function pngBomba(ancho: number, alto: number): Buffer {
   const adler = Buffer.alloc(4);
   adler.writeUInt32BE((((fila * alto) % 65521) * 65536 + 1) >>> 0, 0);
   const idat = Buffer.concat([Buffer.from([0x78, 0xda]), ...bloques, deflateRawSync(Buffer.alloc(0)), adler]);
-  return armarPng(ancho, alto, 0, idat);
+  return armarPng(ancho, alto, tipoColor, idat, profundidad);
 }

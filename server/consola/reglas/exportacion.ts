@@ -3,6 +3,9 @@ import { DateTime } from 'luxon';
 import { PassThrough, Readable } from 'node:stream';
 import { once, type EventEmitter } from 'node:events';
 import type { BaseDeDatos } from '../../db';
+import { escribirCsv, type Celda } from '../../lib/tabla';
+import { ENCABEZADO } from '../../reglas/exportacion';
+import { leerPosicion } from '../../reglas/veredicto';
 import { ErrorDeEntrada } from '../../lib/http';
 import { ZONA } from '../../lib/tiempo';
 import { altasParaExportar, flujoExportacion, type FiltroRegistros } from '../datos/consola';
@@ -10,24 +13,14 @@ import { plantelPermitido, rango, type Usuario } from './consola';
 import { empleadoPorNumero } from '../../datos/empleados';
 
 /** The columns of `npm run exportar`, in its order. */
-export const COLUMNAS = [
-  'numero',
-  'nombre',
-  'fecha_hora',
-  'lugar',
-  'distancia_m',
-  'latitud',
-  'longitud',
-  'ubicacion_falsa',
-  'veredicto',
-  'foto',
-] as const;
+export const COLUMNAS = ENCABEZADO;
 
 /** Marks in the verdict's column: a record a correction added, a record voided. */
 export const MARCA_CORRECCION = 'correccion';
 export const MARCA_ANULADA = 'anulada';
 
-export type FilaExportada = (string | number | null)[];
+/** A row in the columns' order, each cell as `npm run exportar` writes it. */
+export type FilaExportada = Celda[];
 
 const iso = (fecha: string, hora: string) =>
   DateTime.fromFormat(`${fecha} ${hora}`, 'yyyy-MM-dd HH:mm:ss', { zone: ZONA }).toISO({
@@ -53,56 +46,38 @@ export async function* filasExportacion(db: BaseDeDatos, f: FiltroRegistros): As
     null,
     null,
     null,
-    0,
+    'NO',
     veredicto('', [MARCA_CORRECCION, a.anulada !== null && MARCA_ANULADA]),
     '',
   ];
   for await (const c of flujoExportacion(db, f)) {
     const clave = `${c.fecha} ${c.hora}`;
     while (i < altas.length && `${altas[i].fecha} ${altas[i].hora}` <= clave) yield filaAlta(altas[i++]);
-    const [lat, lng] = c.localizacion.trim().split(/\s+/);
+    const posicion = leerPosicion(c.localizacion);
     yield [
       c.numero,
       c.nombre,
       DateTime.fromMillis(Number(c.instante), { zone: ZONA }).toISO({ suppressMilliseconds: true }) ?? '',
       c.lugar,
-      c.distancia_m === null ? null : Math.round(Number(c.distancia_m) * 10) / 10,
-      lat ?? null,
-      lng ?? null,
-      Number(c.ubicacion_falsa),
+      c.distancia_m === null ? null : Number(c.distancia_m),
+      posicion?.[0] ?? null,
+      posicion?.[1] ?? null,
+      Number(c.ubicacion_falsa) === 1 ? 'SI' : 'NO',
       veredicto(c.veredicto, [c.anulada !== null && MARCA_ANULADA]),
-      `checada-${c.id}.${c.foto_tipo === 'image/png' ? 'png' : 'jpg'}`,
+      c.foto_archivo ?? `base:${c.id}`,
     ];
   }
   while (i < altas.length) yield filaAlta(altas[i++]);
 }
 
-// A text a spreadsheet would run as a formula is written as text.
-const FORMULA = /^[=+@\t\r]|^-(?![\d.])/;
-function celdaCsv(v: string | number | null): string {
-  if (v === null) return '';
-  let t = String(v);
-  if (typeof v === 'string' && FORMULA.test(t)) t = `'${t}`;
-  return /[",\r\n]/.test(t) ? `"${t.replace(/"/g, '""')}"` : t;
-}
-
+/** The export's own CSV writer (lib/tabla.ts), into a stream the answer reads. */
 export function csv(filas: AsyncIterable<FilaExportada>): Readable {
-  return Readable.from(
-    (async function* () {
-      yield COLUMNAS.join(',') + '\r\n';
-      let lote = '';
-      let n = 0;
-      for await (const f of filas) {
-        lote += f.map(celdaCsv).join(',') + '\r\n';
-        // Chunks of a few hundred rows: one write per row would cost more than the rows.
-        if (++n % 200 === 0) {
-          yield lote;
-          lote = '';
-        }
-      }
-      if (lote) yield lote;
-    })(),
+  const salida = new PassThrough();
+  escribirCsv(ENCABEZADO, filas, salida).then(
+    () => salida.end(),
+    (error: Error) => salida.destroy(error),
   );
+  return salida;
 }
 
 /**
