@@ -3,11 +3,11 @@
 // (about 1.2 million records; npm run demo), then each page's data requests as
 // the console makes them, 30 times each: p50 and p95 (aim: 200 ms), and a
 // month's export in both formats streamed while the server's resident memory
-// is sampled (aim: under 200 MB above its idle figure). SQLite, and
-// PostgreSQL when DATABASE_URL names a server (its own database, dropped after).
+// is sampled (aim: under 200 MB above its idle figure). SQLite, and with
+// --postgres the PostgreSQL database of DATABASE_URL, which must be empty.
 // The SQLite demo is kept in $ASISTENCIA_CACHE (~/.cache/asistencia_mrv): the
 // seeding takes a minute or two the first time.
-// Usage: node bench/consola.bench.mjs [--empleados N] [--dias D] [--veces N]
+// Usage: node bench/consola.bench.mjs [--empleados N] [--dias D] [--veces N] [--postgres]
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
@@ -193,8 +193,8 @@ await medir('SQLite', {
   servidor: ['--db', archivo],
   env: { DATABASE_URL: '' },
 });
-if (process.env.DATABASE_URL) {
+if (process.env.DATABASE_URL && args.includes('--postgres')) {
   await medir('PostgreSQL', { sembrar: true, args: [], servidor: [], env: {} });
 } else {
-  console.log('\nPostgreSQL: sin DATABASE_URL no se mide (el banco de check-ins usa su propio clúster).');
+  console.log('\nPostgreSQL: se mide con DATABASE_URL y --postgres (sembrarlo lleva varios minutos).');
 }
