@@ -7,7 +7,7 @@
 // --postgres the PostgreSQL database of DATABASE_URL, which must be empty.
 // The SQLite demo is kept in $ASISTENCIA_CACHE (~/.cache/asistencia_mrv): the
 // seeding takes a minute or two the first time.
-// Usage: node bench/consola.bench.mjs [--empleados N] [--dias D] [--veces N] [--postgres]
+// Usage: node bench/consola.bench.mjs [--empleados N] [--dias D] [--veces N] [--postgres [--ya-sembrada]]
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
@@ -194,7 +194,7 @@ await medir('SQLite', {
   env: { DATABASE_URL: '' },
 });
 if (process.env.DATABASE_URL && args.includes('--postgres')) {
-  await medir('PostgreSQL', { sembrar: true, args: [], servidor: [], env: {} });
+  await medir('PostgreSQL', { sembrar: !args.includes('--ya-sembrada'), args: [], servidor: [], env: {} });
 } else {
   console.log('\nPostgreSQL: se mide con DATABASE_URL y --postgres (sembrarlo lleva varios minutos).');
 }
