@@ -2,6 +2,7 @@ import ExcelJS from 'exceljs';
 import { sql } from 'kysely';
 import { CUENTAS_CONSOLA } from './reglas/demo';
 import { aplicarRetencionFotos } from './reglas/consola';
+import { altaEmpleados } from '../datos/altas';
 import { entornoConsola, entrar, Navegador } from '../test/consola';
 import { enviar, MOTORES, type Entorno } from '../test/entorno';
 import { base64, jpegMinimo } from '../test/imagenes';
@@ -520,6 +521,57 @@ describe.each(MOTORES)('console API (%s)', (motor) => {
       }[];
       expect(h[0]).toMatchObject({ accion: 'Excepción aceptada', motivo: 'Incapacidad médica' });
     });
+
+    test.each([
+      ['a late entry', '418801', '2026-03-03', ['08:15', '14:05'], true, 'Entrada 08:15:00'],
+      [
+        'an exit before the end',
+        '418802',
+        '2026-03-02',
+        ['07:55', '13:00'],
+        true,
+        'Salida 13:00:00 antes de tiempo',
+      ],
+      ['a day on time', '418803', '2026-03-02', ['07:58', '14:02'], false, ''],
+    ])(
+      '%s: a late arrival or not, as the incidence rule says',
+      async (_que, numero, dia, horas, tarde, detalle) => {
+        await altaEmpleados(e.db, [
+          {
+            numero,
+            correo: `tarde.${numero}@mirava.edu.mx`,
+            nombre: `Prueba ${numero}`,
+            plantel: 'QUENDA',
+            clave_organigrama: `T${numero}`,
+            horario: [0, 1, 2, 3, 4].map((d) => ({ dia: d, inicio: '08:00', fin: '14:00' })),
+          },
+        ]);
+        for (const hora of horas)
+          expect(
+            (
+              await coord.post(`${API}/correcciones`, {
+                tipo: 'alta',
+                numero,
+                fecha: dia,
+                hora,
+                lugar: 'X',
+                motivo: 'Prueba',
+              })
+            ).statusCode,
+          ).toBe(200);
+        const items = (
+          JSON.parse(
+            (await coord.get(`${API}/excepciones?desde=${dia}&hasta=${dia}&numero=${numero}`)).body,
+          ) as {
+            items: { clave: string; detalle: string }[];
+          }
+        ).items;
+        const retardo = items.find((x) => x.clave === `retardo:${numero}:${dia}`);
+        expect(Boolean(retardo)).toBe(tarde);
+        if (tarde) expect(retardo!.detalle).toContain(detalle);
+        expect(items.filter((x) => x.clave !== `retardo:${numero}:${dia}`)).toEqual([]);
+      },
+    );
 
     test('a day with an odd number of records is a missing exit until a correction evens it', async () => {
       const numero = '208877';

@@ -4,8 +4,8 @@ import { empleadoPorNumero, horarioDe, tokensDe, ubicacionesDe } from '../../dat
 import type { BaseDeDatos } from '../../db';
 import { PERIODO_CERRADO, SOLO_SE_AGREGA } from '../../db/migraciones_consola';
 import { ErrorDeEntrada } from '../../lib/http';
-import { diaSemana, enMexico, ZONA } from '../../lib/tiempo';
-import { veredictoDelDia } from '../../reglas/incidencias';
+import { diaSemana, enMexico, minutosDelDia, ZONA } from '../../lib/tiempo';
+import { TOLERANCIA_MINUTOS, veredictoDelDia } from '../../reglas/incidencias';
 import { leerFoto } from '../../datos/fotos';
 import * as datos from '../datos/consola';
 import { borrarFotosAntesDe, fotosBorradasAntes } from '../datos/fotos';
@@ -296,6 +296,33 @@ function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, ahora: n
   }
 
   const porDia = new Map(d.dias.map((x) => [`${x.numero}|${x.fecha}`, x]));
+  // Each employee's blocks by weekday: the first start, and the end of the block that starts last
+  // (the incidence rule's first and last block).
+  type Jornada = {
+    bloques: { inicio: string; fin: string }[];
+    inicio: number;
+    ultimoInicio: number;
+    fin: number;
+  };
+  const jornadas = new Map<string, (Jornada | undefined)[]>();
+  for (const [numero, lista] of d.horarios) {
+    const semana: (Jornada | undefined)[] = [];
+    for (const b of lista) {
+      const inicio = minutosDelDia(b.inicio) ?? 0;
+      const fin = minutosDelDia(b.fin) ?? 0;
+      const j = semana[b.dia];
+      if (!j) semana[b.dia] = { bloques: [b], inicio, ultimoInicio: inicio, fin };
+      else {
+        j.bloques.push(b);
+        j.inicio = Math.min(j.inicio, inicio);
+        if (inicio >= j.ultimoInicio) {
+          j.ultimoInicio = inicio;
+          j.fin = fin;
+        }
+      }
+    }
+    jornadas.set(numero, semana);
+  }
   const ultimoDia = f.hasta < hoy ? f.hasta : dia(hoy).minus({ days: 1 }).toFormat('yyyy-MM-dd');
   const fechas = ultimoDia >= f.desde ? diasEntre(f.desde, ultimoDia) : [];
   for (const fecha of fechas) {
@@ -313,8 +340,15 @@ function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, ahora: n
           motivos: ['sin_salida'],
           detalle: `${n} ${n === 1 ? 'registro' : 'registros'}; el último a las ${x.ultima}`,
         });
-      const bloques = d.horarios.get(numero)?.filter((b) => b.dia === semana);
-      if (!bloques || bloques.length === 0) continue;
+      const jornada = jornadas.get(numero)?.[semana];
+      if (!jornada) continue;
+      // Only a day the incidence rule would call late or absent is handed to it, for its verdict and text.
+      const posible =
+        !x ||
+        (minutosDelDia(x.primera) ?? 0) >= jornada.inicio + TOLERANCIA_MINUTOS ||
+        (n >= 2 * jornada.bloques.length && (minutosDelDia(x.ultima) ?? 0) < jornada.fin);
+      if (!posible) continue;
+      const bloques = jornada.bloques;
       // The day's rule reads the first and the last time and how many there are.
       const horas = !x
         ? []
