@@ -203,10 +203,20 @@ function lanzar(
 }
 
 function cuerpos(): (numero: string) => string {
-  const imagen = encodeURIComponent(jpegDeTamano(TAMANO_FOTO).toString('base64'));
+  // Each photo differs from the others in six bytes of its metadata (Base64
+  // characters 8 to 15), as real photos differ: one photo for every check-in
+  // would make each record a "foto_repetida" and pile its hash on one index entry.
+  const base64 = jpegDeTamano(TAMANO_FOTO).toString('base64');
+  const cola = encodeURIComponent(base64.slice(16));
+  const marca = Buffer.alloc(6);
+  let n = 0;
   const resto =
     '&name=foto.jpg&localizacion=19.3326%20-99.1860&DataGps=19.33261*-99.18598*Ubicacion%20correcta';
-  return (numero) => `image=${imagen}&matricula=${numero}${resto}`;
+  return (numero) => {
+    marca.writeUIntBE(n++, 0, 6);
+    const cabeza = encodeURIComponent(base64.slice(0, 8) + marca.toString('base64'));
+    return `image=${cabeza}${cola}&matricula=${numero}${resto}`;
+  };
 }
 
 async function carga(
