@@ -1,4 +1,5 @@
 import { sql, type CreateTableBuilder, type Kysely, type Migration } from 'kysely';
+import { migracionesConsola, TABLAS_CONSOLA } from './migraciones_consola';
 
 export type Dialecto = 'sqlite' | 'postgres';
 
@@ -299,6 +300,7 @@ export function migraciones(dialecto: Dialecto): Record<string, Migration> {
         await db.schema.createIndex('checadas_foto_hash').on('checadas').column('foto_hash').execute();
       },
     },
+    ...migracionesConsola(dialecto),
   };
 }
 
@@ -314,6 +316,7 @@ export type ClaveConfiguracion = keyof typeof CONFIGURACION_INICIAL;
 
 /** Tables in an order that lets them be dropped one by one (dependants first). */
 export const TABLAS = [
+  ...TABLAS_CONSOLA,
   'checadas',
   'tokens_dispositivo',
   'ubicaciones',
