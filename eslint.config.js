@@ -48,12 +48,13 @@ const CAPAS_SERVIDOR = [
   ['lib', 'the generic helpers'],
 ];
 const ARRIBA = {
-  regex: '^(\\.\\./)+(app|main|dev|demo|bench|hilos)(/|$)',
+  regex: '^(\\.\\./)+(app|main|dev|demo|bench|hilos|emisorDev|consola/index)(/|$)',
   message: 'Only what composes the server imports this.',
 };
 const capa = (nombre) => ({ regex: `^(\\.\\./)+${nombre}(/|$)` });
+// The console (server/consola/) has the same layers in folders of its own.
 const reglasDeCapas = CAPAS_SERVIDOR.map(([nombre, que], i) => ({
-  files: [`server/${nombre}/**/*.ts`],
+  files: [`server/${nombre}/**/*.ts`, `server/consola/${nombre}/**/*.ts`],
   ignores: ['server/**/*.test.ts'],
   rules: {
     '@typescript-eslint/no-restricted-imports': [
@@ -81,6 +82,11 @@ const reglasDeCapas = CAPAS_SERVIDOR.map(([nombre, que], i) => ({
     ],
   },
 }));
+
+// The phone app's bundles never carry the console's code or its libraries.
+const SOLO_CONSOLA = [
+  { group: ['**/consola/**', '@mantine/*', '@tanstack/*', 'echarts', 'echarts/*'], message: 'Console code stays in consola/.' },
+];
 
 module.exports = [
   ...expoConfig,
@@ -118,13 +124,13 @@ module.exports = [
     },
   },
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'data/*', '.expo/*', 'public/*', 'test-results/*'],
+    ignores: ['consola/dist/*', 'dist/*', 'dist-*/*', 'node_modules/*', 'data/*', '.expo/*', 'public/*', 'test-results/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/widgets/icono.tsx', 'src/config/iconos.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: rutasDeLaApp, patterns: patronesDeLaApp }],
+      'no-restricted-imports': ['error', { paths: rutasDeLaApp, patterns: [...patronesDeLaApp, ...SOLO_CONSOLA] }],
     },
   },
   {
@@ -136,7 +142,7 @@ module.exports = [
         'error',
         {
           paths: [...rutasDeLaApp, ...rutasDeServicios],
-          patterns: [...patronesDeLaApp, ...patronesDeServicios],
+          patterns: [...patronesDeLaApp, ...patronesDeServicios, ...SOLO_CONSOLA],
         },
       ],
     },

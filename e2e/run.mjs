@@ -207,6 +207,12 @@ async function principal() {
   if (!existsSync(join(raiz, 'server/main.ts')))
     throw new Error('Falta server/main.ts (el servidor de referencia).');
   const compilacion = await prepararCompilacion();
+  // The console's build has no addresses baked in: it is reused while its sources are unchanged.
+  const { construirConsola, consolaDesactualizada } = await import('../scripts/build-consola.mjs');
+  if (consolaDesactualizada()) {
+    console.log('e2e: compilando la consola en consola/dist...');
+    await construirConsola();
+  }
 
   const temporal = mkdtempSync(join(tmpdir(), 'asistencia-e2e-'));
   mkdirSync(join(raiz, 'test-results'), { recursive: true });

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // npm start: the whole system on this machine. Installs the dependencies on a
-// fresh checkout, builds the web app when its sources changed, then starts the
+// fresh checkout, builds the web app and the console when their sources changed, then starts the
 // reference back end (which creates the demo database when there is none)
 // serving it on 127.0.0.1:8787.
 // Usage: npm start -- [--port N] [--host H] [--db FILE] [--dist DIR] [--fresh] [--sin-demo]
@@ -61,6 +61,18 @@ if (!dist) {
   });
   if (r.status !== 0) {
     console.error('No se pudo compilar la versión web.');
+    process.exit(r.status ?? 1);
+  }
+}
+
+// The institution's console, served at /consola/, has a build of its own.
+{
+  const r = spawnSync(process.execPath, [join(raiz, 'scripts/build-consola.mjs'), '--if-stale'], {
+    cwd: raiz,
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) {
+    console.error('No se pudo compilar la consola.');
     process.exit(r.status ?? 1);
   }
 }

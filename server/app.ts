@@ -9,6 +9,7 @@ import Fastify, {
 } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { registrarConsola, type OpcionesConsola } from './consola';
 import type { BaseDeDatos } from './db';
 import { CUENTAS_DEMO, sembrarDemo } from './demo';
 import { limpiarTemporales } from './datos/fotos';
@@ -82,6 +83,8 @@ export interface OpcionesApp {
    * server on a shared photo folder may be about to commit their record.
    */
   edadTemporalesMs?: number;
+  /** The institution's console at /consola/ (its API, its build); without it, no console. */
+  consola?: Partial<OpcionesConsola>;
 }
 
 /** Bodies of every form but the check-in, whose photo has its own limit. */
@@ -91,6 +94,7 @@ const PREFIJOS_API = ['/asistencia/', '/portal/'];
 
 const MENSAJES: Record<number, string> = {
   400: 'Solicitud no válida',
+  403: 'No autorizado',
   404: 'Ruta no encontrada',
   405: 'Método no permitido',
   413: 'La solicitud es demasiado grande',
@@ -149,6 +153,8 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
     // While it stops, requests get their route's own refusal (below), not Fastify's English JSON.
     return503OnClosing: false,
     routerOptions: { maxParamLength: 300 },
+    // Route schemas (the console's) refuse a field they do not declare instead of dropping it.
+    ajv: { customOptions: { removeAdditional: false } },
     // Malformed addresses (bad percent-encoding) are refused before routing.
     frameworkErrors: (_error, _req, reply) => {
       void texto(reply, 'Dirección no válida', 400);
@@ -335,6 +341,13 @@ export async function crearApp(opciones: OpcionesApp): Promise<FastifyInstance> 
     { prefix: '/asistencia' },
   );
   await app.register(async (portal) => rutasPortal(portal, contexto), { prefix: '/portal' });
+  if (opciones.consola)
+    await registrarConsola(app, db, reloj, {
+      // The console's sign-in verifies the same tokens as the app's routes (with --dev, the stand-in's too).
+      verificar: crearVerificador(identidad, emisorDev?.claves),
+      dev: opciones.rutasDev ?? false,
+      ...opciones.consola,
+    });
 
   // Pictures the app links to; @fastify/static keeps paths inside these folders.
   for (const carpeta of ['storage', 'storage2']) {

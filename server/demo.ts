@@ -5,6 +5,7 @@ import { altaCandidato, altaEmbajador, cambiarEstatusCandidato, reclamarPremio }
 import { crearPng } from './lib/png';
 import { diaSemana, enMexico } from './lib/tiempo';
 import type { BaseDeDatos } from './db';
+import { sembrarConsolaDemo } from './consola/reglas/demo';
 
 // The demo data: realistic enough to walk through every screen of the app.
 // Dates are relative to `ahora`, so that a fresh database always has a
@@ -658,4 +659,5 @@ export async function sembrarDemo(db: BaseDeDatos, ahora: Date): Promise<void> {
   await carrerasDemo(db);
   await informacionDemo(db);
   await embajadoresDemo(db, local);
+  await sembrarConsolaDemo(db);
 }

@@ -1,5 +1,6 @@
 // Starts the reference back end.
 // npx tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--db data/asistencia.sqlite] [--dist dist] [--fresh]
+//                        [--consola consola/dist]
 //                        [--fotos DIR] [--sin-demo] [--dev] [--lecturas-por-minuto N] [--escrituras-por-minuto N]
 //                        [--conexiones-por-direccion N] [--conexiones-totales N] [--tiempo-cabeceras S] [--tiempo-cuerpo S] [--tiempo-inactiva S]
 // DATABASE_URL selects PostgreSQL instead of the SQLite file (PORT, the port;
@@ -16,6 +17,7 @@
 import { existsSync, rmSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { crearApp } from './app';
+import { ajustesConsolaDelEntorno, DIST_CONSOLA } from './consola';
 import { abrirBaseDeDatos, ARCHIVO_PREDETERMINADO, carpetaFotosDe } from './db';
 import type { LimitesAbuso } from './lib/abuso';
 import { esLoopback, type LimitesConexion } from './lib/conexiones';
@@ -60,6 +62,7 @@ async function principal(): Promise<void> {
         host: { type: 'string', default: '127.0.0.1' },
         db: { type: 'string', default: ARCHIVO_PREDETERMINADO },
         dist: { type: 'string' },
+        consola: { type: 'string', default: DIST_CONSOLA },
         fotos: { type: 'string', default: process.env.FOTOS_DIR || undefined },
         fresh: { type: 'boolean', default: false },
         'sin-demo': { type: 'boolean', default: false },
@@ -141,6 +144,12 @@ async function principal(): Promise<void> {
     process.stderr.write(
       'Aviso: sin ASISTENCIA_IDENTIDAD_AUDIENCIA ningún token es válido: solo el invitado puede usar el servidor\n',
     );
+  let consola;
+  try {
+    consola = ajustesConsolaDelEntorno();
+  } catch (error) {
+    fallar((error as Error).message);
+  }
   const app = await crearApp({
     db,
     identidad,
@@ -148,6 +157,8 @@ async function principal(): Promise<void> {
     // Pages of other origins that may read the answers (the web build served here needs none).
     origenes: lista(process.env.ASISTENCIA_ORIGENES) ?? [],
     dist: valores.dist,
+    // Cookies go Secure wherever the browser may reach the server other than on this machine.
+    consola: { ...consola, dist: valores.consola, cookieSegura: !esLoopback(valores.host) },
     demo: !valores['sin-demo'],
     rutasDev,
     limites,

@@ -104,3 +104,16 @@ export async function tokensRecientes(trx: Kysely<Esquema>, numero: string): Pro
     .execute();
   return filas.map((f) => f.token);
 }
+
+/** The device tokens of an employee with their post, newest first. */
+export async function tokensDe(
+  db: BaseDeDatos,
+  numero: string,
+): Promise<{ token: string; puesto: string }[]> {
+  return db.kysely
+    .selectFrom('tokens_dispositivo')
+    .select(['token', 'puesto'])
+    .where('numero', '=', numero)
+    .orderBy('actualizado', 'desc')
+    .execute();
+}

@@ -1,4 +1,8 @@
 import type { Generated } from 'kysely';
+import type { EsquemaConsola } from './esquema_consola';
+
+/** The two databases the schema steps are written for. */
+export type Dialecto = 'sqlite' | 'postgres';
 
 // Tables of the reference back end. Flags are 0/1 integers and instants are
 // epoch milliseconds on both engines, so that one set of queries serves both.
@@ -219,7 +223,7 @@ export interface TablaComerciales {
   orden: number;
 }
 
-export interface Esquema {
+export interface Esquema extends EsquemaConsola {
   configuracion: TablaConfiguracion;
   empleados: TablaEmpleados;
   ubicaciones: TablaUbicaciones;

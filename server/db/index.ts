@@ -12,11 +12,10 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import pg from 'pg';
 import Cursor from 'pg-cursor';
-import type { Esquema } from './esquema';
-import { migraciones, TABLAS, type ClaveConfiguracion, type Dialecto } from './migraciones';
+import type { Dialecto, Esquema } from './esquema';
+import { migraciones, TABLAS, type ClaveConfiguracion } from './migraciones';
 
-export type { Esquema } from './esquema';
-export type { Dialecto } from './migraciones';
+export type { Dialecto, Esquema } from './esquema';
 
 export const ARCHIVO_PREDETERMINADO = 'data/asistencia.sqlite';
 

@@ -1,6 +1,6 @@
 import { sql, type CreateTableBuilder, type Kysely, type Migration } from 'kysely';
-
-export type Dialecto = 'sqlite' | 'postgres';
+import type { Dialecto } from './esquema';
+import { migracionesConsola, TABLAS_CONSOLA } from './migraciones_consola';
 
 // Versioned schema steps. Names sort in the order they run; a step, once
 // released, is never edited: a change is a new step.
@@ -299,6 +299,7 @@ export function migraciones(dialecto: Dialecto): Record<string, Migration> {
         await db.schema.createIndex('checadas_foto_hash').on('checadas').column('foto_hash').execute();
       },
     },
+    ...migracionesConsola(dialecto),
   };
 }
 
@@ -314,6 +315,7 @@ export type ClaveConfiguracion = keyof typeof CONFIGURACION_INICIAL;
 
 /** Tables in an order that lets them be dropped one by one (dependants first). */
 export const TABLAS = [
+  ...TABLAS_CONSOLA,
   'checadas',
   'tokens_dispositivo',
   'ubicaciones',

@@ -1,5 +1,5 @@
 import { altaEmpleados } from '../datos/altas';
-import { tokensDe } from '../test/guardado';
+import { tokensDe } from '../datos/empleados';
 import { CUENTAS_DEMO } from '../demo';
 import { comoJson, enviar, entorno, MOTORES, pedir, type Entorno } from '../test/entorno';
 

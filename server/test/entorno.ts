@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import { crearApp } from '../app';
+import { crearApp, type OpcionesApp } from '../app';
 import { abrirBaseDeDatos, type BaseDeDatos } from '../db';
 import { sembrarDemo } from '../demo';
 import type { AjustesIdentidad } from '../lib/identidad';
@@ -122,6 +122,7 @@ export async function entorno(
     /** Who may call (server/lib/identidad.ts); off unless a test is about it. */
     identidad?: Partial<AjustesIdentidad>;
     registro?: { write(linea: string): void };
+    app?: Partial<OpcionesApp>;
   } = {},
 ): Promise<Entorno> {
   const { db, otra, cerrar } = await baseDePrueba(motor);
@@ -134,6 +135,7 @@ export async function entorno(
       reloj: reloj.ahora,
       identidad,
       registro: opciones.registro ?? { write: () => undefined },
+      ...opciones.app,
     }),
   ];
   return {

@@ -46,16 +46,3 @@ export async function checadasGuardadas(db: BaseDeDatos, numero: string): Promis
     })),
   );
 }
-
-/** The device tokens of an employee with their post, newest first. */
-export async function tokensDe(
-  db: BaseDeDatos,
-  numero: string,
-): Promise<{ token: string; puesto: string }[]> {
-  return db.kysely
-    .selectFrom('tokens_dispositivo')
-    .select(['token', 'puesto'])
-    .where('numero', '=', numero)
-    .orderBy('actualizado', 'desc')
-    .execute();
-}

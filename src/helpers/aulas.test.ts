@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CLAVES, obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../provider/almacen';
 import { FalloHttp, pedir } from '../provider/http';
-import { aulasFromMap, AulasXml, bloquesDeRespuesta, horarioFromMap, pedirNombreAula } from './aulas';
+import {
+  aulasFromMap,
+  AulasXml,
+  bloquesDeRespuesta,
+  consultarAulasDelPortal,
+  horarioFromMap,
+  pedirNombreAula,
+  TEXTO_FALLO_AULAS,
+} from './aulas';
 
 jest.mock('../provider/http', () => ({ ...jest.requireActual('../provider/http'), pedir: jest.fn() }));
 const pedirFalso = pedir as jest.MockedFunction<typeof pedir>;
@@ -140,17 +148,27 @@ describe('AulasXml', () => {
   });
 
   it.each([
-    ['a transport failure', () => pedirFalso.mockRejectedValue(new FalloHttp('red', 'sin red'))],
-    ['a text that is not JSON', () => pedirFalso.mockResolvedValue({ estado: 200, texto: '<html>' })],
+    ['a transport failure', 'red', () => pedirFalso.mockRejectedValue(new FalloHttp('red', 'sin red'))],
+    ['a time-out', 'tiempo', () => pedirFalso.mockRejectedValue(new FalloHttp('tiempo', 'límite'))],
+    [
+      'a text that is not JSON',
+      'formato',
+      () => pedirFalso.mockResolvedValue({ estado: 200, texto: '<html>' }),
+    ],
     [
       '"periodo" null',
+      'formato',
       () => pedirFalso.mockResolvedValue({ estado: 200, texto: respuesta({ periodo: null }) }),
     ],
-  ])('yields the sentinel list on %s, and busquedaIndividual "vacio"', async (_caso, preparar) => {
-    preparar();
-    expect(await new AulasXml().obtenerAulas()).toEqual([{ id: 'Error', clave: 'Error', nombre: 'Error' }]);
-    expect(await new AulasXml().busquedaIndividual('Error')).toBe('vacio');
-  });
+  ])(
+    'yields the sentinel list on %s, busquedaIndividual "vacio", and the screens the kind %p',
+    async (_caso, tipo, preparar) => {
+      preparar();
+      expect(await new AulasXml().obtenerAulas()).toEqual([{ id: 'Error', clave: 'Error', nombre: 'Error' }]);
+      expect(await new AulasXml().busquedaIndividual('Error')).toBe('vacio');
+      expect(await consultarAulasDelPortal()).toEqual({ ok: false, texto: TEXTO_FALLO_AULAS, tipo });
+    },
+  );
 
   const LISTA = [
     { id: '1', clave: 'A-101', nombre: 'Aula 101' },

@@ -21,6 +21,7 @@ import { soloObjeto } from '../provider/lectura';
 import { ConexionesServer } from '../provider/conexion_provider';
 import { ConexionesServerSiie } from '../provider/conexion_siie';
 import { horarioAlumno, horarioDocente, obtenerNombreAula } from '../provider/rutas';
+import { exito, fallo, tipoDeFallo, type Resultado } from '../provider/resultado';
 
 /** A text that may be absent or null (then ""), but never of another type. */
 const textoOpcional = optional(
@@ -178,24 +179,33 @@ export async function digitoPlantel(): Promise<string> {
   return almacen.leer(CLAVES.plantel) === 'SORVELA' ? '1' : '0';
 }
 
+export const TEXTO_FALLO_AULAS = 'Hubo un error al leer las aulas, intente nuevamente ';
+
+/** The campus's classrooms from the student portal, or why they could not be read. */
+export async function consultarAulasDelPortal(): Promise<Resultado<Aula[]>> {
+  try {
+    const plantel = await digitoPlantel();
+    const texto = await new ConexionesServerSiie(horarioAlumno, 'post', {
+      matricula: '1550',
+      plantel,
+      op: '3',
+      val: '1',
+      pro: 'ESCOL',
+    }).crearConsulta();
+    return exito(aulasFromMap(texto).aulas);
+  } catch (error) {
+    return fallo(TEXTO_FALLO_AULAS, tipoDeFallo(error));
+  }
+}
+
 export const SENTINELA: readonly Aula[] = Object.freeze([{ id: 'Error', clave: 'Error', nombre: 'Error' }]);
 
 /** The portal's classroom source; stateless, made anew by each caller. */
 export class AulasXml {
+  /** The campus's classrooms, or the "Error" list whatever the failure. */
   async obtenerAulas(): Promise<Aula[]> {
-    try {
-      const plantel = await digitoPlantel();
-      const texto = await new ConexionesServerSiie(horarioAlumno, 'post', {
-        matricula: '1550',
-        plantel,
-        op: '3',
-        val: '1',
-        pro: 'ESCOL',
-      }).crearConsulta();
-      return aulasFromMap(texto).aulas;
-    } catch {
-      return SENTINELA.map((a) => ({ ...a }));
-    }
+    const aulas = await consultarAulasDelPortal();
+    return aulas.ok ? aulas.datos : SENTINELA.map((a) => ({ ...a }));
   }
 
   async busquedaIndividual(nombre: string): Promise<string> {

@@ -5,7 +5,11 @@ import type { CamposFormulario, Respuesta } from './http.tipos';
 
 /** A request object's failure: its message is the whole text the screen shows. */
 export class FalloConsulta extends Error {
-  constructor(texto: string) {
+  /** A refusal of the back end by default; the transport's kind when the transport failed. */
+  constructor(
+    texto: string,
+    readonly tipo: TipoFallo | 'estado' = 'estado',
+  ) {
     super(texto);
     this.name = 'FalloConsulta';
   }
@@ -51,7 +55,7 @@ export async function consultarConEstado(
   } catch (error) {
     if (error instanceof FalloHttp) {
       anotarDetalle('Fallo de consulta', error);
-      throw new FalloConsulta(TEXTOS_DE_FALLO[error.tipo] + describirFallo(error));
+      throw new FalloConsulta(TEXTOS_DE_FALLO[error.tipo] + describirFallo(error), error.tipo);
     }
     throw error;
   }

@@ -7,7 +7,8 @@ import { ConexionesServerSiie } from './conexion_siie';
 import { waitFor } from '@testing-library/react-native';
 import { obtenerAlmacen } from './almacen';
 import { codificarSegmento } from './http';
-import { TEXTO_FALLO_INTERNO } from './lectura';
+import { FalloLectura, TEXTO_FALLO_INTERNO } from './lectura';
+import { intentar } from './resultado';
 import * as rutas from './rutas';
 
 // The real client against real sockets, not the shared fake back end.
@@ -248,6 +249,42 @@ describe('failures', () => {
     );
     expect(texto.startsWith(TEXTO_FORMATO)).toBe(true);
     expect(texto.length).toBeGreaterThan(TEXTO_FORMATO.length);
+  });
+
+  it('a failed Resultado names the kind of failure beside its text', async () => {
+    ConexionesServer.limiteMs = 50;
+    const tiempo = await intentar(
+      () => new ConexionesServer('colgado', 'get', {}).CrearConsulta(),
+      textoDeFallo,
+    );
+    expect(tiempo).toEqual({
+      ok: false,
+      tipo: 'tiempo',
+      texto: TEXTO_TIEMPO + 'El servidor tardó demasiado en responder.',
+    });
+    mockBases.servidor = `http://127.0.0.1:${await puertoCerrado()}/asistencia/`;
+    const red = await intentar(
+      () => new ConexionesServer('consultaComerciales', 'get', {}).CrearConsulta(),
+      textoDeFallo,
+    );
+    expect(red).toEqual({
+      ok: false,
+      tipo: 'red',
+      texto: TEXTO_RED + 'No se pudo conectar con el servidor.',
+    });
+  });
+
+  it.each([
+    ['a refusal of the back end', new FalloConsulta('No se guardó'), 'estado'],
+    ['a body that is not JSON', new SyntaxError('Unexpected token <'), 'formato'],
+    ['an answer of another shape', new FalloLectura(TEXTO_FORMATO), 'formato'],
+    ["a fault of the app's own", new TypeError('x no es función'), 'interno'],
+  ])('the kind of %s is %p', async (_caso, error, tipo) => {
+    expect(
+      await intentar(() => {
+        throw error;
+      }),
+    ).toMatchObject({ ok: false, tipo });
   });
 
   it("textoDeFallo of a fault of the app's own is one sentence, never the exception", () => {

@@ -11,7 +11,7 @@ import {
   ubicaciones,
   url,
 } from '../../provider/rutas';
-import { exito, fallo, intentar, type Resultado } from '../../provider/resultado';
+import { exito, falloDe, intentar, type Resultado } from '../../provider/resultado';
 
 export const LIMITE_CUMPLE_MS = 20_000;
 export const LIMITE_VERSION_MS = 20_000;
@@ -99,7 +99,7 @@ export async function consultarCumple(
     return exito(leerCumple(texto));
   } catch (error) {
     if (error instanceof FalloHttp && error.tipo === 'formato') return exito({ tipo: 'ilegible' });
-    return fallo(describirFallo(error));
+    return falloDe(error);
   }
 }
 
@@ -114,7 +114,7 @@ export async function consultarUltimaVersion(version: string): Promise<Resultado
   } catch (error) {
     // A body that cannot be decoded is an answer that cannot be read, not a lost connection.
     if (error instanceof FalloHttp && error.tipo === 'formato') return exito(describirFallo(error));
-    return fallo(describirFallo(error));
+    return falloDe(error);
   }
   try {
     return exito(String(parse(primeroEnLista, JSON.parse(texto))[0]));

@@ -90,11 +90,11 @@ describe('obtenerdata', () => {
   });
 
   it.each([
-    ['a network failure', new FalloHttp('red', 'sin red'), 'No se pudo conectar con el servidor.'],
-    ['a body that is not JSON', '<html>', 'La respuesta del servidor no es JSON válido'],
-  ])('passes on %s', async (_caso, respuesta, texto) => {
+    ['a network failure', new FalloHttp('red', 'sin red'), 'No se pudo conectar con el servidor.', 'red'],
+    ['a body that is not JSON', '<html>', 'La respuesta del servidor no es JSON válido', 'formato'],
+  ])('passes on %s', async (_caso, respuesta, texto, tipo) => {
     backend.responder('consultaInfoOrganigrama/', respuesta);
-    expect(await obtener('0012345')).toEqual({ ok: false, texto });
+    expect(await obtener('0012345')).toEqual({ ok: false, texto, tipo });
     expect(await guardado()).toEqual({});
   });
 

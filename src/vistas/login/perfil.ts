@@ -1,8 +1,7 @@
 import { array, parse, string, unknown, ValiError } from 'valibot';
 import type { Avisar } from '../../provider/aviso';
 import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
-import { describirFallo } from '../../provider/http';
-import { exito, fallo, type Resultado } from '../../provider/resultado';
+import { exito, falloDe, type Resultado } from '../../provider/resultado';
 import { consultarPerfil, registrarToken } from './consultas';
 
 /** The organisation-chart elements 0 to 6, in the order they are stored. */
@@ -56,6 +55,6 @@ export async function obtenerdata(numero: string, avisar: Avisar): Promise<Resul
       console.log('lalala ' + String(error));
       return exito(undefined);
     }
-    return fallo(describirFallo(error));
+    return falloDe(error);
   }
 }

@@ -5,11 +5,10 @@ import { push } from '../../platform/push';
 import { versionApp } from '../../platform/versionApp';
 import type { Avisar } from '../../provider/aviso';
 import { CLAVES, cerrarSesionAlmacen, obtenerAlmacen } from '../../provider/almacen';
-import { describirFallo } from '../../provider/http';
 import { NotifyHelper } from '../../provider/notification_local_services';
 import { ObtenerHora } from '../../provider/obtener_hora';
 import { fotoPredeterminada } from '../../provider/rutas';
-import { exito, fallo, type Resultado } from '../../provider/resultado';
+import { exito, falloDe, type Resultado } from '../../provider/resultado';
 import { consultarCumple, consultarHorario, consultarNumeroEmpleado } from './consultas';
 import {
   describirCuenta,
@@ -60,7 +59,7 @@ export async function iniciarSesion(store: StoreLogin, avisar: Avisar): Promise<
   try {
     resultado = await pasosDelInicio(store, avisar);
   } catch (error) {
-    resultado = fallo(describirFallo(error));
+    resultado = falloDe(error);
   }
   if (resultado.ok) return resultado.datos;
   store.setState({

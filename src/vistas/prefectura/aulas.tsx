@@ -8,7 +8,7 @@ import { entregarResultado, type PropsPantalla } from '../../navegacion';
 import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
 import { mostrarDialogo } from '../../widgets/dialogos';
 import { useCarga } from '../carga';
-import { consultarAulas } from './consultas';
+import { consultarAulasDelPortal } from '../../helpers/aulas';
 import { ListaVacia, VistaCarga } from '../../widgets/vistas_carga';
 import { Desplegable } from './desplegable';
 import { DIAS, diaDeHoy, filtrarAulas, resultadoAula } from './logica';
@@ -26,7 +26,7 @@ export function Aulas({ navigation, route }: Props) {
   const [dia, setDia] = useState(() => diaDeHoy(reloj.ahora()));
 
   // consultaAulas: once per opening; filtering never fetches again.
-  const { carga } = useCarga(consultarAulas, {
+  const { carga } = useCarga(consultarAulasDelPortal, {
     alFallar: (texto) =>
       void mostrarDialogo(
         createElement(CustomDialogBoxPersonalizado, { titulo: 'Error', texto, imagen: 'images/error.png' }),

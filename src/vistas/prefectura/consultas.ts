@@ -7,7 +7,6 @@ import {
   horarioFromMap,
   pedirHorariosDocente,
   pedirNombreAula,
-  type Aula,
   type HorariosResponseElement,
 } from '../../helpers/aulas';
 import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
@@ -92,17 +91,10 @@ export function leerRegistroExistente(respuesta: unknown): Resultado<RegistroExi
     );
     return exito({ id, aula1, aula2, alumnosAnterior, docenteAnterior, materialAnterior, notasAnterior });
   } catch {
-    return fallo('No se pudo leer el registro existente');
+    return fallo('No se pudo leer el registro existente', 'formato');
   }
 }
 
-/** The campus's classrooms from the student portal, which turns any failure into the "Error" list. */
-export async function consultarAulas(): Promise<Resultado<Aula[]>> {
-  const aulas = await new AulasXml().obtenerAulas();
-  // The sentinel is no classroom: it must not reach a list or a filter.
-  if (aulas[0]?.id === 'Error') return fallo('Hubo un error al leer las aulas, intente nuevamente ');
-  return exito(aulas);
-}
 
 /** Stores the new checklist and notes of record `id`. */
 export const modificarRegistro = (

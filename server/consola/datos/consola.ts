@@ -1,0 +1,404 @@
+import { createHash } from 'node:crypto';
+import { sql, type Kysely } from 'kysely';
+import type { BaseDeDatos, Esquema } from '../../db';
+import type { Rol, TablaConsolaRoles } from '../../db/esquema_consola';
+import { CANDADO_PERIODOS } from '../../db/migraciones_consola';
+
+export type { Rol } from '../../db/esquema_consola';
+
+/** Who the console knows, by e-mail. */
+export async function rolDe(db: BaseDeDatos, correo: string): Promise<TablaConsolaRoles | undefined> {
+  return db.kysely
+    .selectFrom('consola_roles')
+    .selectAll()
+    .where('correo', '=', correo.toLowerCase())
+    .executeTakeFirst();
+}
+
+export async function fijarRol(db: BaseDeDatos, correo: string, rol: Rol, plantel: string | null) {
+  const fila = { correo: correo.toLowerCase(), rol, plantel: plantel?.toUpperCase() ?? null };
+  await db.kysely
+    .insertInto('consola_roles')
+    .values(fila)
+    .onConflict((oc) => oc.column('correo').doUpdateSet({ rol: fila.rol, plantel: fila.plantel }))
+    .execute();
+}
+
+const huella = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export async function crearSesion(db: BaseDeDatos, token: string, correo: string, ahora: number) {
+  await db.kysely
+    .insertInto('consola_sesiones')
+    .values({ id: huella(token), correo, creada: ahora, ultimo_uso: ahora })
+    .execute();
+}
+
+export async function sesionPorToken(db: BaseDeDatos, token: string) {
+  return db.kysely
+    .selectFrom('consola_sesiones as s')
+    .leftJoin('consola_roles as r', 'r.correo', 's.correo')
+    .select(['s.id', 's.correo', 's.creada', 's.ultimo_uso', 'r.rol', 'r.plantel'])
+    .where('s.id', '=', huella(token))
+    .executeTakeFirst();
+}
+
+export async function tocarSesion(db: BaseDeDatos, id: string, ahora: number) {
+  await db.kysely.updateTable('consola_sesiones').set({ ultimo_uso: ahora }).where('id', '=', id).execute();
+}
+
+export async function borrarSesion(db: BaseDeDatos, id: string) {
+  await db.kysely.deleteFrom('consola_sesiones').where('id', '=', id).execute();
+}
+
+/** Sessions idle since before `limite`: they sign no one in any more. */
+export async function borrarSesionesInactivas(db: BaseDeDatos, limite: number) {
+  await db.kysely.deleteFrom('consola_sesiones').where('ultimo_uso', '<', limite).execute();
+}
+
+export interface FiltroRegistros {
+  desde: string;
+  hasta: string;
+  plantel?: string | null;
+  numero?: string | null;
+}
+
+/** One record as the console sees it: a check-in or a correction's addition, voided or not. */
+export interface Registro {
+  origen: 'checada' | 'correccion';
+  id: number;
+  numero: string;
+  fecha: string;
+  hora: string;
+  lugar: string;
+  /** Id of the correction that voids it, or null. */
+  anulada: number | null;
+}
+
+/** Every record of the range with its voiding, check-ins and additions both, in time order. */
+export async function registrosDe(db: BaseDeDatos, f: FiltroRegistros): Promise<Registro[]> {
+  let checadas = db.kysely
+    .selectFrom('checadas as c')
+    .leftJoin('correcciones as a', 'a.anula_checada', 'c.id')
+    .select(['c.id', 'c.numero', 'c.fecha', 'c.hora', 'c.lugar', 'a.id as anulada'])
+    .where('c.fecha', '>=', f.desde)
+    .where('c.fecha', '<=', f.hasta);
+  let altas = db.kysely
+    .selectFrom('correcciones as k')
+    .leftJoin('correcciones as a', 'a.anula_correccion', 'k.id')
+    .select(['k.id', 'k.numero', 'k.fecha', 'k.hora', 'k.lugar', 'a.id as anulada'])
+    .where('k.tipo', '=', 'alta')
+    .where('k.fecha', '>=', f.desde)
+    .where('k.fecha', '<=', f.hasta);
+  if (f.numero) {
+    checadas = checadas.where('c.numero', '=', f.numero);
+    altas = altas.where('k.numero', '=', f.numero);
+  }
+  if (f.plantel) {
+    const plantel = f.plantel;
+    const delPlantel = db.kysely.selectFrom('empleados').select('numero').where('plantel', '=', plantel);
+    checadas = checadas.where('c.numero', 'in', delPlantel);
+    altas = altas.where('k.numero', 'in', delPlantel);
+  }
+  const [a, b] = await Promise.all([checadas.execute(), altas.execute()]);
+  const filas: Registro[] = [
+    ...a.map((r) => ({ ...r, origen: 'checada' as const, anulada: r.anulada ?? null })),
+    ...b.map((r) => ({
+      ...r,
+      hora: r.hora ?? '',
+      lugar: r.lugar ?? '',
+      origen: 'correccion' as const,
+      anulada: r.anulada ?? null,
+    })),
+  ];
+  return filas.sort((x, y) =>
+    x.numero === y.numero
+      ? x.fecha === y.fecha
+        ? x.hora.localeCompare(y.hora)
+        : x.fecha.localeCompare(y.fecha)
+      : x.numero.localeCompare(y.numero),
+  );
+}
+
+export interface EmpleadoResumido {
+  numero: string;
+  nombre: string;
+  plantel: string;
+  correo: string;
+}
+
+export async function empleadosDe(db: BaseDeDatos, plantel?: string | null): Promise<EmpleadoResumido[]> {
+  let q = db.kysely.selectFrom('empleados').select(['numero', 'nombre', 'plantel', 'correo']);
+  if (plantel) q = q.where('plantel', '=', plantel);
+  return q.orderBy('numero').execute();
+}
+
+export async function buscarEmpleados(
+  db: BaseDeDatos,
+  texto: string,
+  plantel: string | null,
+  limite: number,
+) {
+  // "!" escapes the pattern's own wildcards, the same on both engines.
+  const patron = `%${texto.toLowerCase().replace(/[!%_]/g, (c) => '!' + c)}%`;
+  let q = db.kysely
+    .selectFrom('empleados')
+    .select(['numero', 'nombre', 'plantel', 'correo'])
+    .where(
+      sql<boolean>`(lower(nombre) like ${patron} escape '!' or numero like ${patron} escape '!' or correo like ${patron} escape '!')`,
+    );
+  if (plantel) q = q.where('plantel', '=', plantel);
+  return q.orderBy('nombre').limit(limite).execute();
+}
+
+export async function planteles(db: BaseDeDatos): Promise<string[]> {
+  const filas = await db.kysely
+    .selectFrom('empleados')
+    .select('plantel')
+    .distinct()
+    .orderBy('plantel')
+    .execute();
+  return filas.map((f) => f.plantel);
+}
+
+/** Work blocks of every employee of a campus (or all), by employee; only those of `dias` (Monday 0) when given. */
+export async function horariosDe(db: BaseDeDatos, plantel?: string | null, dias?: number[]) {
+  let q = db.kysely.selectFrom('horarios as h').select(['h.numero', 'h.dia', 'h.inicio', 'h.fin']);
+  if (plantel)
+    q = q.where(
+      'h.numero',
+      'in',
+      db.kysely.selectFrom('empleados').select('numero').where('plantel', '=', plantel),
+    );
+  if (dias) {
+    if (dias.length === 0) return new Map<string, { dia: number; inicio: string; fin: string }[]>();
+    if (dias.length < 7) q = q.where('h.dia', 'in', dias);
+  }
+  const mapa = new Map<string, { dia: number; inicio: string; fin: string }[]>();
+  for (const h of await q.execute()) {
+    const lista = mapa.get(h.numero) ?? [];
+    lista.push({ dia: h.dia, inicio: h.inicio, fin: h.fin });
+    mapa.set(h.numero, lista);
+  }
+  return mapa;
+}
+
+export async function resueltasEntre(db: BaseDeDatos, desde: string, hasta: string) {
+  return db.kysely
+    .selectFrom('resoluciones')
+    .select(['clave', 'decision', 'nota', 'autor', 'instante'])
+    .where('fecha', '>=', desde)
+    .where('fecha', '<=', hasta)
+    .execute();
+}
+
+export interface LineaHistorial {
+  autor: string;
+  accion: string;
+  numero: string | null;
+  fecha: string | null;
+  detalle: string;
+  motivo: string;
+}
+
+export async function anotar(trx: Kysely<Esquema>, linea: LineaHistorial, instante: number) {
+  await trx
+    .insertInto('historial_cambios')
+    .values({ ...linea, instante })
+    .execute();
+}
+
+export async function historialDe(
+  db: BaseDeDatos,
+  f: { plantel: string | null; numero: string | null; limite: number },
+) {
+  let q = db.kysely
+    .selectFrom('historial_cambios as h')
+    .leftJoin('empleados as e', 'e.numero', 'h.numero')
+    .select([
+      'h.id',
+      'h.instante',
+      'h.autor',
+      'h.accion',
+      'h.numero',
+      'e.nombre',
+      'h.fecha',
+      'h.detalle',
+      'h.motivo',
+    ]);
+  // A coordinator reads the changes to the campus's employees and what changed for everyone.
+  if (f.plantel) {
+    const plantel = f.plantel;
+    q = q.where((eb) => eb.or([eb('h.numero', 'is', null), eb('e.plantel', '=', plantel)]));
+  }
+  if (f.numero) q = q.where('h.numero', '=', f.numero);
+  return q.orderBy('h.id', 'desc').limit(f.limite).execute();
+}
+
+export async function periodosCerrados(db: BaseDeDatos) {
+  return db.kysely.selectFrom('periodos_cerrados').selectAll().orderBy('mes', 'desc').execute();
+}
+
+/** Inside a write, on PostgreSQL: waits for the changes in flight, and makes new ones wait for this closing. */
+export async function bloquearPeriodos(db: BaseDeDatos, trx: Kysely<Esquema>) {
+  if (db.dialecto === 'postgres') await sql`select pg_advisory_xact_lock(${CANDADO_PERIODOS})`.execute(trx);
+}
+
+export async function checadaPorId(db: BaseDeDatos, id: number) {
+  return db.kysely
+    .selectFrom('checadas as c')
+    .innerJoin('empleados as e', 'e.numero', 'c.numero')
+    .select([
+      'c.id',
+      'c.numero',
+      'c.fecha',
+      'c.hora',
+      'c.lugar',
+      'e.plantel',
+      'c.foto_tipo',
+      'c.foto_datos',
+      'c.foto_archivo',
+    ])
+    .where('c.id', '=', id)
+    .executeTakeFirst();
+}
+
+export async function correccionPorId(db: BaseDeDatos, id: number) {
+  return db.kysely
+    .selectFrom('correcciones as k')
+    .innerJoin('empleados as e', 'e.numero', 'k.numero')
+    .select(['k.id', 'k.tipo', 'k.numero', 'k.fecha', 'k.hora', 'k.lugar', 'e.plantel'])
+    .where('k.id', '=', id)
+    .executeTakeFirst();
+}
+
+export async function correccionesDe(db: BaseDeDatos, numero: string, desde: string, hasta: string) {
+  return db.kysely
+    .selectFrom('correcciones')
+    .selectAll()
+    .where('numero', '=', numero)
+    .where('fecha', '>=', desde)
+    .where('fecha', '<=', hasta)
+    .orderBy('id')
+    .execute();
+}
+
+/** The back end's verdict of each check-in of a range (reasons joined with "|", "" for none). */
+export async function veredictosEntre(db: BaseDeDatos, f: FiltroRegistros) {
+  let q = db.kysely
+    .selectFrom('checadas as c')
+    .leftJoin('correcciones as a', 'a.anula_checada', 'c.id')
+    .select([
+      'c.id',
+      'c.numero',
+      'c.fecha',
+      'c.hora',
+      'c.lugar',
+      'c.veredicto',
+      'c.distancia_m',
+      'a.id as anulada',
+    ])
+    .where('c.fecha', '>=', f.desde)
+    .where('c.fecha', '<=', f.hasta)
+    .where('c.veredicto', '<>', '');
+  if (f.numero) q = q.where('c.numero', '=', f.numero);
+  if (f.plantel)
+    q = q.where(
+      'c.numero',
+      'in',
+      db.kysely.selectFrom('empleados').select('numero').where('plantel', '=', f.plantel),
+    );
+  return q.execute();
+}
+
+/** Check-ins of a range with their voiding, oldest first, as a stream (no photo bytes). */
+export function flujoExportacion(db: BaseDeDatos, f: FiltroRegistros) {
+  let q = db.kysely
+    .selectFrom('checadas as c')
+    .innerJoin('empleados as e', 'e.numero', 'c.numero')
+    .leftJoin('correcciones as a', 'a.anula_checada', 'c.id')
+    .select([
+      'c.id',
+      'c.numero',
+      'e.nombre',
+      'c.instante',
+      'c.fecha',
+      'c.hora',
+      'c.lugar',
+      'c.distancia_m',
+      'c.localizacion',
+      'c.ubicacion_falsa',
+      'c.veredicto',
+      'c.foto_tipo',
+      'c.foto_archivo',
+      'a.id as anulada',
+    ])
+    .where('c.fecha', '>=', f.desde)
+    .where('c.fecha', '<=', f.hasta);
+  if (f.plantel) q = q.where('e.plantel', '=', f.plantel);
+  if (f.numero) q = q.where('c.numero', '=', f.numero);
+  return q.orderBy('c.fecha').orderBy('c.hora').orderBy('c.id').stream(500);
+}
+
+/** The records corrections added in a range, with their voiding, oldest first. */
+export async function altasParaExportar(db: BaseDeDatos, f: FiltroRegistros) {
+  let q = db.kysely
+    .selectFrom('correcciones as k')
+    .innerJoin('empleados as e', 'e.numero', 'k.numero')
+    .leftJoin('correcciones as a', 'a.anula_correccion', 'k.id')
+    .select(['k.id', 'k.numero', 'e.nombre', 'k.fecha', 'k.hora', 'k.lugar', 'a.id as anulada'])
+    .where('k.tipo', '=', 'alta')
+    .where('k.fecha', '>=', f.desde)
+    .where('k.fecha', '<=', f.hasta);
+  if (f.plantel) q = q.where('e.plantel', '=', f.plantel);
+  if (f.numero) q = q.where('k.numero', '=', f.numero);
+  return q.orderBy('k.fecha').orderBy('k.hora').orderBy('k.id').execute();
+}
+
+/** The records that count of a range, as SQL: not voided check-ins and not voided additions. */
+function registrosQueCuentan(f: FiltroRegistros) {
+  const numeroC = f.numero ? sql`and c.numero = ${f.numero}` : sql``;
+  const numeroK = f.numero ? sql`and k.numero = ${f.numero}` : sql``;
+  return sql`(
+    select c.numero, c.fecha, c.hora, c.lugar from checadas c
+    where c.fecha >= ${f.desde} and c.fecha <= ${f.hasta} ${numeroC}
+      and not exists (select 1 from correcciones a where a.anula_checada = c.id)
+    union all
+    select k.numero, k.fecha, k.hora, k.lugar from correcciones k
+    where k.tipo = 'alta' and k.fecha >= ${f.desde} and k.fecha <= ${f.hasta} ${numeroK}
+      and not exists (select 1 from correcciones a where a.anula_correccion = k.id)
+  )`;
+}
+
+export interface DiaEmpleado {
+  numero: string;
+  fecha: string;
+  /** Records that count that day, and the first and last one's time. */
+  n: number;
+  primera: string;
+  ultima: string;
+}
+
+/** Per employee and day of a range, what its records add up to (days without records are absent). */
+export async function diasDe(db: BaseDeDatos, f: FiltroRegistros): Promise<DiaEmpleado[]> {
+  const plantel = f.plantel
+    ? sql`join empleados e on e.numero = r.numero and e.plantel = ${f.plantel}`
+    : sql``;
+  const { rows } = await sql<DiaEmpleado>`
+    select r.numero, r.fecha, count(*) as n, min(r.hora) as primera, max(r.hora) as ultima
+    from ${registrosQueCuentan(f)} r ${plantel}
+    group by r.numero, r.fecha`.execute(db.kysely);
+  return rows.map((r) => ({ ...r, n: Number(r.n) }));
+}
+
+/** Employees whose day `fecha` has an odd number of records that count, with the last one. */
+export async function abiertosDe(db: BaseDeDatos, fecha: string, plantel: string | null) {
+  const filtro = plantel ? sql`join empleados e on e.numero = r.numero and e.plantel = ${plantel}` : sql``;
+  const { rows } = await sql<{ numero: string; hora: string; lugar: string; n: number }>`
+    select numero, hora, lugar, n from (
+      select r.numero, r.hora, r.lugar,
+        count(*) over (partition by r.numero) as n,
+        row_number() over (partition by r.numero order by r.hora desc) as k
+      from ${registrosQueCuentan({ desde: fecha, hasta: fecha })} r ${filtro}
+    ) t where k = 1 and n % 2 = 1`.execute(db.kysely);
+  return rows;
+}

@@ -1,0 +1,234 @@
+import { sql, type Kysely, type Migration } from 'kysely';
+import type { Dialecto } from './esquema';
+
+/** The console's tables, dependants first (the order they can be dropped in). */
+export const TABLAS_CONSOLA = [
+  'correcciones',
+  'resoluciones',
+  'historial_cambios',
+  'periodos_cerrados',
+  'consola_sesiones',
+  'consola_roles',
+] as const;
+
+/** Tables whose rows, once written, stay as they are. */
+const SOLO_AGREGAR = ['correcciones', 'resoluciones', 'historial_cambios', 'periodos_cerrados'];
+/** Tables whose rows change a day: refused once the day's month is closed. */
+const CON_PERIODO = ['correcciones', 'resoluciones'];
+
+export const PERIODO_CERRADO = 'periodo cerrado';
+export const SOLO_SE_AGREGA = 'solo se agregan filas';
+/** Key of the PostgreSQL advisory lock that orders a period's closing and the changes to it. */
+export const CANDADO_PERIODOS = 25_0425;
+
+export function migracionesConsola(dialecto: Dialecto): Record<string, Migration> {
+  const pg = dialecto === 'postgres';
+  const instante = pg ? 'bigint' : 'integer';
+  const conId = pg ? ('serial' as const) : ('integer' as const);
+  return {
+    '0004_consola': {
+      async up(db: Kysely<any>) {
+        await db.schema
+          .createTable('consola_roles')
+          .addColumn('correo', 'text', (c) => c.primaryKey())
+          .addColumn('rol', 'text', (c) => c.notNull())
+          .addColumn('plantel', 'text')
+          .addCheckConstraint('consola_roles_rol', sql`rol in ('administrador', 'coordinador', 'auditor')`)
+          // A coordinator has exactly one campus; the others see every campus.
+          .addCheckConstraint('consola_roles_plantel', sql`(rol = 'coordinador') = (plantel is not null)`)
+          .execute();
+
+        await db.schema
+          .createTable('consola_sesiones')
+          .addColumn('id', 'text', (c) => c.primaryKey())
+          .addColumn('correo', 'text', (c) => c.notNull())
+          .addColumn('creada', instante, (c) => c.notNull())
+          .addColumn('ultimo_uso', instante, (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('correcciones')
+          .addColumn('id', conId, (c) => (pg ? c.primaryKey() : c.primaryKey().autoIncrement()))
+          .addColumn('tipo', 'text', (c) => c.notNull())
+          .addColumn('numero', 'text', (c) => c.notNull().references('empleados.numero'))
+          .addColumn('fecha', 'text', (c) => c.notNull())
+          .addColumn('hora', 'text')
+          .addColumn('lugar', 'text')
+          .addColumn('anula_checada', 'integer', (c) => c.references('checadas.id'))
+          .addColumn('anula_correccion', 'integer', (c) => c.references('correcciones.id'))
+          .addColumn('motivo', 'text', (c) => c.notNull())
+          .addColumn('autor', 'text', (c) => c.notNull())
+          .addColumn('instante', instante, (c) => c.notNull())
+          .addCheckConstraint(
+            'correcciones_forma',
+            sql`(tipo = 'alta' and hora is not null and lugar is not null and anula_checada is null and anula_correccion is null)
+             or (tipo = 'anulacion' and hora is null and lugar is null and (anula_checada is null) <> (anula_correccion is null))`,
+          )
+          .addCheckConstraint('correcciones_motivo', sql`length(trim(motivo)) > 0`)
+          .execute();
+        // A record is voided once.
+        await db.schema
+          .createIndex('correcciones_anula_checada')
+          .unique()
+          .on('correcciones')
+          .column('anula_checada')
+          .execute();
+        await db.schema
+          .createIndex('correcciones_anula_correccion')
+          .unique()
+          .on('correcciones')
+          .column('anula_correccion')
+          .execute();
+        await db.schema
+          .createIndex('correcciones_dia')
+          .on('correcciones')
+          .columns(['fecha', 'numero'])
+          .execute();
+        await db.schema
+          .createIndex('correcciones_numero')
+          .on('correcciones')
+          .columns(['numero', 'fecha'])
+          .execute();
+
+        await db.schema
+          .createTable('resoluciones')
+          .addColumn('id', conId, (c) => (pg ? c.primaryKey() : c.primaryKey().autoIncrement()))
+          .addColumn('clave', 'text', (c) => c.notNull().unique())
+          .addColumn('numero', 'text', (c) => c.notNull().references('empleados.numero'))
+          .addColumn('fecha', 'text', (c) => c.notNull())
+          .addColumn('decision', 'text', (c) => c.notNull())
+          .addColumn('nota', 'text', (c) => c.notNull())
+          .addColumn('autor', 'text', (c) => c.notNull())
+          .addColumn('instante', instante, (c) => c.notNull())
+          .addCheckConstraint('resoluciones_decision', sql`decision in ('aceptada', 'rechazada')`)
+          .execute();
+        await db.schema
+          .createIndex('resoluciones_dia')
+          .on('resoluciones')
+          .columns(['fecha', 'numero'])
+          .execute();
+
+        await db.schema
+          .createTable('historial_cambios')
+          .addColumn('id', conId, (c) => (pg ? c.primaryKey() : c.primaryKey().autoIncrement()))
+          .addColumn('instante', instante, (c) => c.notNull())
+          .addColumn('autor', 'text', (c) => c.notNull())
+          .addColumn('accion', 'text', (c) => c.notNull())
+          .addColumn('numero', 'text')
+          .addColumn('fecha', 'text')
+          .addColumn('detalle', 'text', (c) => c.notNull())
+          .addColumn('motivo', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('historial_instante')
+          .on('historial_cambios')
+          .column('instante')
+          .execute();
+        await db.schema
+          .createIndex('historial_numero')
+          .on('historial_cambios')
+          .columns(['numero', 'instante'])
+          .execute();
+
+        await db.schema
+          .createTable('periodos_cerrados')
+          .addColumn('mes', 'text', (c) => c.primaryKey())
+          .addColumn('autor', 'text', (c) => c.notNull())
+          .addColumn('instante', instante, (c) => c.notNull())
+          .execute();
+
+        // The live views, the inbox and the exports read records by day across employees.
+        // Covering: what they read of a day's records comes from the index, not from rows that hold photos.
+        await db.schema
+          .createIndex('checadas_fecha')
+          .on('checadas')
+          .columns(['fecha', 'numero', 'hora', 'lugar'])
+          .execute();
+        await db.schema
+          .createIndex('empleados_plantel')
+          .on('empleados')
+          .columns(['plantel', 'numero'])
+          .execute();
+
+        if (pg) {
+          await sql
+            .raw(
+              `create or replace function consola_solo_agregar() returns trigger as $$
+               begin raise exception '${SOLO_SE_AGREGA}' using errcode = 'P0001'; end $$ language plpgsql`,
+            )
+            .execute(db);
+          // The shared advisory lock waits for a closing in progress; each
+          // statement of a volatile function then reads what it committed.
+          await sql
+            .raw(
+              `create or replace function consola_periodo_abierto() returns trigger as $$
+               begin
+                 perform pg_advisory_xact_lock_shared(${CANDADO_PERIODOS});
+                 if exists (select 1 from periodos_cerrados where mes = substr(new.fecha, 1, 7)) then
+                   raise exception '${PERIODO_CERRADO}' using errcode = 'P0001';
+                 end if;
+                 -- NEW's fields are resolved when the expression is planned: only a correction has these.
+                 if tg_table_name = 'correcciones' then
+                   if new.anula_checada is not null and exists (
+                     select 1 from checadas c join periodos_cerrados p on p.mes = substr(c.fecha, 1, 7)
+                     where c.id = new.anula_checada) then
+                     raise exception '${PERIODO_CERRADO}' using errcode = 'P0001';
+                   end if;
+                   if new.anula_correccion is not null and exists (
+                     select 1 from correcciones c join periodos_cerrados p on p.mes = substr(c.fecha, 1, 7)
+                     where c.id = new.anula_correccion) then
+                     raise exception '${PERIODO_CERRADO}' using errcode = 'P0001';
+                   end if;
+                 end if;
+                 return new;
+               end $$ language plpgsql`,
+            )
+            .execute(db);
+          for (const tabla of SOLO_AGREGAR)
+            await sql
+              .raw(
+                `create trigger ${tabla}_solo_agregar before update or delete on ${tabla}
+                 for each row execute function consola_solo_agregar()`,
+              )
+              .execute(db);
+          for (const tabla of CON_PERIODO)
+            await sql
+              .raw(
+                `create trigger ${tabla}_periodo before insert on ${tabla}
+                 for each row execute function consola_periodo_abierto()`,
+              )
+              .execute(db);
+        } else {
+          for (const tabla of SOLO_AGREGAR)
+            for (const accion of ['update', 'delete'])
+              await sql
+                .raw(
+                  `create trigger ${tabla}_sin_${accion} before ${accion} on ${tabla}
+                   begin select raise(abort, '${SOLO_SE_AGREGA}'); end`,
+                )
+                .execute(db);
+          for (const tabla of CON_PERIODO)
+            await sql
+              .raw(
+                `create trigger ${tabla}_periodo before insert on ${tabla}
+                 when exists (select 1 from periodos_cerrados where mes = substr(new.fecha, 1, 7))
+                 begin select raise(abort, '${PERIODO_CERRADO}'); end`,
+              )
+              .execute(db);
+          await sql
+            .raw(
+              `create trigger correcciones_periodo_anulada before insert on correcciones
+               when new.anula_checada is not null and exists (
+                 select 1 from checadas c join periodos_cerrados p on p.mes = substr(c.fecha, 1, 7)
+                 where c.id = new.anula_checada)
+               or new.anula_correccion is not null and exists (
+                 select 1 from correcciones c join periodos_cerrados p on p.mes = substr(c.fecha, 1, 7)
+                 where c.id = new.anula_correccion)
+               begin select raise(abort, '${PERIODO_CERRADO}'); end`,
+            )
+            .execute(db);
+        }
+      },
+    },
+  };
+}
