@@ -1,5 +1,6 @@
 import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import type { Foto } from './platform/foto';
 import type { ParametrosModificaciones } from './vistas/prefectura/logica';
 
@@ -177,4 +178,19 @@ export function entregarResultado<N extends PantallaConResultado>(
   const resolver = pendientes.get(idResultado);
   pendientes.delete(idResultado);
   resolver?.(valor);
+}
+
+/**
+ * While a screen opened for a result is shown: when it closes without one (the back arrow, the
+ * gesture, a reset) whoever opened it gets `alSalir`. A result already given stays as it was.
+ */
+export function useResultadoAlSalir<N extends PantallaConResultado>(
+  navigation: Pick<PropsPantalla<N>['navigation'], 'addListener'>,
+  ruta: Readonly<{ name: N; params?: Readonly<{ idResultado?: string }> }>,
+  alSalir?: Resultados[N],
+): void {
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => entregarResultado(ruta, alSalir)),
+    [navigation, ruta, alSalir],
+  );
 }

@@ -3,7 +3,7 @@ import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, FAB, Text } from 'react-native-paper';
 import { Indicador } from '../widgets/indicador';
 import { colores } from '../config/colores';
-import { entregarResultado, type PropsPantalla } from '../navegacion';
+import { entregarResultado, useResultadoAlSalir, type PropsPantalla } from '../navegacion';
 import { Camara, type ControlCamara } from '../platform/camara';
 import { Icono } from '../widgets/icono';
 import { PermisoDenegado } from '../platform/permisos';
@@ -32,7 +32,6 @@ export function CameraScreen({ navigation, route }: Props) {
   const [generacion, setGeneracion] = useState(0);
   const control = useRef<ControlCamara>(null);
   const tomando = useRef(false);
-  const entregado = useRef(false);
   const estadoRef = useRef(estado);
   const { width } = useWindowDimensions();
 
@@ -56,15 +55,7 @@ export function CameraScreen({ navigation, route }: Props) {
     return () => suscripcion.remove();
   }, []);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        if (entregado.current) return;
-        entregado.current = true;
-        entregarResultado(route, undefined);
-      }),
-    [navigation, route],
-  );
+  useResultadoAlSalir(navigation, route);
 
   // The screen says why instead of staying black; closing the notice goes back without a picture.
   const alFallar = useCallback(
@@ -91,7 +82,6 @@ export function CameraScreen({ navigation, route }: Props) {
     tomando.current = true;
     try {
       const foto = await control.current.tomar();
-      entregado.current = true;
       entregarResultado(route, foto);
       navigation.goBack();
     } catch {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -13,7 +13,7 @@ import { Button } from 'react-native-paper';
 import { Indicador } from '../../widgets/indicador';
 import { imagenes } from '../../config/imagenes';
 import { colores } from '../../config/colores';
-import { entregarResultado, type PropsPantalla } from '../../navegacion';
+import { entregarResultado, useResultadoAlSalir, type PropsPantalla } from '../../navegacion';
 import { CustomDialogBox } from '../../widgets/Dialog';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
 import { mostrarDialogo } from '../../widgets/dialogos';
@@ -56,13 +56,7 @@ export function FormularioData({ navigation, route }: Props) {
   // show careers of a level or campus no longer chosen.
   const consultaVigente = useRef(0);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        entregarResultado(route, undefined);
-      }),
-    [navigation, route],
-  );
+  useResultadoAlSalir(navigation, route);
 
   const reiniciarCarrera = () => {
     consultaVigente.current++;

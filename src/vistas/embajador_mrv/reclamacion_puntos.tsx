@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { colores } from '../../config/colores';
-import { entregarResultado, type PropsPantalla } from '../../navegacion';
+import { entregarResultado, useResultadoAlSalir, type PropsPantalla } from '../../navegacion';
 import { CustomDialogBox } from '../../widgets/Dialog';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
@@ -28,13 +28,7 @@ export function PuntosReclamer({ navigation, route }: Props) {
 
   useLayoutEffect(() => navigation.setOptions({ title: titulo }), [navigation, titulo]);
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', () => {
-        entregarResultado(route, undefined);
-      }),
-    [navigation, route],
-  );
+  useResultadoAlSalir(navigation, route);
 
   // registroEmbajador: once per opening. After a failure or an empty catalogue the
   // loading view stays, and the ambassador leaves with the back arrow.

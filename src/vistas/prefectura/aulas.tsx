@@ -1,10 +1,10 @@
-import { createElement, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { createElement, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { colores } from '../../config/colores';
 import type { NombreIcono } from '../../config/iconos';
 import type { Aula } from '../../helpers/aulas';
-import { entregarResultado, type PropsPantalla } from '../../navegacion';
+import { entregarResultado, useResultadoAlSalir, type PropsPantalla } from '../../navegacion';
 import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
 import { mostrarDialogo } from '../../widgets/dialogos';
 import { useCarga } from '../carga';
@@ -42,10 +42,7 @@ export function Aulas({ navigation, route }: Props) {
     navigation.setOptions({ headerShown: !cargando });
   }, [navigation, cargando]);
 
-  useEffect(
-    () => navigation.addListener('beforeRemove', () => entregarResultado(route, undefined)),
-    [navigation, route],
-  );
+  useResultadoAlSalir(navigation, route);
 
   const elegir = (elegida: Aula) => {
     entregarResultado(route, resultadoAula(elegida, dia));

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { entregarResultado, type PropsPantalla } from '../../navegacion';
+import { entregarResultado, useResultadoAlSalir, type PropsPantalla } from '../../navegacion';
 import { LectorQr, useLectorQr } from '../../platform/lectorQr';
 import { colores } from '../../config/colores';
 
@@ -20,10 +20,7 @@ export function EscanerAula({ navigation, route }: Props) {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
 
-  useEffect(
-    () => navigation.addListener('beforeRemove', () => entregarResultado(route, ESCANEO_CANCELADO)),
-    [navigation, route],
-  );
+  useResultadoAlSalir(navigation, route, ESCANEO_CANCELADO);
 
   const alLeer = (texto: string) => {
     // One read only: later frames of the same code are ignored.

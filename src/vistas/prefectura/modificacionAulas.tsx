@@ -1,9 +1,9 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 import { Indicador } from '../../widgets/indicador';
 import { colores } from '../../config/colores';
-import { entregarResultado, type PropsPantalla } from '../../navegacion';
+import { entregarResultado, useResultadoAlSalir, type PropsPantalla } from '../../navegacion';
 import { CustomDialogBoxError } from '../../widgets/DialogError';
 import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
 import { mostrarDialogo } from '../../widgets/dialogos';
@@ -25,10 +25,7 @@ export function Modificaciones({ navigation, route }: Props) {
   }));
   const [guardando, setGuardando] = useState(false);
 
-  useEffect(
-    () => navigation.addListener('beforeRemove', () => entregarResultado(route, undefined)),
-    [navigation, route],
-  );
+  useResultadoAlSalir(navigation, route);
 
   const guardarDatos = async () => {
     setGuardando(true);
