@@ -231,7 +231,10 @@ export async function principalConSesion(
     fechainicioSesion: hoyEnMexico(),
   });
   await context.grantPermissions(permisos);
-  const lista = (await (await page.request.get(API + 'ubicaciones/' + cuenta.correo)).json()) as unknown[];
+  const lugares = await page.request.get(API + 'ubicaciones/' + cuenta.correo, {
+    headers: await cabecerasDe(page.request, cuenta.correo),
+  });
+  const lista = (await lugares.json()) as unknown[];
   await context.setGeolocation({ latitude: Number(lista[1]), longitude: Number(lista[2]), accuracy: 5 });
   await page.goto('/');
   await expect(boton(page, 'Cámara')).toBeVisible();
