@@ -231,11 +231,10 @@ export async function principalConSesion(
     fechainicioSesion: hoyEnMexico(),
   });
   await context.grantPermissions(permisos);
-  // The back end names the places only to their employee: the request carries the account's identity.
-  const cabeceras = await cabecerasDe(page.request, cuenta.correo);
-  const lista = (await (
-    await page.request.get(API + 'ubicaciones/' + cuenta.correo, { headers: cabeceras })
-  ).json()) as unknown[];
+  const lugares = await page.request.get(API + 'ubicaciones/' + cuenta.correo, {
+    headers: await cabecerasDe(page.request, cuenta.correo),
+  });
+  const lista = (await lugares.json()) as unknown[];
   await context.setGeolocation({ latitude: Number(lista[1]), longitude: Number(lista[2]), accuracy: 5 });
   await page.goto('/');
   await expect(boton(page, 'Cámara')).toBeVisible();
