@@ -28,6 +28,7 @@ import {
   textoDialogoRango,
   textoUbicacion,
   veredictoDeRespuesta,
+  type EstadoRango,
   type Lugares,
 } from './logica';
 
@@ -64,14 +65,15 @@ export interface EstadoAsistencia extends Lugares, DatosEmpleado {
   longitud: number;
   latitudElegida: string;
   longitudElegida: string;
-  estadoRango: string;
+  estadoRango: EstadoRango;
   ocupado: boolean;
   /** The photo shown (its address). */
   file2?: string;
   /** The same photo, for the upload's file name. */
   tmpFile?: Foto;
   base64Image?: string;
-  hayFoto: string;
+  /** "SI" while a photo waits for "Checar", else "". */
+  hayFoto: 'SI' | '';
   registrado: boolean;
   /** What the busy state waits for, in words. */
   espera: string;
@@ -243,7 +245,10 @@ function lugaresIlegibles(store: StoreAsistencia, texto: string, avisar: Avisar)
   return null;
 }
 
-export async function _getCurrentLocation(store: StoreAsistencia, avisar: Avisar): Promise<string> {
+export async function _getCurrentLocation(
+  store: StoreAsistencia,
+  avisar: Avisar,
+): Promise<EstadoRango> {
   try {
     const fix = await conLimite(geolocalizacion.posicionActual(), LIMITE_UBICACION_MS);
     store.setState({ latitud: fix.latitud, longitud: fix.longitud });

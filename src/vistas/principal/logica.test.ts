@@ -9,6 +9,7 @@ import {
   textoDialogoRango,
   textoRango,
   textoUbicacion,
+  type EstadoRango,
   veredictoDeRespuesta,
 } from './logica';
 
@@ -76,14 +77,14 @@ describe('distance and range rule', () => {
 });
 
 describe('texts of the screen', () => {
-  it.each([
+  it.each<[EstadoRango, string]>([
     ['Incorrecto 152.37', 'Rango incorrecto, estas a  152.37 metros'],
     ['Incorrecto', 'Rango incorrecto, estas a  metros'],
   ])('range dialog for %p', (estado, texto) => {
     expect(textoDialogoRango(estado)).toBe(texto);
   });
 
-  it.each([
+  it.each<[EstadoRango, string]>([
     ['Correcto', 'Correcto'],
     ['', 'En espera de foto'],
     ['Incorrecto 12.00', 'fuera de rango'],

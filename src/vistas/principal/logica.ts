@@ -3,6 +3,13 @@ import { distanciaMetros } from '../../../compartido/distancia';
 
 export const RANGO_M = 100;
 
+/**
+ * The range check's outcome as the main screen keeps it: none yet (""), "Correcto", or
+ * "Incorrecto" with the distance to the second place after a space ("Incorrecto" alone when
+ * there was no position).
+ */
+export type EstadoRango = '' | 'Correcto' | 'Incorrecto' | `Incorrecto ${string}`;
+
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
@@ -35,7 +42,7 @@ export interface Lugares {
 
 export type ResultadoRango =
   | { estado: 'Correcto'; latitudElegida: string; longitudElegida: string }
-  | { estado: string; distancia: number };
+  | { estado: `Incorrecto ${string}`; distancia: number };
 
 /** First place, then second: within 100 m of either is "Correcto". */
 export function aplicarRango(latitud: number, longitud: number, lugares: Lugares): ResultadoRango {
@@ -50,7 +57,7 @@ export function aplicarRango(latitud: number, longitud: number, lugares: Lugares
     if (dentroDeRango(distancia)) return { estado: 'Correcto', latitudElegida: lat, longitudElegida: lon };
   }
   // The first place's distance is not shown, even when it is the nearer one.
-  return { estado: 'Incorrecto ' + conDosDecimales(distancia), distancia };
+  return { estado: `Incorrecto ${conDosDecimales(distancia)}`, distancia };
 }
 
 function conDosDecimales(n: number): string {
@@ -58,12 +65,12 @@ function conDosDecimales(n: number): string {
 }
 
 /** The range dialog: the outcome from its eleventh character on, between two fixed texts. */
-export function textoDialogoRango(estadoRango: string): string {
+export function textoDialogoRango(estadoRango: EstadoRango): string {
   return 'Rango incorrecto, estas a ' + estadoRango.substring(10) + ' metros';
 }
 
 /** What the range row shows after "Rango ". */
-export function textoRango(estadoRango: string): string {
+export function textoRango(estadoRango: EstadoRango): string {
   if (estadoRango === 'Correcto') return 'Correcto';
   if (estadoRango === '') return 'En espera de foto';
   return 'fuera de rango';
