@@ -3,12 +3,8 @@ module.exports = {
   // A clean checkout transforms React Native and its libraries on first use, inside whichever test
   // requires them first; on a busy machine that alone can pass the default five seconds.
   testTimeout: 30000,
-  // A worker is replaced once a test file leaves its JavaScript heap above this. Once the run is
-  // over, jest gives each worker half a second to end ("A worker process has failed to exit
-  // gracefully" otherwise), and here a process takes about 1 ms per MB of resident memory to end,
-  // nothing left open in it: on a cold cache the heap check let through workers of 220 MB heap and
-  // 580 MB resident, which took 510 ms. At this limit the last workers stay under 200 MB resident
-  // and end within 200 ms, at no cost to the run's time.
+  // A worker is replaced once a test file leaves its JavaScript heap above this, so that the last
+  // workers end within the half second jest gives them (measurements: docs/rendimiento.md).
   workerIdleMemoryLimit: '128MB',
   projects: [
     {

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { fotoDe, type Foto } from './foto';
 import { PermisoDenegado } from './permisos';
 
-
 export interface ControlCamara {
   /** Takes one picture at the chosen size, with its Base64 bytes. */
   tomar(): Promise<Foto>;

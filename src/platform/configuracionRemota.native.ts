@@ -2,7 +2,6 @@ import { getApp } from '@react-native-firebase/app';
 import { fetchAndActivate, getRemoteConfig, getValue } from '@react-native-firebase/remote-config';
 import type { ConfiguracionRemota } from './configuracionRemota.tipos';
 
-
 /** How long one fetch of the remote values may take. */
 const LIMITE_CONFIGURACION_MS = 10_000;
 

@@ -1,7 +1,6 @@
 import { ajustes } from '../config/settings';
 import type { ConfiguracionRemota } from './configuracionRemota.tipos';
 
-
 // A browser has no remote-configuration service: "liga" is the benefits club's own address.
 const VALORES: Record<string, string> = { liga: ajustes.urlBeneficios };
 

@@ -2,7 +2,6 @@ import * as Location from 'expo-location';
 import type { Geolocalizacion, Posicion } from './geolocalizacion.tipos';
 import { PermisoDenegado } from './permisos';
 
-
 const aPosicion = (l: Location.LocationObject): Posicion => ({
   latitud: l.coords.latitude,
   longitud: l.coords.longitude,

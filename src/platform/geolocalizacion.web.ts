@@ -1,7 +1,6 @@
 import type { Geolocalizacion, Posicion } from './geolocalizacion.tipos';
 import { PermisoDenegado } from './permisos';
 
-
 // The browser gives no mock flag: `simulada` stays undefined.
 const aPosicion = (p: GeolocationPosition): Posicion => ({
   latitud: p.coords.latitude,

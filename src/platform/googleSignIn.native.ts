@@ -4,7 +4,6 @@ import { ajustes } from '../config/settings';
 import type { CuentaGoogle, ElegirCuenta, InicioGoogle, PeticionToken } from './googleSignIn.tipos';
 import { vigente } from './tokenId';
 
-
 // Android gives an ID token only to a client that names the institution's web client id (the
 // audience the back end checks); a build without it signs in as before and sends no token.
 const idClienteWeb = (Constants.expoConfig?.extra as { googleWebClientId?: string } | undefined)

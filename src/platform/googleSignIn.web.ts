@@ -2,7 +2,6 @@ import { ajustes } from '../config/settings';
 import type { ElegirCuenta, InicioGoogle, PeticionToken } from './googleSignIn.tipos';
 import { caducidadMs, vigente } from './tokenId';
 
-
 let elegirCuenta: ElegirCuenta = async () => null;
 
 export function fijarSelectorCuenta(elegir: ElegirCuenta): void {

@@ -2,7 +2,6 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import type { Canal, NotificacionesLocales } from './notificacionesLocales.tipos';
 
-
 const canalesCreados = new Set<string>();
 
 async function asegurarCanal(canal: Canal) {

@@ -1,6 +1,5 @@
 import type { NotificacionesLocales, RecordatorioSemanal } from './notificacionesLocales.tipos';
 
-
 // Browsers cannot schedule notifications for a closed page: weekly reminders are
 // kept in memory, where the page (and its tests) can read them; immediate ones
 // go through the Notification API when the user allows it.

@@ -1,6 +1,5 @@
 import type { Portapapeles } from './portapapeles.tipos';
 
-
 // The browser's own clipboard; where it is missing (a page served over plain HTTP from another machine
 // is not a secure context) or refuses (permission not granted, page not focused), the older copy command.
 export const portapapeles: Portapapeles = {

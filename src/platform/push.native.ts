@@ -12,7 +12,6 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 import type { ManejadorPush, MensajePush, ServicioPush } from './push.tipos';
 
-
 const mensajeria = () => getMessaging(getApp());
 
 // The library wants the background handler set when the bundle loads, outside

@@ -1,7 +1,6 @@
 import { ajustes } from '../config/settings';
 import type { ManejadorPush, ServicioPush } from './push.tipos';
 
-
 // A browser has no push service of the phone's kind: the token is made up for
 // this page, topics are only recorded, and messages arrive only through the
 // development channel of the demo back end, when it offers one.

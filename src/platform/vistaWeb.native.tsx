@@ -2,7 +2,6 @@ import { lazy, Suspense } from 'react';
 import { StyleSheet } from 'react-native';
 import type { PropsVistaWeb } from './vistaWeb.tipos';
 
-
 // Loaded when first shown: the library looks its native module up at import
 // time, which would fail wherever the screen list is imported without it.
 // (A plain require: jest cannot run a dynamic import.)

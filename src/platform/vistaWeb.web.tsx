@@ -1,6 +1,5 @@
 import type { PropsVistaWeb } from './vistaWeb.tipos';
 
-
 /** The browser's own frame; without a sandbox its scripts run, and no autoplay is granted. */
 export function VistaWeb({ url }: PropsVistaWeb) {
   return (
