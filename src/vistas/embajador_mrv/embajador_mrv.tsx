@@ -7,10 +7,6 @@ import { colores } from '../../config/colores';
 import { abrirConResultado, empujar, type PropsPantalla } from '../../navegacion';
 import { lanzador } from '../../platform/lanzador';
 import * as op from '../../provider/rutas';
-import { CustomDialogBox } from '../../widgets/Dialog';
-import { CustomDialogBoxError } from '../../widgets/DialogError';
-import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
-import { mostrarDialogo } from '../../widgets/dialogos';
 import { useCarga } from '../carga';
 import { consultarCodigo, consultarSesion, registrarEmbajador, type Candidato } from './consultas';
 import { direccionWhatsapp, elegirVista, PREFIJO_PUNTOS, TEXTO_RESPUESTA_INCOMPLETA } from './logica';
@@ -18,10 +14,10 @@ import { MenuEmergente, type ControlMenu } from './menu_emergente';
 import { ListaVacia, VistaCarga } from '../../widgets/vistas_carga';
 import { imagenNombrada } from '../../widgets/imagen_nombrada';
 import { Icono } from '../../widgets/icono';
+import { avisar } from '../avisos';
 
 type Props = PropsPantalla<'EmbajadorMrv'>;
 
-const error = (texto: string) => void mostrarDialogo(<CustomDialogBoxError texto={texto} />);
 const abrirInfografia = () => void lanzador.abrir(op.url(op.infografiaEmbajadores));
 
 /** The last answer that named an ambassador: a later failure or empty answer changes nothing. */
@@ -42,11 +38,11 @@ export function EmbajadorMrv({ navigation, route }: Props) {
 
   const { carga, recargar } = useCarga(() => consultarSesion(numeroEmpleado), {
     clave: numeroEmpleado,
-    alFallar: error,
+    alFallar: (texto) => avisar({ tipo: 'error', texto }),
     alCargar: (sesion) => {
       if (sesion.tipo !== 'embajador') return;
       setEmbajador({ puntos: sesion.puntos, candidatos: sesion.candidatos });
-      if (sesion.incompleta) error(TEXTO_RESPUESTA_INCOMPLETA);
+      if (sesion.incompleta) avisar({ tipo: 'error', texto: TEXTO_RESPUESTA_INCOMPLETA });
     },
   });
 
@@ -55,12 +51,13 @@ export function EmbajadorMrv({ navigation, route }: Props) {
     setTextosCarga({ titulo: 'Registrando', subtitulo: 'espere un momento' });
     const resultado = await registrarEmbajador(numeroEmpleado);
     if (resultado.ok) {
-      void mostrarDialogo(
-        <CustomDialogBox texto="Registrado con éxito. Admisiones se pondra en contacto para darte una capacitación" />,
-      );
+      avisar({
+        tipo: 'informacion',
+        texto: 'Registrado con éxito. Admisiones se pondra en contacto para darte una capacitación',
+      });
       recargar();
     } else {
-      error(resultado.texto);
+      avisar({ tipo: 'error', texto: resultado.texto });
     }
     setRegistrando(false);
   }, [numeroEmpleado, recargar]);
@@ -68,23 +65,21 @@ export function EmbajadorMrv({ navigation, route }: Props) {
   const consultaCodigo = useCallback(async () => {
     const resultado = await consultarCodigo(numeroEmpleado);
     if (!resultado.ok) {
-      error(resultado.texto);
+      avisar({ tipo: 'error', texto: resultado.texto });
     } else if (resultado.datos === '') {
-      void mostrarDialogo(
-        <CustomDialogBoxPersonalizado
-          titulo="Atención"
-          texto="No tienes códigos pendientes"
-          imagen="images/error.png"
-        />,
-      );
+      avisar({
+        tipo: 'personalizado',
+        titulo: 'Atención',
+        texto: 'No tienes códigos pendientes',
+        imagen: 'images/error.png',
+      });
     } else {
-      void mostrarDialogo(
-        <CustomDialogBoxPersonalizado
-          titulo={resultado.datos}
-          texto={'Acude a Promoción y admisiones y muestra el código: ' + resultado.datos}
-          imagen="images/me_gusta.png"
-        />,
-      );
+      avisar({
+        tipo: 'personalizado',
+        titulo: resultado.datos,
+        texto: 'Acude a Promoción y admisiones y muestra el código: ' + resultado.datos,
+        imagen: 'images/me_gusta.png',
+      });
     }
   }, [numeroEmpleado]);
 
@@ -108,7 +103,7 @@ export function EmbajadorMrv({ navigation, route }: Props) {
   const registrarAspirante = useCallback(async () => {
     const resultado = await abrirConResultado('FormularioData', { numeroEmpleado });
     if (resultado === undefined) return;
-    void mostrarDialogo(<CustomDialogBox texto={resultado} />);
+    avisar({ tipo: 'informacion', texto: resultado });
     recargar();
   }, [numeroEmpleado, recargar]);
 

@@ -14,9 +14,6 @@ import { Indicador } from '../../widgets/indicador';
 import { imagenes } from '../../config/imagenes';
 import { colores } from '../../config/colores';
 import { entregarResultado, useResultadoAlSalir, type PropsPantalla } from '../../navegacion';
-import { CustomDialogBox } from '../../widgets/Dialog';
-import { CustomDialogBoxError } from '../../widgets/DialogError';
-import { mostrarDialogo } from '../../widgets/dialogos';
 import { consultarCarreras, guardarAspirante } from './consultas';
 import {
   filtrarTexto,
@@ -29,12 +26,12 @@ import {
   PLANTELES,
 } from './logica';
 import { imagenNombrada } from '../../widgets/imagen_nombrada';
+import { avisar } from '../avisos';
 
 type Props = PropsPantalla<'FormularioData'>;
 
 const SIN_CARRERA = 'Selecciona un plantel-modalidad-nivel';
 const CARGANDO_CARRERAS = 'Cargando carreras';
-const error = (texto: string) => void mostrarDialogo(<CustomDialogBoxError texto={texto} />);
 
 export function FormularioData({ navigation, route }: Props) {
   const { numeroEmpleado } = route.params;
@@ -70,7 +67,7 @@ export function FormularioData({ navigation, route }: Props) {
       const resultado = await consultarCarreras(plantelElegido, modalidadElegida, nivelElegido);
       if (numero !== consultaVigente.current) return;
       if (!resultado.ok) {
-        error(resultado.texto);
+        avisar({ tipo: 'error', texto: resultado.texto });
         setModalidadVisible(false);
         setNivelVisible(false);
         setCarrerasVisible(false);
@@ -80,7 +77,7 @@ export function FormularioData({ navigation, route }: Props) {
         return;
       }
       if (resultado.datos.carreras.length === 0) {
-        error('No hay ninguna carrera en esta modalidad, Selecciona otra');
+        avisar({ tipo: 'error', texto: 'No hay ninguna carrera en esta modalidad, Selecciona otra' });
         setCarrerasVisible(false);
         setCarrera('');
         setListaCarreras([]);
@@ -96,7 +93,7 @@ export function FormularioData({ navigation, route }: Props) {
   const guardarInformacion = async () => {
     setGuardando(true);
     if (carrera === '' || carrera === SIN_CARRERA) {
-      error('No hay carreras para esta modalidad');
+      avisar({ tipo: 'error', texto: 'No hay carreras para esta modalidad' });
       setGuardando(false);
       return;
     }
@@ -112,7 +109,7 @@ export function FormularioData({ navigation, route }: Props) {
     });
     setGuardando(false);
     if (!resultado.ok) {
-      error(resultado.texto);
+      avisar({ tipo: 'error', texto: resultado.texto });
       return;
     }
     entregarResultado(route, 'Agregado con éxito');
@@ -121,11 +118,11 @@ export function FormularioData({ navigation, route }: Props) {
 
   const guardar = () => {
     if (nombre === '' || paterno === '' || materno === '' || cel === '') {
-      error('El nombre, apellidos ni el cel se pueden quedar vacíos');
+      avisar({ tipo: 'error', texto: 'El nombre, apellidos ni el cel se pueden quedar vacíos' });
     } else if (carrera === SIN_CARRERA) {
-      void mostrarDialogo(<CustomDialogBox texto="Selecciona una carrera de interés" />);
+      avisar({ tipo: 'informacion', texto: 'Selecciona una carrera de interés' });
     } else if (carrera === CARGANDO_CARRERAS) {
-      void mostrarDialogo(<CustomDialogBox texto="Espera a que terminen de cargar las carreras" />);
+      avisar({ tipo: 'informacion', texto: 'Espera a que terminen de cargar las carreras' });
     } else {
       void guardarInformacion();
     }

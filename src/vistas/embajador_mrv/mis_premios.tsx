@@ -2,9 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colores } from '../../config/colores';
 import type { PropsPantalla } from '../../navegacion';
-import { CustomDialogBox } from '../../widgets/Dialog';
-import { CustomDialogBoxError } from '../../widgets/DialogError';
-import { mostrarDialogo } from '../../widgets/dialogos';
+import { avisar, mostrarAviso } from '../avisos';
 import { useCarga } from '../carga';
 import { consultarHistorial } from './consultas';
 import { FILTROS, movimientosDeFiltro } from './logica';
@@ -24,10 +22,10 @@ export function MisPremios({ navigation, route }: Props) {
   // consultaPremios: once per opening; after a failure the loading view stays.
   const { carga } = useCarga(() => consultarHistorial(numeroEmpleado), {
     clave: numeroEmpleado,
-    alFallar: (texto) => void mostrarDialogo(<CustomDialogBoxError texto={texto} />),
+    alFallar: (texto) => avisar({ tipo: 'error', texto }),
     alCargar: (historial) => {
       if (historial.todos.length === 0) {
-        void mostrarDialogo(<CustomDialogBox texto="No ha hecho ningun canje" />).then(() =>
+        void mostrarAviso({ tipo: 'informacion', texto: 'No ha hecho ningun canje' }).then(() =>
           navigation.goBack(),
         );
       }

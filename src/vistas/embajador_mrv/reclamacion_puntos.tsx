@@ -3,9 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { colores } from '../../config/colores';
 import { entregarResultado, useResultadoAlSalir, type PropsPantalla } from '../../navegacion';
-import { CustomDialogBox } from '../../widgets/Dialog';
-import { CustomDialogBoxError } from '../../widgets/DialogError';
-import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
 import { mostrarDialogo, useCerrarDialogo } from '../../widgets/dialogos';
 import { MarcoDialogo, MensajeDialogo, TituloDialogo } from '../../widgets/MarcoDialogo';
 import { imagenDeDialogo as imagen } from '../../config/imagenes_dialogo';
@@ -14,10 +11,9 @@ import { consultarCatalogo, reclamarPuntos, type Premio } from './consultas';
 import { puntosAlcanzan } from './logica';
 import { ListaVacia, VistaCarga } from '../../widgets/vistas_carga';
 import { Icono } from '../../widgets/icono';
+import { avisar, mostrarAviso } from '../avisos';
 
 type Props = PropsPantalla<'PuntosReclamer'>;
-
-const error = (texto: string) => void mostrarDialogo(<CustomDialogBoxError texto={texto} />);
 
 // The header card: entry 0 of the list, before the prizes.
 const CABECERA: Premio = { descripcion: '', precio: '' };
@@ -33,10 +29,10 @@ export function PuntosReclamer({ navigation, route }: Props) {
   // registroEmbajador: once per opening. After a failure or an empty catalogue the
   // loading view stays, and the ambassador leaves with the back arrow.
   const { carga } = useCarga(consultarCatalogo, {
-    alFallar: error,
+    alFallar: (texto) => avisar({ tipo: 'error', texto }),
     alCargar: (premios) => {
       if (premios.length === 0) {
-        void mostrarDialogo(<CustomDialogBox texto="No hay registros intente nuevamente" />);
+        avisar({ tipo: 'informacion', texto: 'No hay registros intente nuevamente' });
       }
     },
   });
@@ -46,17 +42,16 @@ export function PuntosReclamer({ navigation, route }: Props) {
       setGuardando(true);
       const resultado = await reclamarPuntos(numeroEmpleado, premio);
       if (!resultado.ok) {
-        error(resultado.texto);
+        avisar({ tipo: 'error', texto: resultado.texto });
         setGuardando(false);
         return;
       }
-      await mostrarDialogo(
-        <CustomDialogBoxPersonalizado
-          titulo="Guardado con éxito"
-          texto={'Acude a Promoción y admisiones y muestra el código: ' + resultado.datos}
-          imagen="images/me_gusta.png"
-        />,
-      );
+      await mostrarAviso({
+        tipo: 'personalizado',
+        titulo: 'Guardado con éxito',
+        texto: 'Acude a Promoción y admisiones y muestra el código: ' + resultado.datos,
+        imagen: 'images/me_gusta.png',
+      });
       setGuardando(false);
       entregarResultado(route, 'MODIFICADO');
       navigation.goBack();
@@ -78,13 +73,12 @@ export function PuntosReclamer({ navigation, route }: Props) {
 
   const elegir = (premio: Premio) => {
     if (!puntosAlcanzan(titulo, premio.precio)) {
-      void mostrarDialogo(
-        <CustomDialogBoxPersonalizado
-          titulo="Atención"
-          texto="No tienes sufucientes puntos, Sigue esforzandote"
-          imagen="images/error.png"
-        />,
-      );
+      avisar({
+        tipo: 'personalizado',
+        titulo: 'Atención',
+        texto: 'No tienes sufucientes puntos, Sigue esforzandote',
+        imagen: 'images/error.png',
+      });
       return;
     }
     canjear(premio);
