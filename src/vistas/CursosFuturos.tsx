@@ -7,6 +7,7 @@ import { CustomDialogBoxPersonalizado } from '../widgets/DialogPersonalizado';
 import { useCarga } from './carga';
 import { VistaConsultando } from '../widgets/vistas_carga';
 import { consultarEnlacesCursos } from './cursos.consultas';
+import { avisar } from './avisos';
 import { abrirEnlace } from './enlaces';
 import { DialogoOpciones } from './servicios_administrativos';
 
@@ -60,12 +61,14 @@ export function CursosFuturos() {
     <ScrollView contentContainerStyle={estilos.columna}>
       <View style={estilos.fila}>
         {tarjeta('images/capacitacion_continua.png', 'Capacitación continua', () =>
-          abrirEnlace(enlaces.CapacitacionContinua),
+          abrirEnlace(enlaces.CapacitacionContinua, avisar),
         )}
         {tarjeta('images/formacion_docente.png', 'Formación docente', formacionDocente)}
       </View>
       <View style={estilos.fila}>
-        {tarjeta('images/capital_humano.png', 'Capital humano', () => abrirEnlace(enlaces.CapitalHumano))}
+        {tarjeta('images/capital_humano.png', 'Capital humano', () =>
+          abrirEnlace(enlaces.CapitalHumano, avisar),
+        )}
       </View>
     </ScrollView>
   );

@@ -6,6 +6,7 @@ import { colores } from '../config/colores';
 import type { PropsPantalla } from '../navegacion';
 import { mostrarDialogo } from '../widgets/dialogos';
 import { useCarga } from './carga';
+import { avisar } from './avisos';
 import { abrirEnlace } from './enlaces';
 import { consultarEnlaces } from './servicios_administrativos.consultas';
 import {
@@ -34,7 +35,7 @@ export function DialogoOpciones({ opciones }: { opciones: Opcion[] }) {
         <Pressable
           key={o.texto}
           style={estilos.opcion}
-          onPress={() => abrirEnlace(o.direccion)}
+          onPress={() => abrirEnlace(o.direccion, avisar)}
           accessibilityRole="button"
         >
           <Text style={estilos.textoOpcion}>{o.texto}</Text>
@@ -99,7 +100,7 @@ export function ServiciosAdministrativos({ navigation }: Props) {
   const alTocar = (numero: number) => {
     switch (numero) {
       case 0:
-        return abrirEnlace(d('Adquisiciones'));
+        return abrirEnlace(d('Adquisiciones'), avisar);
       case 1:
         return menu(
           'Solicitud de mantenimiento',
