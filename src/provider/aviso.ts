@@ -11,8 +11,8 @@ export type Aviso =
   | ({ tipo: 'permiso'; permiso: Permiso; texto: string } & ConClave)
   /** Closes the dialog shown under `clave`, if it is still open. */
   | { tipo: 'cerrar'; clave: string }
-  /** A toast in the middle of the screen. */
-  | { tipo: 'toast'; texto: string };
+  /** A toast, in the middle of the screen unless placed at the top. */
+  | { tipo: 'toast'; texto: string; posicion?: 'arriba' | 'centro' };
 
 /** A permission the app asks the device for. */
 export type Permiso = 'ubicacion' | 'camara';

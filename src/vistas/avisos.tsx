@@ -26,7 +26,7 @@ export function mostrarAviso(aviso: Aviso): Promise<void> {
       cerrarDialogo(aviso.clave);
       return Promise.resolve();
     case 'toast':
-      mostrarToast(aviso.texto, 'centro');
+      mostrarToast(aviso.texto, aviso.posicion ?? 'centro');
       return Promise.resolve();
   }
 }

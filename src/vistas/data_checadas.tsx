@@ -3,14 +3,12 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 import { colores } from '../config/colores';
 import type { PropsPantalla } from '../navegacion';
-import { mostrarToast } from '../widgets/toast';
 import { useValorAnimado } from '../widgets/animacion';
-import { CustomDialogBoxError } from '../widgets/DialogError';
-import { CustomDialogBoxPersonalizado } from '../widgets/DialogPersonalizado';
-import { mostrarDialogo } from '../widgets/dialogos';
 import { ListaVacia, VistaConsultando } from '../widgets/vistas_carga';
+import { avisar } from './avisos';
 import { useCarga } from './carga';
-import { consultarChecadas, consultarIncidencia } from './data_checadas.consultas';
+import { consultarChecadas } from './data_checadas.consultas';
+import { incidencia } from './data_checadas.operaciones';
 
 const MESES = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'];
 
@@ -21,19 +19,6 @@ export function insigniaDeFecha(fecha: string): { dia: string; mes: string } {
   const digitos = fecha.substring(3, 5);
   const mes = /^\d{2}$/.test(digitos) ? Number(digitos) : NaN;
   return { dia: fecha.substring(0, 2), mes: mes >= 1 && mes <= 12 ? MESES[mes - 1] : '--' };
-}
-
-/** The incidence of a day, shown in a dialog; a failure goes to the console only. */
-async function incidencia(clave: string, numeroEmpleado: string): Promise<void> {
-  mostrarToast('Solicitando incidencia espere un momento.......', 'arriba');
-  const resultado = await consultarIncidencia(clave, numeroEmpleado);
-  if (!resultado.ok) {
-    console.log('incidencia: ' + resultado.texto);
-    return;
-  }
-  await mostrarDialogo(
-    <CustomDialogBoxPersonalizado texto={resultado.datos} titulo="Información" imagen="images/reloj.gif" />,
-  );
 }
 
 type Props = PropsPantalla<'DataChecadas'>;
@@ -47,7 +32,7 @@ export function DataChecadas({ route }: Props) {
     alFallar: (texto) => {
       console.log('consulta_checadas: ' + texto);
       // The screen keeps "Consultando" until the employee leaves it.
-      void mostrarDialogo(<CustomDialogBoxError texto="Error de conexión" />);
+      avisar({ tipo: 'error', texto: 'Error de conexión' });
     },
   });
 
@@ -61,7 +46,7 @@ export function DataChecadas({ route }: Props) {
           key={fecha + k}
           fecha={fecha}
           lineas={dias.lineas[k]}
-          alConsultar={() => void incidencia(dias.clavesIncidencia[k], numeroEmpleado)}
+          alConsultar={() => void incidencia(dias.clavesIncidencia[k], numeroEmpleado, avisar)}
         />
       ))}
     </ScrollView>
