@@ -230,5 +230,22 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
         }
       },
     },
+    '0005_consola_indices': {
+      async up(db: Kysely<any>) {
+        // The inbox reads one weekday's blocks of every employee, from the index alone.
+        await db.schema
+          .createIndex('horarios_jornada')
+          .on('horarios')
+          .columns(['dia', 'numero', 'inicio', 'fin'])
+          .execute();
+        // Few records carry a reason: the inbox finds them without reading a day's others.
+        await db.schema
+          .createIndex('checadas_con_motivo')
+          .on('checadas')
+          .column('fecha')
+          .where(sql.ref('veredicto'), '<>', sql.lit(''))
+          .execute();
+      },
+    },
   };
 }

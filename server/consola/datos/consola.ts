@@ -160,25 +160,37 @@ export async function planteles(db: BaseDeDatos): Promise<string[]> {
   return filas.map((f) => f.plantel);
 }
 
-/** Work blocks of every employee of a campus (or all), by employee; only those of `dias` (Monday 0) when given. */
+/**
+ * Work blocks of every employee of a campus (or all), by employee; only those
+ * of `dias` (Monday 0) when given. One row per employee, its blocks joined:
+ * tens of thousands of rows cost more to hand over than to join.
+ */
 export async function horariosDe(db: BaseDeDatos, plantel?: string | null, dias?: number[]) {
-  let q = db.kysely.selectFrom('horarios as h').select(['h.numero', 'h.dia', 'h.inicio', 'h.fin']);
+  const mapa = new Map<string, { dia: number; inicio: string; fin: string }[]>();
+  if (dias && dias.length === 0) return mapa;
+  const bloques =
+    db.dialecto === 'postgres'
+      ? sql<string>`string_agg(h.dia || ' ' || h.inicio || ' ' || h.fin, ',')`
+      : sql<string>`group_concat(h.dia || ' ' || h.inicio || ' ' || h.fin, ',')`;
+  let q = db.kysely
+    .selectFrom('horarios as h')
+    .select(['h.numero', bloques.as('bloques')])
+    .groupBy('h.numero');
   if (plantel)
     q = q.where(
       'h.numero',
       'in',
       db.kysely.selectFrom('empleados').select('numero').where('plantel', '=', plantel),
     );
-  if (dias) {
-    if (dias.length === 0) return new Map<string, { dia: number; inicio: string; fin: string }[]>();
-    if (dias.length < 7) q = q.where('h.dia', 'in', dias);
-  }
-  const mapa = new Map<string, { dia: number; inicio: string; fin: string }[]>();
-  for (const h of await q.execute()) {
-    const lista = mapa.get(h.numero) ?? [];
-    lista.push({ dia: h.dia, inicio: h.inicio, fin: h.fin });
-    mapa.set(h.numero, lista);
-  }
+  if (dias && dias.length < 7) q = q.where('h.dia', 'in', dias);
+  for (const h of await q.execute())
+    mapa.set(
+      h.numero,
+      h.bloques.split(',').map((b) => {
+        const [dia, inicio, fin] = b.split(' ');
+        return { dia: Number(dia), inicio, fin };
+      }),
+    );
   return mapa;
 }
 
@@ -299,7 +311,8 @@ export async function veredictosEntre(db: BaseDeDatos, f: FiltroRegistros) {
     ])
     .where('c.fecha', '>=', f.desde)
     .where('c.fecha', '<=', f.hasta)
-    .where('c.veredicto', '<>', '');
+    // As a literal, so that the planner may use the partial index of the records with a reason.
+    .where(sql<boolean>`c.veredicto <> ''`);
   if (f.numero) q = q.where('c.numero', '=', f.numero);
   if (f.plantel)
     q = q.where(
@@ -378,16 +391,50 @@ export interface DiaEmpleado {
   ultima: string;
 }
 
-/** Per employee and day of a range, what its records add up to (days without records are absent). */
+/**
+ * Per employee and day of a range, what its records add up to (days without
+ * records are absent). The check-ins are summed in the order of their day
+ * index, with no sort; the few additions are merged in afterwards.
+ */
 export async function diasDe(db: BaseDeDatos, f: FiltroRegistros): Promise<DiaEmpleado[]> {
-  const plantel = f.plantel
-    ? sql`join empleados e on e.numero = r.numero and e.plantel = ${f.plantel}`
-    : sql``;
-  const { rows } = await sql<DiaEmpleado>`
-    select r.numero, r.fecha, count(*) as n, min(r.hora) as primera, max(r.hora) as ultima
-    from ${registrosQueCuentan(f)} r ${plantel}
-    group by r.numero, r.fecha`.execute(db.kysely);
-  return rows.map((r) => ({ ...r, n: Number(r.n) }));
+  const filtro = (columna: 'c.numero' | 'k.numero') =>
+    sql.join(
+      [
+        ...(f.numero ? [sql`and ${sql.ref(columna)} = ${f.numero}`] : []),
+        ...(f.plantel
+          ? [sql`and ${sql.ref(columna)} in (select numero from empleados where plantel = ${f.plantel})`]
+          : []),
+      ],
+      sql` `,
+    );
+  const [checadas, altas] = await Promise.all([
+    sql<DiaEmpleado>`
+      select c.numero, c.fecha, count(*) as n, min(c.hora) as primera, max(c.hora) as ultima
+      from checadas c
+      where c.fecha >= ${f.desde} and c.fecha <= ${f.hasta} ${filtro('c.numero')}
+        and not exists (select 1 from correcciones a where a.anula_checada = c.id)
+      group by c.fecha, c.numero`.execute(db.kysely),
+    sql<DiaEmpleado>`
+      select k.numero, k.fecha, count(*) as n, min(k.hora) as primera, max(k.hora) as ultima
+      from correcciones k
+      where k.tipo = 'alta' and k.fecha >= ${f.desde} and k.fecha <= ${f.hasta} ${filtro('k.numero')}
+        and not exists (select 1 from correcciones a where a.anula_correccion = k.id)
+      group by k.fecha, k.numero`.execute(db.kysely),
+  ]);
+  const dias = checadas.rows.map((r) => ({ ...r, n: Number(r.n) }));
+  if (altas.rows.length === 0) return dias;
+  const indice = new Map(dias.map((x) => [`${x.numero}|${x.fecha}`, x]));
+  for (const a of altas.rows) {
+    const x = indice.get(`${a.numero}|${a.fecha}`);
+    if (!x) {
+      dias.push({ ...a, n: Number(a.n) });
+      continue;
+    }
+    x.n += Number(a.n);
+    if (a.primera < x.primera) x.primera = a.primera;
+    if (a.ultima > x.ultima) x.ultima = a.ultima;
+  }
+  return dias;
 }
 
 /** Employees whose day `fecha` has an odd number of records that count, with the last one. */
