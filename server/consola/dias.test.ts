@@ -1,7 +1,8 @@
 import { diasDe, registrosDe, type DiaEmpleado, type FiltroRegistros } from './datos/consola';
 import { agregarRegistro, anularRegistro, type Usuario } from './reglas/consola';
 import { entornoConsola } from '../test/consola';
-import { MOTORES, type Entorno } from '../test/entorno';
+import { enviar, MOTORES, type Entorno } from '../test/entorno';
+import { crearPng } from '../lib/png';
 
 const SORVELA = '000123'; // Laura: check-ins on the demo's working days
 const SIN_REGISTROS = '310045'; // Miguel: never a record
@@ -63,6 +64,16 @@ describe.each(MOTORES)('days summed from the records (%s)', (motor) => {
     const anulada = await alta(SIN_REGISTROS, b.fecha, '09:00');
     await anularRegistro(e.db, ADMIN, { origen: 'correccion', id: anulada.id, motivo: 'Duplicado' }, AHORA);
     await anularRegistro(e.db, ADMIN, { origen: 'checada', id: checadas[1].id, motivo: 'Error' }, AHORA);
+    // A check-in taken away, and one through the app today.
+    await e.db.kysely.deleteFrom('checadas').where('id', '=', checadas[2].id).execute();
+    const app = await enviar(e.app, '/asistencia/guardar_checadas', [
+      ['image', crearPng(2, 2, () => [7, 1, 2]).toString('base64')],
+      ['name', 'f.png'],
+      ['matricula', SORVELA],
+      ['localizacion', '19.3326 -99.1860'],
+      ['DataGps', 'x*y*Ubicacion correcta'],
+    ]);
+    expect(app.statusCode).toBe(200);
   });
   afterAll(() => e.cerrar());
 

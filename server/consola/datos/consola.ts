@@ -391,50 +391,21 @@ export interface DiaEmpleado {
   ultima: string;
 }
 
-/**
- * Per employee and day of a range, what its records add up to (days without
- * records are absent). The check-ins are summed in the order of their day
- * index, with no sort; the few additions are merged in afterwards.
- */
+/** Per employee and day of a range, what its records add up to (days without records are absent). */
 export async function diasDe(db: BaseDeDatos, f: FiltroRegistros): Promise<DiaEmpleado[]> {
-  const filtro = (columna: 'c.numero' | 'k.numero') =>
-    sql.join(
-      [
-        ...(f.numero ? [sql`and ${sql.ref(columna)} = ${f.numero}`] : []),
-        ...(f.plantel
-          ? [sql`and ${sql.ref(columna)} in (select numero from empleados where plantel = ${f.plantel})`]
-          : []),
-      ],
-      sql` `,
+  let q = db.kysely
+    .selectFrom('dias_registros as d')
+    .select(['d.numero', 'd.fecha', 'd.n', 'd.primera', 'd.ultima'])
+    .where('d.fecha', '>=', f.desde)
+    .where('d.fecha', '<=', f.hasta);
+  if (f.numero) q = q.where('d.numero', '=', f.numero);
+  if (f.plantel)
+    q = q.where(
+      'd.numero',
+      'in',
+      db.kysely.selectFrom('empleados').select('numero').where('plantel', '=', f.plantel),
     );
-  const [checadas, altas] = await Promise.all([
-    sql<DiaEmpleado>`
-      select c.numero, c.fecha, count(*) as n, min(c.hora) as primera, max(c.hora) as ultima
-      from checadas c
-      where c.fecha >= ${f.desde} and c.fecha <= ${f.hasta} ${filtro('c.numero')}
-        and not exists (select 1 from correcciones a where a.anula_checada = c.id)
-      group by c.fecha, c.numero`.execute(db.kysely),
-    sql<DiaEmpleado>`
-      select k.numero, k.fecha, count(*) as n, min(k.hora) as primera, max(k.hora) as ultima
-      from correcciones k
-      where k.tipo = 'alta' and k.fecha >= ${f.desde} and k.fecha <= ${f.hasta} ${filtro('k.numero')}
-        and not exists (select 1 from correcciones a where a.anula_correccion = k.id)
-      group by k.fecha, k.numero`.execute(db.kysely),
-  ]);
-  const dias = checadas.rows.map((r) => ({ ...r, n: Number(r.n) }));
-  if (altas.rows.length === 0) return dias;
-  const indice = new Map(dias.map((x) => [`${x.numero}|${x.fecha}`, x]));
-  for (const a of altas.rows) {
-    const x = indice.get(`${a.numero}|${a.fecha}`);
-    if (!x) {
-      dias.push({ ...a, n: Number(a.n) });
-      continue;
-    }
-    x.n += Number(a.n);
-    if (a.primera < x.primera) x.primera = a.primera;
-    if (a.ultima > x.ultima) x.ultima = a.ultima;
-  }
-  return dias;
+  return (await q.execute()).map((r) => ({ ...r, n: Number(r.n) }));
 }
 
 /** Employees whose day `fecha` has an odd number of records that count, with the last one. */
