@@ -261,6 +261,8 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
           .addColumn('primera', 'text', (c) => c.notNull())
           .addColumn('ultima', 'text', (c) => c.notNull())
           .addPrimaryKeyConstraint('dias_registros_llave', ['fecha', 'numero'])
+          // Stored in key order on SQLite: a range of days is read from contiguous pages.
+          .$call((t) => (pg ? t : t.modifyEnd(sql`without rowid`)))
           .execute();
         const cuentan = (donde: string) => `
           select r.numero, r.fecha, count(*) as n, min(r.hora) as primera, max(r.hora) as ultima from (
@@ -273,7 +275,9 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
               and not exists (select 1 from correcciones a where a.anula_correccion = k.id)
           ) r group by r.numero, r.fecha`;
         await sql
-          .raw(`insert into dias_registros (numero, fecha, n, primera, ultima) ${cuentan('true')}`)
+          .raw(
+            `insert into dias_registros (numero, fecha, n, primera, ultima) ${cuentan('true')} order by 2, 1`,
+          )
           .execute(db);
         // One more record: added to its day. A record voided or taken away: its day summed again.
         const sumar = (fila: string) => `
