@@ -3,10 +3,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { PassThrough } from 'node:stream';
+import { PassThrough, Writable } from 'node:stream';
 import { altaEmpleados } from './datos/altas';
 import { abrirBaseDeDatos } from './db';
-import { escribirCsv, escribirXlsx, type Celda } from './lib/tabla';
+import { escribirCsv, escribirXlsx, FILAS_POR_REVISION, type Celda } from './lib/tabla';
 import { crearPng } from './lib/png';
 import { ENCABEZADO, filasExportadas, type FiltroChecadas } from './reglas/exportacion';
 import { basePostgresDePrueba, enviar, entorno, MOTORES, type Entorno } from './test/entorno';
@@ -193,6 +193,58 @@ describe.each(MOTORES)('the check-in export (%s)', (motor) => {
       { desde: '4/3/2026', hasta: '2026-03-05' },
     ])
       await expect(filasExportadas(e.db, filtro).next()).rejects.toThrow(/no válida|posterior/);
+  });
+});
+
+describe('the XLSX writer under a slow reader', () => {
+  // Rows read within one turn of the event loop never reached the zip, which
+  // compresses off the loop: a writer that does not wait for the zip reads
+  // them all at once and holds them in memory, however slow the reader is.
+  test('reads rows only as fast as the zip takes them, and writes them all', async () => {
+    const TOTAL = 20 * FILAS_POR_REVISION * 2;
+    let seguidas = 0;
+    let rafaga = 0;
+    let turno = false;
+    async function* filas(): AsyncGenerator<Celda[]> {
+      for (let i = 0; i < TOTAL; i++) {
+        if (!turno) {
+          turno = true;
+          setImmediate(() => {
+            turno = false;
+            seguidas = 0;
+          });
+        }
+        rafaga = Math.max(rafaga, ++seguidas);
+        yield [
+          `6${i}`,
+          `Empleado ${i}`,
+          '2026-03-02T08:00:00-06:00',
+          'Central',
+          12,
+          19.3326,
+          -99.186,
+          'NO',
+          '',
+          `base:${i}`,
+        ];
+      }
+    }
+    const trozos: Buffer[] = [];
+    const lenta = new Writable({
+      highWaterMark: 1024,
+      write(trozo: Buffer, _codificacion, listo) {
+        trozos.push(trozo);
+        setImmediate(listo);
+      },
+    });
+    const fin = new Promise((ok) => lenta.once('finish', ok));
+    expect(await escribirXlsx(ENCABEZADO, filas(), lenta)).toBe(TOTAL);
+    await fin;
+    expect(rafaga).toBeLessThanOrEqual(4 * FILAS_POR_REVISION);
+    const libro = new ExcelJS.Workbook();
+    await libro.xlsx.load(Buffer.concat(trozos) as never);
+    expect(libro.worksheets[0].rowCount).toBe(TOTAL + 1);
+    expect(libro.worksheets[0].getRow(TOTAL + 1).getCell(1).value).toBe(`6${TOTAL - 1}`);
   });
 });
 

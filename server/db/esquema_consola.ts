@@ -64,7 +64,17 @@ export interface TablaPeriodosCerrados {
   instante: number;
 }
 
+/** What the records that count of an employee's day add up to (kept by triggers). */
+export interface TablaDiasRegistros {
+  fecha: string;
+  numero: string;
+  n: number;
+  primera: string;
+  ultima: string;
+}
+
 export interface EsquemaConsola {
+  dias_registros: TablaDiasRegistros;
   consola_roles: TablaConsolaRoles;
   consola_sesiones: TablaConsolaSesiones;
   correcciones: TablaCorrecciones;

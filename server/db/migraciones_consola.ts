@@ -3,6 +3,7 @@ import type { Dialecto } from './esquema';
 
 /** The console's tables, dependants first (the order they can be dropped in). */
 export const TABLAS_CONSOLA = [
+  'dias_registros',
   'correcciones',
   'resoluciones',
   'historial_cambios',
@@ -225,6 +226,127 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
                  select 1 from correcciones c join periodos_cerrados p on p.mes = substr(c.fecha, 1, 7)
                  where c.id = new.anula_correccion)
                begin select raise(abort, '${PERIODO_CERRADO}'); end`,
+            )
+            .execute(db);
+        }
+      },
+    },
+    '0005_consola_indices': {
+      async up(db: Kysely<any>) {
+        // The inbox reads one weekday's blocks of every employee, from the index alone.
+        await db.schema
+          .createIndex('horarios_jornada')
+          .on('horarios')
+          .columns(['dia', 'numero', 'inicio', 'fin'])
+          .execute();
+        // Few records carry a reason: the inbox finds them without reading a day's others.
+        await db.schema
+          .createIndex('checadas_con_motivo')
+          .on('checadas')
+          .column('fecha')
+          .where(sql.ref('veredicto'), '<>', sql.lit(''))
+          .execute();
+      },
+    },
+    '0006_dias_registros': {
+      async up(db: Kysely<any>) {
+        // Per employee and day, what its records that count add up to: the
+        // inbox and the summary read a range's days without summing its records.
+        // Triggers keep it, in the transaction of each check-in and correction.
+        await db.schema
+          .createTable('dias_registros')
+          .addColumn('fecha', 'text', (c) => c.notNull())
+          .addColumn('numero', 'text', (c) => c.notNull())
+          .addColumn('n', 'integer', (c) => c.notNull())
+          .addColumn('primera', 'text', (c) => c.notNull())
+          .addColumn('ultima', 'text', (c) => c.notNull())
+          .addPrimaryKeyConstraint('dias_registros_llave', ['fecha', 'numero'])
+          // Stored in key order on SQLite: a range of days is read from contiguous pages.
+          .$call((t) => (pg ? t : t.modifyEnd(sql`without rowid`)))
+          .execute();
+        const cuentan = (donde: string) => `
+          select r.numero, r.fecha, count(*) as n, min(r.hora) as primera, max(r.hora) as ultima from (
+            select c.numero, c.fecha, c.hora from checadas c
+            where ${donde.replace(/@/g, 'c')}
+              and not exists (select 1 from correcciones a where a.anula_checada = c.id)
+            union all
+            select k.numero, k.fecha, k.hora from correcciones k
+            where k.tipo = 'alta' and ${donde.replace(/@/g, 'k')}
+              and not exists (select 1 from correcciones a where a.anula_correccion = k.id)
+          ) r group by r.numero, r.fecha`;
+        await sql
+          .raw(
+            `insert into dias_registros (numero, fecha, n, primera, ultima) ${cuentan('true')} order by 2, 1`,
+          )
+          .execute(db);
+        // One more record: added to its day. A record voided or taken away: its day summed again.
+        const sumar = (fila: string) => `
+          insert into dias_registros (numero, fecha, n, primera, ultima)
+          values (${fila}.numero, ${fila}.fecha, 1, ${fila}.hora, ${fila}.hora)
+          on conflict (fecha, numero) do update set n = dias_registros.n + 1,
+            primera = ${pg ? 'least' : 'min'}(dias_registros.primera, excluded.primera),
+            ultima = ${pg ? 'greatest' : 'max'}(dias_registros.ultima, excluded.ultima)`;
+        const resumar = (fila: string) => `
+          delete from dias_registros where fecha = ${fila}.fecha and numero = ${fila}.numero;
+          insert into dias_registros (numero, fecha, n, primera, ultima)
+          ${cuentan(`@.numero = ${fila}.numero and @.fecha = ${fila}.fecha`)}`;
+        if (pg) {
+          await sql
+            .raw(
+              `create or replace function dias_registros_checada() returns trigger as $$
+               begin
+                 if tg_op = 'INSERT' then ${sumar('new')};
+                 else
+                   -- Waits for a check-in in flight; each statement then reads what it committed.
+                   perform 1 from dias_registros where fecha = old.fecha and numero = old.numero for update;
+                   ${resumar('old')};
+                 end if;
+                 return null;
+               end $$ language plpgsql`,
+            )
+            .execute(db);
+          await sql
+            .raw(
+              `create or replace function dias_registros_correccion() returns trigger as $$
+               begin
+                 if new.tipo = 'alta' then ${sumar('new')};
+                 else
+                   perform 1 from dias_registros where fecha = new.fecha and numero = new.numero for update;
+                   ${resumar('new')};
+                 end if;
+                 return null;
+               end $$ language plpgsql`,
+            )
+            .execute(db);
+          await sql
+            .raw(
+              `create trigger checadas_dia after insert or delete on checadas
+               for each row execute function dias_registros_checada()`,
+            )
+            .execute(db);
+          await sql
+            .raw(
+              `create trigger correcciones_dia after insert on correcciones
+               for each row execute function dias_registros_correccion()`,
+            )
+            .execute(db);
+        } else {
+          await sql
+            .raw(`create trigger checadas_dia_alta after insert on checadas begin ${sumar('new')}; end`)
+            .execute(db);
+          await sql
+            .raw(`create trigger checadas_dia_baja after delete on checadas begin ${resumar('old')}; end`)
+            .execute(db);
+          await sql
+            .raw(
+              `create trigger correcciones_dia_alta after insert on correcciones when new.tipo = 'alta'
+               begin ${sumar('new')}; end`,
+            )
+            .execute(db);
+          await sql
+            .raw(
+              `create trigger correcciones_dia_anulacion after insert on correcciones when new.tipo = 'anulacion'
+               begin ${resumar('new')}; end`,
             )
             .execute(db);
         }

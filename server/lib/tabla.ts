@@ -1,5 +1,5 @@
 import ExcelJS from 'exceljs';
-import { once } from 'node:events';
+import { once, type EventEmitter } from 'node:events';
 import type { Writable } from 'node:stream';
 
 export type Celda = string | number | null;
@@ -34,7 +34,28 @@ export async function escribirCsv(
   return n;
 }
 
-/** One worksheet of an XLSX workbook, each row committed as it comes (exceljs's streaming writer). */
+/** Rows between two looks at the zip's input: its buffer holds a few hundred. */
+export const FILAS_POR_REVISION = 500;
+
+/**
+ * exceljs hands the sheet's XML to the zip without waiting for it, and the zip
+ * compresses at its own pace: rows read faster than that would pile up in
+ * memory while the output stream still looks empty. So the writer waits while
+ * the zip's input (the stream the sheet writes into) or the output is full.
+ */
+async function alDia(hoja: ExcelJS.Worksheet, salida: Writable): Promise<void> {
+  // archiver's own stream (readable-stream 2) keeps its state where Node's older streams did.
+  const entrada = (hoja as unknown as { _stream?: { pipes?: EventEmitter[] } })._stream?.pipes?.[0] as
+    (EventEmitter & { _writableState?: { needDrain?: boolean } }) | undefined;
+  if (entrada?._writableState?.needDrain) await once(entrada, 'drain');
+  if (salida.writableNeedDrain) await once(salida, 'drain');
+}
+
+/**
+ * One worksheet of an XLSX workbook, each row committed as it comes
+ * (exceljs's streaming writer), at the pace the zip and the output take it.
+ * The zip ends `salida` when the workbook is done.
+ */
 export async function escribirXlsx(
   encabezado: readonly string[],
   filas: AsyncIterable<Celda[]>,
@@ -51,9 +72,7 @@ export async function escribirXlsx(
   let n = 0;
   for await (const fila of filas) {
     pagina.addRow(fila).commit();
-    n++;
-    // Let the zip stream drain now and then rather than pile rows up in memory.
-    if (n % 1000 === 0 && salida.writableNeedDrain) await once(salida, 'drain');
+    if (++n % FILAS_POR_REVISION === 0) await alDia(pagina, salida);
   }
   pagina.commit();
   await libro.commit();

@@ -160,25 +160,37 @@ export async function planteles(db: BaseDeDatos): Promise<string[]> {
   return filas.map((f) => f.plantel);
 }
 
-/** Work blocks of every employee of a campus (or all), by employee; only those of `dias` (Monday 0) when given. */
+/**
+ * Work blocks of every employee of a campus (or all), by employee; only those
+ * of `dias` (Monday 0) when given. One row per employee, its blocks joined:
+ * tens of thousands of rows cost more to hand over than to join.
+ */
 export async function horariosDe(db: BaseDeDatos, plantel?: string | null, dias?: number[]) {
-  let q = db.kysely.selectFrom('horarios as h').select(['h.numero', 'h.dia', 'h.inicio', 'h.fin']);
+  const mapa = new Map<string, { dia: number; inicio: string; fin: string }[]>();
+  if (dias && dias.length === 0) return mapa;
+  const bloques =
+    db.dialecto === 'postgres'
+      ? sql<string>`string_agg(h.dia || ' ' || h.inicio || ' ' || h.fin, ',')`
+      : sql<string>`group_concat(h.dia || ' ' || h.inicio || ' ' || h.fin, ',')`;
+  let q = db.kysely
+    .selectFrom('horarios as h')
+    .select(['h.numero', bloques.as('bloques')])
+    .groupBy('h.numero');
   if (plantel)
     q = q.where(
       'h.numero',
       'in',
       db.kysely.selectFrom('empleados').select('numero').where('plantel', '=', plantel),
     );
-  if (dias) {
-    if (dias.length === 0) return new Map<string, { dia: number; inicio: string; fin: string }[]>();
-    if (dias.length < 7) q = q.where('h.dia', 'in', dias);
-  }
-  const mapa = new Map<string, { dia: number; inicio: string; fin: string }[]>();
-  for (const h of await q.execute()) {
-    const lista = mapa.get(h.numero) ?? [];
-    lista.push({ dia: h.dia, inicio: h.inicio, fin: h.fin });
-    mapa.set(h.numero, lista);
-  }
+  if (dias && dias.length < 7) q = q.where('h.dia', 'in', dias);
+  for (const h of await q.execute())
+    mapa.set(
+      h.numero,
+      h.bloques.split(',').map((b) => {
+        const [dia, inicio, fin] = b.split(' ');
+        return { dia: Number(dia), inicio, fin };
+      }),
+    );
   return mapa;
 }
 
@@ -299,7 +311,8 @@ export async function veredictosEntre(db: BaseDeDatos, f: FiltroRegistros) {
     ])
     .where('c.fecha', '>=', f.desde)
     .where('c.fecha', '<=', f.hasta)
-    .where('c.veredicto', '<>', '');
+    // As a literal, so that the planner may use the partial index of the records with a reason.
+    .where(sql<boolean>`c.veredicto <> ''`);
   if (f.numero) q = q.where('c.numero', '=', f.numero);
   if (f.plantel)
     q = q.where(
@@ -380,14 +393,19 @@ export interface DiaEmpleado {
 
 /** Per employee and day of a range, what its records add up to (days without records are absent). */
 export async function diasDe(db: BaseDeDatos, f: FiltroRegistros): Promise<DiaEmpleado[]> {
-  const plantel = f.plantel
-    ? sql`join empleados e on e.numero = r.numero and e.plantel = ${f.plantel}`
-    : sql``;
-  const { rows } = await sql<DiaEmpleado>`
-    select r.numero, r.fecha, count(*) as n, min(r.hora) as primera, max(r.hora) as ultima
-    from ${registrosQueCuentan(f)} r ${plantel}
-    group by r.numero, r.fecha`.execute(db.kysely);
-  return rows.map((r) => ({ ...r, n: Number(r.n) }));
+  let q = db.kysely
+    .selectFrom('dias_registros as d')
+    .select(['d.numero', 'd.fecha', 'd.n', 'd.primera', 'd.ultima'])
+    .where('d.fecha', '>=', f.desde)
+    .where('d.fecha', '<=', f.hasta);
+  if (f.numero) q = q.where('d.numero', '=', f.numero);
+  if (f.plantel)
+    q = q.where(
+      'd.numero',
+      'in',
+      db.kysely.selectFrom('empleados').select('numero').where('plantel', '=', f.plantel),
+    );
+  return (await q.execute()).map((r) => ({ ...r, n: Number(r.n) }));
 }
 
 /** Employees whose day `fecha` has an odd number of records that count, with the last one. */

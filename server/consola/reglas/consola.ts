@@ -295,7 +295,20 @@ function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, ahora: n
     });
   }
 
-  const porDia = new Map(d.dias.map((x) => [`${x.numero}|${x.fecha}`, x]));
+  // By day, then employee: a range of many days looks up tens of thousands of employee-days.
+  const porDia = new Map<string, Map<string, datos.DiaEmpleado>>();
+  for (const x of d.dias) {
+    const delDia = porDia.get(x.fecha) ?? new Map<string, datos.DiaEmpleado>();
+    delDia.set(x.numero, x);
+    porDia.set(x.fecha, delDia);
+  }
+  // The same few times recur across employees and days: each is read once.
+  const leidos = new Map<string, number>();
+  const minutos = (hora: string) => {
+    let m = leidos.get(hora);
+    if (m === undefined) leidos.set(hora, (m = minutosDelDia(hora) ?? 0));
+    return m;
+  };
   // Each employee's blocks by weekday: the first start, and the end of the block that starts last
   // (the incidence rule's first and last block).
   type Jornada = {
@@ -308,8 +321,8 @@ function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, ahora: n
   for (const [numero, lista] of d.horarios) {
     const semana: (Jornada | undefined)[] = [];
     for (const b of lista) {
-      const inicio = minutosDelDia(b.inicio) ?? 0;
-      const fin = minutosDelDia(b.fin) ?? 0;
+      const inicio = minutos(b.inicio);
+      const fin = minutos(b.fin);
       const j = semana[b.dia];
       if (!j) semana[b.dia] = { bloques: [b], inicio, ultimoInicio: inicio, fin };
       else {
@@ -327,9 +340,10 @@ function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, ahora: n
   const fechas = ultimoDia >= f.desde ? diasEntre(f.desde, ultimoDia) : [];
   for (const fecha of fechas) {
     const semana = diaSemana(dia(fecha));
+    const delDia = porDia.get(fecha);
     for (const e of d.empleados) {
       const numero = e.numero;
-      const x = porDia.get(`${numero}|${fecha}`);
+      const x = delDia?.get(numero);
       const n = x?.n ?? 0;
       if (x && n % 2 === 1)
         agregar({
@@ -345,8 +359,8 @@ function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, ahora: n
       // Only a day the incidence rule would call late or absent is handed to it, for its verdict and text.
       const posible =
         !x ||
-        (minutosDelDia(x.primera) ?? 0) >= jornada.inicio + TOLERANCIA_MINUTOS ||
-        (n >= 2 * jornada.bloques.length && (minutosDelDia(x.ultima) ?? 0) < jornada.fin);
+        minutos(x.primera) >= jornada.inicio + TOLERANCIA_MINUTOS ||
+        (n >= 2 * jornada.bloques.length && minutos(x.ultima) < jornada.fin);
       if (!posible) continue;
       const bloques = jornada.bloques;
       // The day's rule reads the first and the last time and how many there are.

@@ -1,9 +1,7 @@
-import ExcelJS from 'exceljs';
 import { DateTime } from 'luxon';
 import { PassThrough, Readable } from 'node:stream';
-import { once, type EventEmitter } from 'node:events';
 import type { BaseDeDatos } from '../../db';
-import { escribirCsv, type Celda } from '../../lib/tabla';
+import { escribirCsv, escribirXlsx, type Celda } from '../../lib/tabla';
 import { ENCABEZADO } from '../../reglas/exportacion';
 import { leerPosicion } from '../../reglas/veredicto';
 import { ErrorDeEntrada } from '../../lib/http';
@@ -80,42 +78,10 @@ export function csv(filas: AsyncIterable<FilaExportada>): Readable {
   return salida;
 }
 
-/**
- * exceljs hands the sheet's XML to the zip without waiting for it: rows read
- * faster than they are compressed would pile up in memory. Waits while the
- * zip's input (the stream the sheet writes into) or the answer is full.
- */
-async function alDia(hoja: ExcelJS.Worksheet, salida: PassThrough) {
-  // archiver's own stream (readable-stream 2) keeps its state where Node's older streams did.
-  const entrada = (hoja as unknown as { _stream?: { pipes?: EventEmitter[] } })._stream?.pipes?.[0] as
-    (EventEmitter & { _writableState?: { needDrain?: boolean } }) | undefined;
-  if (entrada?._writableState?.needDrain) await once(entrada, 'drain');
-  if (salida.writableNeedDrain) await once(salida, 'drain');
-}
-
-/** An XLSX written as it is read (exceljs' streaming writer: rows never wait in memory). */
+/** The export's own XLSX writer (lib/tabla.ts), into a stream the answer reads. */
 export function xlsx(filas: AsyncIterable<FilaExportada>): Readable {
   const salida = new PassThrough();
-  const libro = new ExcelJS.stream.xlsx.WorkbookWriter({
-    stream: salida,
-    useStyles: false,
-    useSharedStrings: false,
-  });
-  const hoja = libro.addWorksheet('Checadas');
-  void (async () => {
-    try {
-      hoja.addRow([...COLUMNAS]).commit();
-      let n = 0;
-      for await (const f of filas) {
-        hoja.addRow(f).commit();
-        if (++n % 500 === 0) await alDia(hoja, salida);
-      }
-      hoja.commit();
-      await libro.commit();
-    } catch (error) {
-      salida.destroy(error as Error);
-    }
-  })();
+  escribirXlsx(COLUMNAS, filas, salida, 'Checadas').catch((error: Error) => salida.destroy(error));
   return salida;
 }
 
