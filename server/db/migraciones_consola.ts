@@ -138,13 +138,11 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
           .addColumn('instante', instante, (c) => c.notNull())
           .execute();
 
-        // The live views, the inbox and the exports read records by day across employees.
-        // Covering: what they read of a day's records comes from the index, not from rows that hold photos.
-        await db.schema
-          .createIndex('checadas_fecha')
-          .on('checadas')
-          .columns(['fecha', 'numero', 'hora', 'lugar'])
-          .execute();
+        // The live views and the exports read records by day across employees. On the day alone:
+        // covering (day, employee, time, place) halved the check-in's throughput on SQLite, each
+        // insert landing at a random place among the day's entries, while the day sums now come
+        // from their own table.
+        await db.schema.createIndex('checadas_fecha').on('checadas').column('fecha').execute();
         await db.schema
           .createIndex('empleados_plantel')
           .on('empleados')
