@@ -66,3 +66,34 @@ export function useCarga<T>(
 
   return { carga, recargar };
 }
+
+/**
+ * The one way a screen saves: `guardando` is true while the save runs, so the
+ * screen shows its busy state; a second tap while it runs is ignored (a second
+ * registration or claim would be a second row on the server); the flag is
+ * cleared however the save ends.
+ */
+export function useGuardado<A extends unknown[], T>(
+  guardar: (...args: A) => Promise<T>,
+): { guardando: boolean; guardarUnaVez: (...args: A) => Promise<T | undefined> } {
+  const [guardando, setGuardando] = useState(false);
+  const enCurso = useRef(false);
+  const actual = useRef(guardar);
+  useLayoutEffect(() => {
+    actual.current = guardar;
+  });
+
+  const guardarUnaVez = useCallback(async (...args: A): Promise<T | undefined> => {
+    if (enCurso.current) return undefined;
+    enCurso.current = true;
+    setGuardando(true);
+    try {
+      return await actual.current(...args);
+    } finally {
+      enCurso.current = false;
+      setGuardando(false);
+    }
+  }, []);
+
+  return { guardando, guardarUnaVez };
+}
