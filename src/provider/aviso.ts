@@ -11,6 +11,8 @@ export type Aviso =
   | ({ tipo: 'permiso'; permiso: Permiso; texto: string } & ConClave)
   /** Closes the dialog shown under `clave`, if it is still open. */
   | { tipo: 'cerrar'; clave: string }
+  /** A question, answered only by "Aceptar" or "Cancelar"; `preguntar` tells which. */
+  | ({ tipo: 'confirmacion'; titulo: string; lineas: readonly string[]; imagen: string } & ConClave)
   /** A toast, in the middle of the screen unless placed at the top. */
   | { tipo: 'toast'; texto: string; posicion?: 'arriba' | 'centro' };
 

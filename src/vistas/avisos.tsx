@@ -1,4 +1,5 @@
 import type { Aviso } from '../provider/aviso';
+import { DialogoConfirmacion } from '../widgets/DialogoConfirmacion';
 import { mostrarToast } from '../widgets/toast';
 import { CustomDialogBox } from '../widgets/Dialog';
 import { CustomDialogBoxError } from '../widgets/DialogError';
@@ -22,6 +23,8 @@ export function mostrarAviso(aviso: Aviso): Promise<void> {
       return mostrarDialogo(<DialogoPermiso permiso={aviso.permiso} texto={aviso.texto} />, {
         clave: aviso.clave,
       });
+    case 'confirmacion':
+      return preguntar(aviso).then(() => undefined);
     case 'cerrar':
       cerrarDialogo(aviso.clave);
       return Promise.resolve();
@@ -33,3 +36,21 @@ export function mostrarAviso(aviso: Aviso): Promise<void> {
 
 /** The flows' `avisar`: shows the notice without waiting for it. */
 export const avisar = (aviso: Aviso): void => void mostrarAviso(aviso);
+
+/**
+ * Asks a question; completes with true for "Aceptar" once its dialog is closing,
+ * so that a screen the answer opens is not put under it.
+ */
+export async function preguntar(aviso: Extract<Aviso, { tipo: 'confirmacion' }>): Promise<boolean> {
+  let aceptado = false;
+  await mostrarDialogo(
+    <DialogoConfirmacion
+      titulo={aviso.titulo}
+      lineas={aviso.lineas}
+      imagen={aviso.imagen}
+      alResponder={(respuesta) => (aceptado = respuesta)}
+    />,
+    { clave: aviso.clave, cerrarAlTocarFuera: false },
+  );
+  return aceptado;
+}
