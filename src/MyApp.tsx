@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { estiloBarraTitulo, tema } from './config/theme';
 import { enlaces } from './direcciones';
 import { empujar, navegadorMontado, navegadorRef, type NombrePantalla, type Pantallas } from './navegacion';
-import { pantallas } from './pantallas';
+import { pantallas } from './arranque/pantallas';
 import { push } from './platform/push';
 import { ToastHost } from './widgets/toast';
 import { NotifyHelper } from './provider/notification_local_services';

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useEffect, useState } from 'react';
-import { Arranque } from './arranque';
+import { Arranque } from './arranque/arranque';
 import { PushNotificationsProvider } from './provider/push_notification_provider';
 
 // The root is registered at once (the platform asks for it as soon as the

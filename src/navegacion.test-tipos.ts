@@ -10,7 +10,7 @@ import {
   reemplazarTodo,
   type PropsPantalla,
 } from './navegacion';
-import type { PantallasDeArea, EntradaPantalla } from './lista_pantallas';
+import type { PantallasDeArea, EntradaPantalla } from './arranque/lista_pantallas';
 import { Faq } from './vistas/preguntas_frecuentes';
 import { Modificaciones } from './vistas/prefectura/modificacionAulas';
 

@@ -10,7 +10,7 @@ type ConResultado<P extends object = object> = P & { idResultado?: string };
 /**
  * Screens, under their class names, with the values each is built with;
  * undefined where a screen takes none. A screen missing here cannot be
- * registered, and one registered must be here (see src/lista_pantallas.ts).
+ * registered, and one registered must be here (see src/arranque/lista_pantallas.ts).
  */
 export type Pantallas = {
   Login: undefined;

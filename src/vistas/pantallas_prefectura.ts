@@ -1,5 +1,5 @@
-import { diferida } from '../pantalla_diferida';
-import type { PantallasDeArea } from '../lista_pantallas';
+import { diferida } from '../arranque/pantalla_diferida';
+import type { PantallasDeArea } from '../arranque/lista_pantallas';
 
 /** Screens of the classroom supervision area. */
 export const pantallasPrefectura = {

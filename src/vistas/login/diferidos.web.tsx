@@ -1,7 +1,7 @@
 // The web page draws the sign-in screen before the code of the navigator and the
 // dialogs arrives (one file, fetched as soon as the screen shows): a notice, dialog
 // or move asked for meanwhile happens once that code is in, in the order asked.
-import { appCompleta, TEXTO_FALLO_CARGA } from '../../archivos_web';
+import { appCompleta, TEXTO_FALLO_CARGA } from '../../arranque/archivos_web';
 import { fijarSelectorCuenta } from '../../platform/googleSignIn';
 import type { Aviso } from '../../provider/aviso';
 import type { DatosPrincipal } from './estado';

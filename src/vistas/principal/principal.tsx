@@ -12,17 +12,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Appbar, Button, IconButton, Text } from 'react-native-paper';
-import { Indicador } from '../widgets/indicador';
-import { imagenes } from '../config/imagenes';
-import { colores } from '../config/colores';
+import { Indicador } from '../../widgets/indicador';
+import { imagenes } from '../../config/imagenes';
+import { colores } from '../../config/colores';
 import { useStore } from 'zustand';
-import { abrirConResultado, empujar, type PropsPantalla } from '../navegacion';
-import { tomarConCamaraSistema } from '../platform/camaraSistema';
-import { obtenerhora } from '../provider/obtener_hora';
-import { useValorAnimado } from '../widgets/animacion';
-import { AppDrawer } from '../widgets/draw_principal';
-import { avisar } from './avisos';
-import { useStorePantalla } from './estado_pantalla';
+import { abrirConResultado, empujar, type PropsPantalla } from '../../navegacion';
+import { tomarConCamaraSistema } from '../../platform/camaraSistema';
+import { obtenerhora } from '../../provider/obtener_hora';
+import { useValorAnimado } from '../../widgets/animacion';
+import { AppDrawer } from '../../widgets/draw_principal';
+import { avisar } from '../avisos';
+import { useStorePantalla } from '../estado_pantalla';
 import {
   abrirMaps,
   aceptar,
@@ -37,12 +37,12 @@ import {
   recibirFoto,
   type EstadoAsistencia,
   type StoreAsistencia,
-} from './principal/asistencia';
-import { marcaChecar } from './principal/checar';
-import { numeroSinCeros, textoRango } from './principal/logica';
-import { imagenNombrada } from '../widgets/imagen_nombrada';
-import { Icono } from '../widgets/icono';
-import type { NombreIcono } from '../config/iconos';
+} from './asistencia';
+import { marcaChecar } from './checar';
+import { numeroSinCeros, textoRango } from './logica';
+import { imagenNombrada } from '../../widgets/imagen_nombrada';
+import { Icono } from '../../widgets/icono';
+import type { NombreIcono } from '../../config/iconos';
 
 type Props = PropsPantalla<'Principal'>;
 

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
-import * as navegacion from '../navegacion';
-import { obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../provider/almacen';
-import { FalloHttp } from '../provider/http';
-import { PermisoDenegado } from '../platform/permisos';
-import { falsos, falsosDispositivo } from '../test/falsos';
-import { renderPantalla } from '../test/pantalla';
-import { cerrarTodosLosDialogos } from '../widgets/dialogos';
-import { crearStoreAsistencia, startUpload } from './principal/asistencia';
-import { marcaChecar } from './principal/checar';
+import * as navegacion from '../../navegacion';
+import { obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../../provider/almacen';
+import { FalloHttp } from '../../provider/http';
+import { PermisoDenegado } from '../../platform/permisos';
+import { falsos, falsosDispositivo } from '../../test/falsos';
+import { renderPantalla } from '../../test/pantalla';
+import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
+import { crearStoreAsistencia, startUpload } from './asistencia';
+import { marcaChecar } from './checar';
 
 const { backend } = falsos;
 const { ubicacion, camara, camaraSistema } = falsosDispositivo;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { appCompleta } from './archivos_web';
-import { LoginPrevio } from './vistas/login';
+import { LoginPrevio } from '../vistas/login/login';
 
 /**
  * The web page's root. The sign-in screen shows first, drawn on its own; the

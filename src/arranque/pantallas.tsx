@@ -1,12 +1,12 @@
 import { diferidaPrecargada } from './pantalla_diferida';
-import { RedirectionWebServices } from './provider/redireccionamiento_provider';
+import { RedirectionWebServices } from '../vistas/redireccionamiento_provider';
 import type { ListaPantallas } from './lista_pantallas';
-import { Login } from './vistas/login';
-import { pantallasAsistencia } from './vistas/pantallas_asistencia';
-import { pantallasEmbajadorMrv } from './vistas/pantallas_embajador_mrv';
-import { pantallasInformacion } from './vistas/pantallas_informacion';
-import { pantallasMenu } from './vistas/pantallas_menu';
-import { pantallasPrefectura } from './vistas/pantallas_prefectura';
+import { Login } from '../vistas/login/login';
+import { pantallasAsistencia } from '../vistas/pantallas_asistencia';
+import { pantallasEmbajadorMrv } from '../vistas/pantallas_embajador_mrv';
+import { pantallasInformacion } from '../vistas/pantallas_informacion';
+import { pantallasMenu } from '../vistas/pantallas_menu';
+import { pantallasPrefectura } from '../vistas/pantallas_prefectura';
 
 /** Every screen of the app under its class name; each area keeps its own list. */
 export const pantallas: ListaPantallas = {

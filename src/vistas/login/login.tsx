@@ -10,20 +10,20 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { imagenes } from '../config/imagenes';
-import { precargarPantallas } from '../carga_diferida';
-import { colores } from '../config/colores';
-import type { PropsPantalla } from '../navegacion';
-import { MAXIMO_MOSTRADO, recortar } from '../provider/lectura';
-import { PurpleBox } from '../widgets/pantalla_login';
-import { SplasScreen } from '../widgets/splash_screen';
-import { useStorePantalla } from './estado_pantalla';
-import { abrirDialogoInvitado, abrirPreguntas, abrirPrincipal, avisar } from './login/diferidos';
-import { crearStoreLogin, type DatosPrincipal, type StoreLogin } from './login/estado';
-import { abrirAvisoPrivacidad, btnGoogle, consultarSesion, consultarVersion } from './login/operaciones';
-import { aceptarClaveInvitado, iniciarSesion } from './login/sesion';
-import { imagenNombrada } from '../widgets/imagen_nombrada';
-import { Icono } from '../widgets/icono';
+import { imagenes } from '../../config/imagenes';
+import { precargarPantallas } from '../../arranque/carga_diferida';
+import { colores } from '../../config/colores';
+import type { PropsPantalla } from '../../navegacion';
+import { MAXIMO_MOSTRADO, recortar } from '../../provider/lectura';
+import { PurpleBox } from '../../widgets/pantalla_login';
+import { SplasScreen } from '../../widgets/splash_screen';
+import { useStorePantalla } from '../estado_pantalla';
+import { abrirDialogoInvitado, abrirPreguntas, abrirPrincipal, avisar } from './diferidos';
+import { crearStoreLogin, type DatosPrincipal, type StoreLogin } from './estado';
+import { abrirAvisoPrivacidad, btnGoogle, consultarSesion, consultarVersion } from './operaciones';
+import { aceptarClaveInvitado, iniciarSesion } from './sesion';
+import { imagenNombrada } from '../../widgets/imagen_nombrada';
+import { Icono } from '../../widgets/icono';
 
 const DOBLE_TOQUE_MS = 300;
 

@@ -44,7 +44,7 @@ export function cargador<M>(importar: () => Promise<M>): Cargador<M> {
 // module that two of them share goes into a third that loads with the first screen.
 
 /** The screens opened from the drawer and the menus, fetched when the first of them opens. */
-export const secundarias = cargador<PantallasDiferidas>(() => import('./vistas/pantallas_diferidas'));
+export const secundarias = cargador<PantallasDiferidas>(() => import('../vistas/pantallas_diferidas'));
 /**
  * All the sign-in screen is drawn without, fetched as soon as it shows: the navigator, the
  * component library, the dialogs, and the main, FAQ and log screens with what only a

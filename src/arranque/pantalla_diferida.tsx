@@ -11,7 +11,7 @@ export function diferida<P extends object>(
   elegir: (m: PantallasDiferidas) => ComponentType<P>,
 ): () => ComponentType<P> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first open, not at start-up
-  return () => elegir(require('./vistas/pantallas_diferidas') as PantallasDiferidas);
+  return () => elegir(require('../vistas/pantallas_diferidas') as PantallasDiferidas);
 }
 
 /**
@@ -22,5 +22,5 @@ export function diferidaPrecargada<P extends object>(
   elegir: (m: PantallasPrecargadas) => ComponentType<P>,
 ): () => ComponentType<P> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first open, not at start-up
-  return () => elegir(require('./vistas/pantallas_precargadas') as PantallasPrecargadas);
+  return () => elegir(require('../vistas/pantallas_precargadas') as PantallasPrecargadas);
 }

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { Cargador } from './archivos_web';
 import { Arranque } from './arranque.web';
-import { MyApp } from './MyApp';
-import { empujarAlEstarListo, navegadorRef } from './navegacion';
-import { reiniciarAlmacenEnMemoria } from './provider/almacen';
-import * as operaciones from './vistas/login/operaciones';
-import { falsos } from './test/falsos';
-import { guardarSesionVigente } from './test/sesion';
-import { cerrarTodosLosDialogos } from './widgets/dialogos';
+import { MyApp } from '../MyApp';
+import { empujarAlEstarListo, navegadorRef } from '../navegacion';
+import { reiniciarAlmacenEnMemoria } from '../provider/almacen';
+import * as operaciones from '../vistas/login/operaciones';
+import { falsos } from '../test/falsos';
+import { guardarSesionVigente } from '../test/sesion';
+import { cerrarTodosLosDialogos } from '../widgets/dialogos';
 
 // ("mock": the only outer name jest lets its factory use.) The navigator's file, a new
 // download per test, settled by the test; the module itself is the real one.
@@ -28,7 +28,7 @@ jest.mock('./archivos_web', () => ({
 }));
 
 // The sign-in screen's web side: the notices, dialogs and moves that wait for that file.
-jest.mock('./vistas/login/diferidos', () => jest.requireActual('./vistas/login/diferidos.web'));
+jest.mock('../vistas/login/diferidos', () => jest.requireActual('../vistas/login/diferidos.web'));
 
 const { backend } = falsos;
 

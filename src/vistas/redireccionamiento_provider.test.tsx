@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { MyApp } from '../MyApp';
 import { navegadorRef } from '../navegacion';
-import { PushNotificationsProvider } from './push_notification_provider';
+import { PushNotificationsProvider } from '../provider/push_notification_provider';
 import { direccionValida } from './redireccionamiento_provider';
 
 describe('direccionValida', () => {

@@ -1,4 +1,4 @@
-import { MyApp } from './MyApp';
+import { MyApp } from '../MyApp';
 
 /** The root on the phones: the whole app is in the bundle. */
 export function Arranque() {

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import type { NombrePantalla, PropsPantalla } from './navegacion';
+import type { NombrePantalla, PropsPantalla } from '../navegacion';
 
 export interface EntradaPantalla<N extends NombrePantalla = NombrePantalla> {
   // Screens receive navigation props of their own route. A function, so that a
@@ -16,5 +16,5 @@ export type ListaPantallas = { [N in NombrePantalla]: EntradaPantalla<N> };
 export type PantallasDeArea = Partial<ListaPantallas>;
 
 /** The two groups of screens that the web build fetches apart from the sign-in screen. */
-export type PantallasDiferidas = typeof import('./vistas/pantallas_diferidas');
-export type PantallasPrecargadas = typeof import('./vistas/pantallas_precargadas');
+export type PantallasDiferidas = typeof import('../vistas/pantallas_diferidas');
+export type PantallasPrecargadas = typeof import('../vistas/pantallas_precargadas');

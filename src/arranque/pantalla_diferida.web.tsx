@@ -1,8 +1,8 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { Indicador } from './widgets/indicador';
-import { colores } from './config/colores';
+import { Indicador } from '../widgets/indicador';
+import { colores } from '../config/colores';
 import { precargadas, secundarias, TEXTO_FALLO_CARGA, type Cargador } from './archivos_web';
 
 interface PropsGuarda {
