@@ -1,7 +1,5 @@
 import { Activity, memo, useCallback, useEffect, useState } from 'react';
 import {
-  Animated,
-  Easing,
   Image,
   Platform,
   Pressable,
@@ -19,7 +17,7 @@ import { useStore } from 'zustand';
 import { abrirConResultado, empujar, type PropsPantalla } from '../../navegacion';
 import { tomarConCamaraSistema } from '../../platform/camaraSistema';
 import { obtenerhora } from '../../provider/obtener_hora';
-import { useValorAnimado } from '../../widgets/animacion';
+import { Deslizar, PanelLateral, Rebotar } from '../../widgets/animados';
 import { AppDrawer } from '../../widgets/draw_principal';
 import { avisar } from '../avisos';
 import { useStorePantalla } from '../estado_pantalla';
@@ -45,8 +43,6 @@ import { Icono } from '../../widgets/icono';
 import type { NombreIcono } from '../../config/iconos';
 
 type Props = PropsPantalla<'Principal'>;
-
-const nativo = Platform.OS !== 'web';
 
 /** The camera button: the location check, then the camera it chose, then what the camera gave. */
 async function tomarFoto(store: StoreAsistencia): Promise<void> {
@@ -277,7 +273,7 @@ const VistaTrabajo = memo(function VistaTrabajo({
         <FotoChecada store={store} />
         <ChecadasDeHoy store={store} />
       </ScrollView>
-      <Rebotar>
+      <Rebotar style={estilos.rebote}>
         <BarraFlotante store={store} />
       </Rebotar>
       <View style={estilos.barraInferior}>
@@ -382,56 +378,6 @@ function ItemInferior({
   );
 }
 
-/** The two rows slide down into place over 600 ms. */
-function Deslizar({ children }: { children: React.ReactNode }) {
-  const avance = useValorAnimado(0);
-  useEffect(() => {
-    Animated.timing(avance, { toValue: 1, duration: 600, useNativeDriver: nativo }).start();
-  }, [avance]);
-  const translateY = avance.interpolate({ inputRange: [0, 1], outputRange: [-60, 0] });
-  return <Animated.View style={{ opacity: avance, transform: [{ translateY }] }}>{children}</Animated.View>;
-}
-
-/** The floating bar bounces up into place over one second. */
-function Rebotar({ children }: { children: React.ReactNode }) {
-  const avance = useValorAnimado(0);
-  useEffect(() => {
-    Animated.timing(avance, {
-      toValue: 1,
-      duration: 1000,
-      easing: Easing.bounce,
-      useNativeDriver: nativo,
-    }).start();
-  }, [avance]);
-  const translateY = avance.interpolate({ inputRange: [0, 1], outputRange: [120, 0] });
-  return <Animated.View style={[estilos.rebote, { transform: [{ translateY }] }]}>{children}</Animated.View>;
-}
-
-/** The drawer: slides in from the left over 80 % of the width, dims the rest; a tap outside closes it. */
-function PanelLateral({ children, alCerrar }: { children: React.ReactNode; alCerrar: () => void }) {
-  const avance = useValorAnimado(0);
-  useEffect(() => {
-    Animated.timing(avance, { toValue: 1, duration: 250, useNativeDriver: nativo }).start();
-  }, [avance]);
-  function cerrar() {
-    Animated.timing(avance, { toValue: 0, duration: 200, useNativeDriver: nativo }).start(() => alCerrar());
-  }
-  const translateX = avance.interpolate({ inputRange: [0, 1], outputRange: [-400, 0] });
-  return (
-    <View style={estilos.capa}>
-      <Animated.View style={[estilos.sombra, { opacity: avance }]}>
-        <Pressable
-          style={estilos.llenar}
-          accessibilityRole="button"
-          accessibilityLabel="Cerrar menú"
-          onPress={cerrar}
-        />
-      </Animated.View>
-      <Animated.View style={[estilos.panel, { transform: [{ translateX }] }]}>{children}</Animated.View>
-    </View>
-  );
-}
-
 const lleno = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 
 const estilos = StyleSheet.create({
@@ -472,7 +418,5 @@ const estilos = StyleSheet.create({
   capa: lleno,
   // Where the camera screen's shutter sits: its bottom 24 and 56 high, 220 wide, with a margin.
   guarda: { position: 'absolute', bottom: 0, height: 96, alignSelf: 'center', width: 260 },
-  sombra: { ...lleno, backgroundColor: colores.velo },
   llenar: { flex: 1 },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '80%', backgroundColor: colores.blanco },
 });
