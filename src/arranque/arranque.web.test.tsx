@@ -4,11 +4,10 @@ import type { Cargador } from './archivos_web';
 import { Arranque } from './arranque.web';
 import { MyApp } from '../MyApp';
 import { empujarAlEstarListo, navegadorRef } from '../navegacion';
-import { reiniciarAlmacenEnMemoria } from '../provider/almacen';
+import { cerrarTodosLosDialogos, reiniciarAlmacenEnMemoria } from '../test/reinicio';
 import * as operaciones from '../vistas/login/operaciones';
 import { falsos } from '../test/falsos';
 import { guardarSesionVigente } from '../test/sesion';
-import { cerrarTodosLosDialogos } from '../widgets/dialogos';
 
 // ("mock": the only outer name jest lets its factory use.) The navigator's file, a new
 // download per test, settled by the test; the module itself is the real one.

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { CLAVES, obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../provider/almacen';
+import { CLAVES, obtenerAlmacen } from '../provider/almacen';
 import { FalloHttp, pedir } from '../provider/http';
 import {
   aulasFromMap,
@@ -10,6 +10,7 @@ import {
   pedirNombreAula,
   TEXTO_FALLO_AULAS,
 } from './aulas';
+import { reiniciarAlmacenEnMemoria } from '../test/reinicio';
 
 jest.mock('../provider/http', () => ({ ...jest.requireActual('../provider/http'), pedir: jest.fn() }));
 const pedirFalso = pedir as jest.MockedFunction<typeof pedir>;

@@ -5,8 +5,8 @@ import {
   cerrarSesionAlmacen,
   CLAVES,
   obtenerAlmacen,
-  reiniciarAlmacenEnMemoria,
 } from './almacen';
+import { reiniciarAlmacenEnMemoria } from '../test/reinicio';
 
 // The jest mock of the device store keeps its entries here.
 const dispositivo = (): Record<string, string> => ({

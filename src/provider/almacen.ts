@@ -79,25 +79,24 @@ class AlmacenEnMemoria implements Almacen {
   }
 }
 
-let cargado: Promise<Almacen> | undefined;
+/**
+ * The loaded copy, shared by every caller. An object of its own so that the tests' set-up can drop
+ * it between tests (the app loads it once).
+ */
+export const copiaCargada: { carga?: Promise<Almacen> } = {};
 
 export function obtenerAlmacen(): Promise<Almacen> {
-  if (!cargado) {
+  if (!copiaCargada.carga) {
     const carga = almacenDispositivo
       .leerTodo()
       .then((todo): Almacen => new AlmacenEnMemoria(new Map(Object.entries(todo)), almacenDispositivo));
     // A failed load is not kept, so the next caller tries again.
     carga.catch(() => {
-      if (cargado === carga) cargado = undefined;
+      if (copiaCargada.carga === carga) copiaCargada.carga = undefined;
     });
-    cargado = carga;
+    copiaCargada.carga = carga;
   }
-  return cargado;
-}
-
-/** Forgets the loaded copy; the next `obtenerAlmacen` reads the device again. */
-export function reiniciarAlmacenEnMemoria(): void {
-  cargado = undefined;
+  return copiaCargada.carga;
 }
 
 /** Sign-out: everything goes except the three logs (a missing log comes back as ""). */

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CLAVES, obtenerAlmacen, reiniciarAlmacenEnMemoria } from './almacen';
+import { CLAVES, obtenerAlmacen } from './almacen';
+import { reiniciarAlmacenEnMemoria } from '../test/reinicio';
 import { ErrorStatus, marcaDeTiempo, textoLogAlCerrar, textoLogAlIniciar } from './estados_error';
 
 const AHORA = new Date(2024, 2, 5, 15, 5, 9);

@@ -30,7 +30,8 @@ jest.isolateModules(() => {
   };
 });
 const { pedir, ConexionesServer, ConexionesServerSiie, fijarRechazoDeSesion } = m;
-const { obtenerAlmacen, reiniciarAlmacenEnMemoria } = m.almacen;
+const { obtenerAlmacen, copiaCargada } = m.almacen;
+const reiniciarAlmacenEnMemoria = () => void (copiaCargada.carga = undefined);
 
 const mockBases = { servidor: '', portal: '' };
 jest.mock('../config/settings', () => ({

@@ -1,4 +1,4 @@
-import { cerrarTodosLosDialogos } from '../widgets/dialogos';
+import { cerrarTodosLosDialogos } from './reinicio';
 import { reiniciarFalsos } from './falsos';
 
 beforeEach(() => {

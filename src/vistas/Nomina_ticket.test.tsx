@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { MyApp } from '../MyApp';
 import { lanzador } from '../platform/lanzador';
-import { reiniciarAlmacenEnMemoria } from '../provider/almacen';
-import { cerrarTodosLosDialogos } from '../widgets/dialogos';
+import { cerrarTodosLosDialogos, reiniciarAlmacenEnMemoria } from '../test/reinicio';
 import { enlaceSolicitarAlta } from './Nomina_ticket.logica';
 
 const abrir = jest.spyOn(lanzador, 'abrir').mockResolvedValue(true);

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { falsos } from '../test/falsos';
 import { renderPantalla } from '../test/pantalla';
-import { cerrarTodosLosDialogos } from '../widgets/dialogos';
+import { cerrarTodosLosDialogos } from '../test/reinicio';
 import { agruparHorarios } from './data_horarios.consultas';
 
 const { backend } = falsos;

@@ -4,12 +4,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navegadorRef } from '../navegacion';
 import type { PeticionToken } from '../platform/googleSignIn.tipos';
-import { obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../provider/almacen';
+import { obtenerAlmacen } from '../provider/almacen';
 import type { Respuesta } from '../provider/http.tipos';
 import { falsos, falsosDispositivo } from '../test/falsos';
 import { renderPantalla } from '../test/pantalla';
 import { SESION_GUARDADA } from '../test/sesion';
-import { cerrarTodosLosDialogos } from '../widgets/dialogos';
+import { cerrarTodosLosDialogos, reiniciarAlmacenEnMemoria } from '../test/reinicio';
 import { marcaChecar } from './principal/checar';
 
 const { backend, google } = falsos;

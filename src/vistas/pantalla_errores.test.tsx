@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { MyApp } from '../MyApp';
-import { reiniciarAlmacenEnMemoria } from '../provider/almacen';
-import { cerrarTodosLosDialogos } from '../widgets/dialogos';
+import { cerrarTodosLosDialogos, reiniciarAlmacenEnMemoria } from '../test/reinicio';
 import { formatearLog } from './pantalla_errores';
 
 beforeEach(async () => {

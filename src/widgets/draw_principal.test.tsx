@@ -4,7 +4,7 @@ import { ajustes } from '../config/settings';
 import { MyApp } from '../MyApp';
 import { navegadorRef } from '../navegacion';
 import { lanzador } from '../platform/lanzador';
-import { reiniciarAlmacenEnMemoria } from '../provider/almacen';
+import { reiniciarAlmacenEnMemoria } from '../test/reinicio';
 import { falsos, falsosInformacion } from '../test/falsos';
 import { abrirPantalla, AppDrawer, correoDeSoporte } from './draw_principal';
 

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navegadorRef } from '../../navegacion';
-import { reiniciarAlmacenEnMemoria } from '../../provider/almacen';
+import { cerrarTodosLosDialogos, reiniciarAlmacenEnMemoria } from '../../test/reinicio';
 import { FalloHttp } from '../../provider/http';
 import { falsos, type Ruta } from '../../test/falsos';
 import { renderPantalla } from '../../test/pantalla';
-import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
 
 const { backend } = falsos;
 const NUMERO = '208877';

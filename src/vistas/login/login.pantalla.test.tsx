@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react-native';
 import { MyApp } from '../../MyApp';
-import { reiniciarAlmacenEnMemoria } from '../../provider/almacen';
+import { cerrarTodosLosDialogos, reiniciarAlmacenEnMemoria } from '../../test/reinicio';
 import { FalloHttp } from '../../provider/http';
 import { falsos } from '../../test/falsos';
 import { renderPantalla } from '../../test/pantalla';
-import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
 
 const { backend } = falsos;
 const exacto = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { MyApp } from '../../MyApp';
 import { navegadorRef } from '../../navegacion';
-import { reiniciarAlmacenEnMemoria } from '../../provider/almacen';
+import { cerrarTodosLosDialogos, reiniciarAlmacenEnMemoria } from '../../test/reinicio';
 import { falsos } from '../../test/falsos';
 import { guardarSesionVigente } from '../../test/sesion';
-import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
 
 // ("mock": the only outer name jest lets its factory use.) The web build's prefetch of the main screen's file: one download, settled by each case.
 const mockPrecarga = { pedidas: 0, soltar: (): void => undefined, descarga: Promise.resolve() };

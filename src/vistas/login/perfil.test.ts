@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
-import { CLAVES, obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../../provider/almacen';
+import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
 import type { Aviso } from '../../provider/aviso';
 import { FalloHttp } from '../../provider/http';
 import { falsos } from '../../test/falsos';
 import { obtenerdata } from './perfil';
+import { reiniciarAlmacenEnMemoria } from '../../test/reinicio';
 
 const { backend } = falsos;
 const PERFIL = ['Ana López', 'P01', 'Docente', 'R02', 'Luis Pérez', 'D03', 'Directora'];

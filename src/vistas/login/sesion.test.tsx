@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { ajustes } from '../../config/settings';
 import { navegadorRef } from '../../navegacion';
-import { CLAVES, obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../../provider/almacen';
+import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
 import { FalloHttp } from '../../provider/http';
 import { falsos } from '../../test/falsos';
 import { renderPantalla } from '../../test/pantalla';
-import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
+import { cerrarTodosLosDialogos, reiniciarAlmacenEnMemoria } from '../../test/reinicio';
 import { MARCA_INVITADO } from './estado';
 
 const TEXTO_FORMATO = 'La respuesta del servidor no tiene el formato esperado';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { MyApp } from '../../MyApp';
 import { lanzador } from '../../platform/lanzador';
-import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
+import { cerrarTodosLosDialogos } from '../../test/reinicio';
 
 const abrir = jest.spyOn(lanzador, 'abrir').mockResolvedValue(true);
 beforeEach(() => abrir.mockClear());

@@ -9,11 +9,10 @@ import {
 } from '@testing-library/react-native';
 import { ajustes } from '../../config/settings';
 import * as navegacion from '../../navegacion';
-import { reiniciarAlmacenEnMemoria } from '../../provider/almacen';
+import { cerrarTodosLosDialogos, reiniciarAlmacenEnMemoria } from '../../test/reinicio';
 import { FalloHttp } from '../../provider/http';
 import { falsos, type Ruta } from '../../test/falsos';
 import { esperarMarcadores, renderPantalla } from '../../test/pantalla';
-import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
 import { reloj } from './reloj';
 
 configure({ asyncUtilTimeout: 5000 });

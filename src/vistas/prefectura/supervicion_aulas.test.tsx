@@ -8,11 +8,11 @@ import {
   waitFor,
 } from '@testing-library/react-native';
 import { ajustes } from '../../config/settings';
-import { CLAVES, obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../../provider/almacen';
+import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
 import { FalloHttp } from '../../provider/http';
 import { falsos, falsosDispositivo } from '../../test/falsos';
 import { esperarMarcadores, renderPantalla } from '../../test/pantalla';
-import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
+import { cerrarTodosLosDialogos, reiniciarAlmacenEnMemoria } from '../../test/reinicio';
 import { reloj } from './reloj';
 
 const { backend } = falsos;

@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Linking } from 'react-native';
 import * as navegacion from '../../navegacion';
-import { obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../../provider/almacen';
+import { obtenerAlmacen } from '../../provider/almacen';
 import { FalloHttp } from '../../provider/http';
 import { PermisoDenegado } from '../../platform/permisos';
 import { falsos, falsosDispositivo } from '../../test/falsos';
 import { renderPantalla } from '../../test/pantalla';
-import { cerrarTodosLosDialogos } from '../../widgets/dialogos';
+import { cerrarTodosLosDialogos, reiniciarAlmacenEnMemoria } from '../../test/reinicio';
 import { crearStoreAsistencia, startUpload } from './asistencia';
 import { marcaChecar } from './checar';
 
