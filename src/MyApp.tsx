@@ -15,7 +15,8 @@ import { NotifyHelper } from './provider/notification_local_services';
 import { PushNotificationsProvider } from './provider/push_notification_provider';
 import { opcionesAtras } from './widgets/boton_atras';
 import { DialogosHost } from './widgets/dialogos';
-import { sesionRechazada } from './widgets/draw_principal';
+import { sesionRechazada } from './vistas/login/salida';
+import { avisar } from './vistas/avisos';
 import { fijarRechazoDeSesion } from './provider/identidad';
 import { ajustesPaper } from './widgets/icono_decorativo';
 
@@ -70,7 +71,7 @@ export function MyApp<N extends NombrePantalla = 'Login'>({
   }, []);
 
   useEffect(() => {
-    fijarRechazoDeSesion(sesionRechazada);
+    fijarRechazoDeSesion(() => sesionRechazada(avisar));
     return () => fijarRechazoDeSesion(null);
   }, []);
 

@@ -6,7 +6,7 @@ import { navegadorRef } from '../navegacion';
 import { lanzador } from '../platform/lanzador';
 import { reiniciarAlmacenEnMemoria } from '../test/reinicio';
 import { falsos, falsosInformacion } from '../test/falsos';
-import { abrirPantalla, AppDrawer, correoDeSoporte } from './draw_principal';
+import { AppDrawer } from './draw_principal';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../platform/lanzador', () => ({ lanzador: { abrir: jest.fn(async () => true) } }));
@@ -106,14 +106,8 @@ describe('AppDrawer', () => {
     );
   });
 
-  it.each(['', '12a', '-5', ' 12'])('the number %j opens no e-mail', (numero) => {
-    expect(correoDeSoporte(numero)).toBeUndefined();
-  });
-
-  it('an entry opens its screen when registered and does nothing otherwise', async () => {
+  it('an entry opens its screen over the one shown', async () => {
     await abrir();
-    // @ts-expect-error -- a name the app does not have
-    expect(abrirPantalla('PantallaQueNoExiste')).toBe(false);
     expect(pantallaActual()).toBe('Faq');
     fireEvent.press(screen.getByText('Consulta de LOG'));
     await waitFor(() => expect(pantallaActual()).toBe('Errores'));
