@@ -25,6 +25,10 @@ jest.mock('../provider/http', () => ({
     ),
   ),
 }));
+// Every dialog under a key, so that a test can close what it leaves open (src/test/reinicio.ts).
+jest.mock('../widgets/dialogos', () =>
+  require('./reinicio').dialogosConClaves(jest.requireActual('../widgets/dialogos')),
+);
 jest.mock('../platform/push', () => ({ push: require('./falsos').falsos.push.servicio }));
 jest.mock('../platform/notificacionesLocales', () => ({
   notificacionesLocales: require('./falsos').falsos.notificaciones.servicio,

@@ -4,7 +4,7 @@ import { Modal, Portal } from 'react-native-paper';
 import { colores } from '../config/colores';
 import { useFocoDelDialogo } from './foco_dialogo';
 
-export interface Entrada {
+interface Entrada {
   id: number;
   elemento: ReactElement;
   cerrarAlTocarFuera: boolean;
@@ -13,27 +13,20 @@ export interface Entrada {
 }
 
 let siguienteId = 0;
+let abiertos: Entrada[] = [];
+const oyentes = new Set<() => void>();
 
-/**
- * The open dialogs, oldest first, and who draws them. An object of its own so that the tests'
- * set-up can close what a test left open (in the app the host lives as long as the page).
- */
-export const registroDialogos = {
-  abiertos: [] as readonly Entrada[],
-  oyentes: new Set<() => void>(),
-  publicar(nuevas: readonly Entrada[]) {
-    registroDialogos.abiertos = nuevas;
-    for (const oyente of registroDialogos.oyentes) oyente();
-  },
-  cerrar(id: number) {
-    const entrada = registroDialogos.abiertos.find((e) => e.id === id);
-    if (!entrada) return;
-    registroDialogos.publicar(registroDialogos.abiertos.filter((e) => e.id !== id));
-    entrada.resolver();
-  },
-};
+function publicar(nuevas: Entrada[]) {
+  abiertos = nuevas;
+  for (const oyente of oyentes) oyente();
+}
 
-const { publicar, cerrar } = registroDialogos;
+function cerrar(id: number) {
+  const entrada = abiertos.find((e) => e.id === id);
+  if (!entrada) return;
+  publicar(abiertos.filter((e) => e.id !== id));
+  entrada.resolver();
+}
 
 /**
  * Shows a dialog element over the current screen; completes when it closes.
@@ -45,23 +38,23 @@ export function mostrarDialogo(
 ): Promise<void> {
   if (clave !== undefined) cerrarDialogo(clave);
   return new Promise<void>((resolver) => {
-    publicar([...registroDialogos.abiertos, { id: ++siguienteId, elemento, cerrarAlTocarFuera, clave, resolver }]);
+    publicar([...abiertos, { id: ++siguienteId, elemento, cerrarAlTocarFuera, clave, resolver }]);
   });
 }
 
 /** Closes the dialog shown under `clave` (nothing when it is already closed). */
 export function cerrarDialogo(clave: string): void {
-  for (const entrada of registroDialogos.abiertos.filter((e) => e.clave === clave)) cerrar(entrada.id);
+  for (const entrada of abiertos.filter((e) => e.clave === clave)) cerrar(entrada.id);
 }
 
 function suscribir(oyente: () => void) {
-  registroDialogos.oyentes.add(oyente);
+  oyentes.add(oyente);
   return () => {
-    registroDialogos.oyentes.delete(oyente);
+    oyentes.delete(oyente);
   };
 }
 
-const leerAbiertos = () => registroDialogos.abiertos;
+const leerAbiertos = () => abiertos;
 
 const ContextoCerrar = createContext<() => void>(() => undefined);
 
