@@ -8,7 +8,7 @@ import { guardarSesionVigente } from '../../test/sesion';
 
 // ("mock": the only outer name jest lets its factory use.) The web build's prefetch of the main screen's file: one download, settled by each case.
 const mockPrecarga = { pedidas: 0, soltar: (): void => undefined, descarga: Promise.resolve() };
-jest.mock('../../arranque/carga_diferida', () => ({
+jest.mock('../../arranque/precarga', () => ({
   precargarPantallas: () => {
     mockPrecarga.pedidas++;
     return mockPrecarga.descarga;

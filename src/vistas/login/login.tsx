@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { imagenes } from '../../config/imagenes';
-import { precargarPantallas } from '../../arranque/carga_diferida';
+import { precargarPantallas } from '../../arranque/precarga';
 import { colores } from '../../config/colores';
 import type { PropsPantalla } from '../../navegacion';
 import { MAXIMO_MOSTRADO, recortar } from '../../provider/lectura';

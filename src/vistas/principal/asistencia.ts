@@ -81,7 +81,7 @@ export interface EstadoAsistencia extends Lugares, DatosEmpleado {
    * Just back from the in-app camera: the second tap of a double tap on its shutter would land on
    * what lies under it here ("Abrir maps"), so a press there is taken for that tap and dropped.
    */
-  guardaToque?: boolean;
+  guardaToqueActiva?: boolean;
   /** Today's check-ins as the history reads them, oldest first. */
   hoy: Hoy;
   /** The running location refresh: its cancel and its end. */
@@ -118,7 +118,7 @@ export function crearStoreAsistencia(datos: DatosEmpleado): StoreAsistencia {
 }
 
 /** Today's check-ins from the history; a failure keeps what was shown (the step log has its detail). */
-export async function leerChecadasDeHoy(store: StoreAsistencia): Promise<void> {
+export async function cargarChecadasDeHoy(store: StoreAsistencia): Promise<void> {
   store.setState({ hoy: { estado: 'cargando' } });
   const resultado = await consultarChecadasDeHoy(store.getState().numeroEmpleado);
   store.setState({ hoy: resultado.ok ? { estado: 'listo', lista: resultado.datos } : { estado: 'fallo' } });
@@ -159,7 +159,7 @@ function sinFoto(store: StoreAsistencia) {
 }
 
 /** Stops the location refresh when the screen goes away. */
-export function cerrar(store: StoreAsistencia): void {
+export function detenerSeguimiento(store: StoreAsistencia): void {
   const { cancelarSeguimiento, temporizadorActualizar } = store.getState();
   cancelarSeguimiento?.();
   if (temporizadorActualizar !== undefined) clearTimeout(temporizadorActualizar);
@@ -434,7 +434,7 @@ export async function setStatus(
   if (veredicto.textoLog === 'Error base de datos') anotarDetalle('Respuesta de checada', respuesta);
   ponerFotoLista(false);
   // The success view names the time and the place the back end recorded; the main screen lists them.
-  if (veredicto.registrado) void leerChecadasDeHoy(store);
+  if (veredicto.registrado) void cargarChecadasDeHoy(store);
   await escrito;
 }
 

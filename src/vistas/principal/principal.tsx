@@ -25,11 +25,11 @@ import {
   abrirMaps,
   aceptar,
   actualizarUbicacion,
-  cerrar,
+  detenerSeguimiento,
   checar,
   crearStoreAsistencia,
   fotoFallida,
-  leerChecadasDeHoy,
+  cargarChecadasDeHoy,
   obtenerCordenadasInit,
   pulsarCamara,
   recibirFoto,
@@ -56,8 +56,8 @@ async function tomarFoto(store: StoreAsistencia): Promise<void> {
     return;
   }
   if (camara === 'app' && foto) {
-    store.setState({ guardaToque: true });
-    setTimeout(() => store.setState({ guardaToque: false }), GUARDA_TOQUE_MS);
+    store.setState({ guardaToqueActiva: true });
+    setTimeout(() => store.setState({ guardaToqueActiva: false }), GUARDA_TOQUE_MS);
   }
   await recibirFoto(store, foto ?? null, avisar);
 }
@@ -70,7 +70,7 @@ const GUARDA_TOQUE_MS = 1500;
 
 /** Takes the second tap of the camera's shutter where the shutter was (over the bottom bar). */
 function GuardaToque({ store }: { store: StoreAsistencia }) {
-  const activa = useStore(store, (e) => e.guardaToque === true);
+  const activa = useStore(store, (e) => e.guardaToqueActiva === true);
   if (!activa) return null;
   return (
     <Pressable
@@ -78,7 +78,7 @@ function GuardaToque({ store }: { store: StoreAsistencia }) {
       accessible={false}
       focusable={false}
       importantForAccessibility="no-hide-descendants"
-      onPress={() => store.setState({ guardaToque: false })}
+      onPress={() => store.setState({ guardaToqueActiva: false })}
     />
   );
 }
@@ -101,8 +101,8 @@ export function Principal({ route }: Props) {
 
   useEffect(() => {
     void obtenerCordenadasInit();
-    void leerChecadasDeHoy(store);
-    return () => cerrar(store);
+    void cargarChecadasDeHoy(store);
+    return () => detenerSeguimiento(store);
   }, [store]);
 
   const alAceptar = useCallback(() => {
