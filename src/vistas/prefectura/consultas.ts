@@ -1,25 +1,14 @@
 // The requests of the supervision screen, the classroom browser and the record
 // edit: each returns a Resultado whose failure text is the one the screen shows.
 import { array, looseTuple, parse, strictTuple, string, unknown } from 'valibot';
-import {
-  AulasXml,
-  bloquesDeRespuesta,
-  horarioFromMap,
-  pedirHorariosDocente,
-  pedirNombreAula,
-  type HorariosResponseElement,
-} from '../../helpers/aulas';
+import { horarioFromMap, type HorariosResponseElement } from '../../helpers/aulas';
+import { AulasXml, consultarNombreAula } from '../../helpers/aulas.consultas';
 import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
 import { ConexionesServer, FalloConsulta, textoDeFallo } from '../../provider/conexion_provider';
 import { leerRespuesta } from '../../provider/lectura';
 import { horarioAulaApartada, horarioAulaEdit, horarioAulaSave } from '../../provider/rutas';
 import { exito, fallo, intentar, type Resultado } from '../../provider/resultado';
 import { construirEdicion, type Ficha, type ParametrosModificaciones, type Revision } from './logica';
-
-/** The class-block objects of a classroom (key or name); each is read by `leerBloques`. */
-export function consultarBloques(aula: string): Promise<Resultado<unknown[]>> {
-  return intentar(async () => bloquesDeRespuesta(await pedirHorariosDocente(aula)), textoDeFallo);
-}
 
 /** The blocks up to the first that cannot be read, and why that one could not. */
 export function leerBloques(objetos: readonly unknown[]): {
@@ -37,17 +26,19 @@ export function leerBloques(objetos: readonly unknown[]): {
   return { bloques };
 }
 
-/** The classroom key of a scanned code; "error" when the name lookup fails, "vacio" when none matches. */
-export async function obtenerNombresCorrectos(codigo: string): Promise<string> {
-  let nombre: string;
-  try {
-    nombre = await pedirNombreAula(codigo);
-  } catch {
-    return 'error';
-  }
+/**
+ * The classroom key of a scanned code: the key of the classroom the back end's name for the code
+ * names, else of the one the code itself names; null when neither names one (a classroom list that
+ * cannot be read names none). Fails only when the name lookup does.
+ */
+export async function obtenerNombresCorrectos(codigo: string): Promise<Resultado<string | null>> {
+  const nombre = await consultarNombreAula(codigo);
+  if (!nombre.ok) return nombre;
   const aulas = new AulasXml();
-  const clave = await aulas.busquedaIndividual(nombre);
-  return clave === 'vacio' ? aulas.busquedaIndividual(codigo) : clave;
+  const porNombre = await aulas.busquedaIndividual(nombre.datos);
+  if (porNombre.ok && porNombre.datos !== null) return porNombre;
+  const porCodigo = await aulas.busquedaIndividual(codigo);
+  return exito(porCodigo.ok ? porCodigo.datos : null);
 }
 
 const reserva = looseTuple([string(), string(), string(), string()]);
@@ -94,7 +85,6 @@ export function leerRegistroExistente(respuesta: unknown): Resultado<RegistroExi
     return fallo('No se pudo leer el registro existente', 'formato');
   }
 }
-
 
 /** Stores the new checklist and notes of record `id`. */
 export const modificarRegistro = (
