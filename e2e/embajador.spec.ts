@@ -83,7 +83,13 @@ test.describe.serial('Embajador MRV de la cuenta de demostración', () => {
     await page.getByLabel('Apellido materno:', { exact: true }).fill('Ortiz');
     await page.getByLabel('Cel:', { exact: true }).fill('55-1234 5678');
     await expect(page.getByLabel('Cel:', { exact: true })).toHaveValue('5512345678');
-    await elegir(page, 'Plantel', 'Quenda');
+    const plantel = (valor: string) =>
+      enPantalla(page.getByRole('button', { name: 'Plantel: ' + valor, exact: true }));
+    await expect(plantel('Selecciona plantel')).toHaveAttribute('aria-expanded', 'false');
+    await plantel('Selecciona plantel').click();
+    await expect(plantel('Selecciona plantel')).toHaveAttribute('aria-expanded', 'true');
+    await enPantalla(page.getByRole('menuitem', { name: 'Quenda', exact: true })).click();
+    await expect(plantel('Quenda')).toHaveAttribute('aria-expanded', 'false');
     await elegir(page, 'Modalidad', 'Online');
     await elegir(page, 'Nivel', 'Maestría');
     await expect(texto(page, 'MAESTRIA EN EDUCACION EN LINEA')).toBeVisible();
