@@ -105,6 +105,7 @@ test.describe.serial('Embajador MRV de la cuenta de demostración', () => {
     await expect(puntosTotales(page)).toHaveText('100');
     await opcion(page, 'Canje de puntos');
     await expect(texto(page, 'Canjea tus puntos por estos premios')).toBeVisible();
+    await expect(texto(page, 'Tus puntos: 100')).toBeVisible();
     await enPantalla(page.getByRole('button', { name: 'Canjear premio' }))
       .first()
       .click();
