@@ -35,7 +35,8 @@ export type Pantallas = {
   EscanerAula: ConResultado | undefined;
   EmbajadorMrv: { numeroEmpleado: string };
   FormularioData: ConResultado<{ numeroEmpleado: string }>;
-  PuntosReclamer: ConResultado<{ numeroEmpleado: string; titulo: string }>;
+  // The title as the home builds it, and the points it shows as a number (null: not a whole number).
+  PuntosReclamer: ConResultado<{ numeroEmpleado: string; titulo: string; puntos: number | null }>;
   MisPremios: { numeroEmpleado: string };
   InfoUser: { numeroEmpleado: string; urlFoto: string };
   ServiciosAdministrativos: undefined;

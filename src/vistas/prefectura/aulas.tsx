@@ -9,7 +9,7 @@ import { AulasXml } from '../../helpers/aulas.consultas';
 import { avisar } from '../avisos';
 import { useCarga } from '../carga';
 import { ListaVacia, VistaCarga } from '../../widgets/vistas_carga';
-import { Desplegable } from './desplegable';
+import { Desplegable } from '../../widgets/desplegable';
 import { aulaElegida, DIAS, diaDeHoy, filtrarAulas } from './logica';
 import { reloj } from './reloj';
 import { Icono } from '../../widgets/icono';

@@ -9,7 +9,7 @@ import { useStorePantalla } from '../estado_pantalla';
 import { VistaCarga } from '../../widgets/vistas_carga';
 import { Icono } from '../../widgets/icono';
 import { leerRegistroExistente } from './consultas';
-import { Desplegable } from './desplegable';
+import { Desplegable } from '../../widgets/desplegable';
 import type { Revision } from './logica';
 import {
   alElegir,
