@@ -83,13 +83,15 @@ test.describe.serial('Embajador MRV de la cuenta de demostración', () => {
     await page.getByLabel('Apellido materno:', { exact: true }).fill('Ortiz');
     await page.getByLabel('Cel:', { exact: true }).fill('55-1234 5678');
     await expect(page.getByLabel('Cel:', { exact: true })).toHaveValue('5512345678');
-    // The choice is named by its label and the value it shows, before and after a choice.
+    // The choice is named by its label and the value it shows, and tells whether its list is open.
     const plantel = (valor: string) =>
       enPantalla(page.getByRole('button', { name: 'Plantel: ' + valor, exact: true }));
+    await expect(plantel('Selecciona plantel')).toHaveAttribute('aria-expanded', 'false');
     await plantel('Selecciona plantel').click();
+    await expect(plantel('Selecciona plantel')).toHaveAttribute('aria-expanded', 'true');
     await expect(enPantalla(page.getByRole('menu'))).toHaveCount(1);
     await enPantalla(page.getByRole('menuitem', { name: 'Quenda', exact: true })).click();
-    await expect(plantel('Quenda')).toBeVisible();
+    await expect(plantel('Quenda')).toHaveAttribute('aria-expanded', 'false');
     await expect(enPantalla(page.getByRole('menu'))).toHaveCount(0);
     await elegir(page, 'Modalidad', 'Online');
     await elegir(page, 'Nivel', 'Maestría');

@@ -3,7 +3,7 @@
 // what a failure shows.
 import { parse, string } from 'valibot';
 import { CLAVES, obtenerAlmacen } from '../provider/almacen';
-import { ConexionesServer, textoDeFallo } from '../provider/conexion_provider';
+import { ConexionesServer } from '../provider/conexion_provider';
 import { ConexionesServerSiie } from '../provider/conexion_siie';
 import { exito, intentar, type Resultado } from '../provider/resultado';
 import { horarioAlumno, horarioDocente, obtenerNombreAula } from '../provider/rutas';
@@ -29,7 +29,7 @@ export class AulasXml {
         pro: 'ESCOL',
       }).crearConsulta();
       return aulasFromMap(texto).aulas;
-    }, textoDeFallo);
+    });
   }
 
   /** The key of the classroom that `nombre` names (see `claveDeAula`); null when none does. */
@@ -50,7 +50,7 @@ export function consultarBloques(aula: string): Promise<Resultado<unknown[]>> {
       val: aula,
     }).crearConsulta();
     return bloquesDeRespuesta(texto);
-  }, textoDeFallo);
+  });
 }
 
 /** The attendance back end's name of a scanned classroom code; fails unless the answer is a JSON text. */
@@ -59,5 +59,5 @@ export function consultarNombreAula(codigo: string): Promise<Resultado<string>> 
     const plantel = await digitoPlantel();
     const texto = await new ConexionesServer(obtenerNombreAula(codigo, plantel), 'get', {}).CrearConsulta();
     return parse(string(), JSON.parse(texto));
-  }, textoDeFallo);
+  });
 }

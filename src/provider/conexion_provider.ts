@@ -1,12 +1,7 @@
 import { ajustes } from '../config/settings';
 import { anotarDetalle } from './estados_error';
-import { describirFallo, FalloConsulta, FalloHttp, pedir, type TipoFallo } from './http';
+import { FalloHttp, pedir, type TipoFallo } from './http';
 import type { CamposFormulario, OpcionesPedir, Respuesta } from './http.tipos';
-
-// The request objects' callers name their refusal and its description from here, beside the objects.
-export { FalloConsulta };
-/** The same function as `describirFallo`, under the name the request objects' callers know. */
-export const textoDeFallo = describirFallo;
 
 const TEXTOS_DE_FALLO: Record<TipoFallo, string> = {
   tiempo: 'Tu conexión a internet tardó demasiado... Intenta conectarte a otra e intenta nuevamente ',

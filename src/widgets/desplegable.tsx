@@ -44,7 +44,7 @@ export function Desplegable({
         }}
         accessibilityRole="button"
         accessibilityLabel={etiqueta}
-        accessibilityState={{ expanded: abierto }}
+        aria-expanded={abierto}
       >
         <Text style={e.texto}>{texto}</Text>
         {variante === 'tarjeta' ? (

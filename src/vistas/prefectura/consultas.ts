@@ -4,7 +4,8 @@ import { array, looseTuple, parse, strictTuple, string, unknown } from 'valibot'
 import { horarioFromMap, type HorariosResponseElement } from '../../helpers/aulas';
 import { AulasXml, consultarNombreAula } from '../../helpers/aulas.consultas';
 import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
-import { ConexionesServer, FalloConsulta, textoDeFallo } from '../../provider/conexion_provider';
+import { ConexionesServer } from '../../provider/conexion_provider';
+import { describirFallo, FalloConsulta } from '../../provider/http';
 import { leerRespuesta } from '../../provider/lectura';
 import { horarioAulaApartada, horarioAulaEdit, horarioAulaSave } from '../../provider/rutas';
 import { exito, fallo, intentar, type Resultado } from '../../provider/resultado';
@@ -20,7 +21,7 @@ export function leerBloques(objetos: readonly unknown[]): {
     try {
       bloques.push(horarioFromMap(objeto));
     } catch (error) {
-      return { bloques, texto: textoDeFallo(error) };
+      return { bloques, texto: describirFallo(error) };
     }
   }
   return { bloques };
@@ -53,7 +54,7 @@ export function consultarApartado(aula: string): Promise<Resultado<Ficha | null>
     if (lista[0] === 'Vacio') return null;
     const [clave, grupo, docente, horario] = parse(reserva, lista);
     return { aula: clave, grupo, docente, horario, materia: 'Aula apartada' };
-  }, textoDeFallo);
+  });
 }
 
 /** Saves a supervision record; the answer, decoded: "GUARDADO", or the record already there. */
@@ -61,7 +62,6 @@ export function guardarRevision(registro: Record<string, string>): Promise<Resul
   return intentar(
     async () =>
       JSON.parse(await new ConexionesServer(horarioAulaSave, 'post', registro).CrearConsulta()) as unknown,
-    textoDeFallo,
   );
 }
 
@@ -97,4 +97,4 @@ export const modificarRegistro = (
     const cuerpo = await new ConexionesServer(horarioAulaEdit, 'post', campos).CrearConsulta();
     if (leerRespuesta(unknown(), cuerpo) !== 'GUARDADO')
       throw new FalloConsulta('No se pudo modificar el registro');
-  }, textoDeFallo);
+  });
