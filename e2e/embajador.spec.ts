@@ -83,7 +83,16 @@ test.describe.serial('Embajador MRV de la cuenta de demostración', () => {
     await page.getByLabel('Apellido materno:', { exact: true }).fill('Ortiz');
     await page.getByLabel('Cel:', { exact: true }).fill('55-1234 5678');
     await expect(page.getByLabel('Cel:', { exact: true })).toHaveValue('5512345678');
-    await elegir(page, 'Plantel', 'Quenda');
+    // The choice is named by its label and the value it shows, and tells whether its list is open.
+    const plantel = (valor: string) =>
+      enPantalla(page.getByRole('button', { name: 'Plantel: ' + valor, exact: true }));
+    await expect(plantel('Selecciona plantel')).toHaveAttribute('aria-expanded', 'false');
+    await plantel('Selecciona plantel').click();
+    await expect(plantel('Selecciona plantel')).toHaveAttribute('aria-expanded', 'true');
+    await expect(enPantalla(page.getByRole('menu'))).toHaveCount(1);
+    await enPantalla(page.getByRole('menuitem', { name: 'Quenda', exact: true })).click();
+    await expect(plantel('Quenda')).toHaveAttribute('aria-expanded', 'false');
+    await expect(enPantalla(page.getByRole('menu'))).toHaveCount(0);
     await elegir(page, 'Modalidad', 'Online');
     await elegir(page, 'Nivel', 'Maestría');
     await expect(texto(page, 'MAESTRIA EN EDUCACION EN LINEA')).toBeVisible();
@@ -99,6 +108,7 @@ test.describe.serial('Embajador MRV de la cuenta de demostración', () => {
     await expect(puntosTotales(page)).toHaveText('100');
     await opcion(page, 'Canje de puntos');
     await expect(texto(page, 'Canjea tus puntos por estos premios')).toBeVisible();
+    await expect(texto(page, 'Tus puntos: 100')).toBeVisible();
     await enPantalla(page.getByRole('button', { name: 'Canjear premio' }))
       .first()
       .click();

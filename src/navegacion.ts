@@ -2,7 +2,7 @@ import { createNavigationContainerRef, StackActions, CommonActions } from '@reac
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import type { Foto } from './platform/foto';
-import type { ParametrosModificaciones } from './vistas/prefectura/logica';
+import type { AulaElegida, ParametrosModificaciones } from './vistas/prefectura/logica';
 
 /** The values of a screen that returns a result, plus the key its opener waits under. */
 type ConResultado<P extends object = object> = P & { idResultado?: string };
@@ -35,7 +35,8 @@ export type Pantallas = {
   EscanerAula: ConResultado | undefined;
   EmbajadorMrv: { numeroEmpleado: string };
   FormularioData: ConResultado<{ numeroEmpleado: string }>;
-  PuntosReclamer: ConResultado<{ numeroEmpleado: string; titulo: string }>;
+  // The title as the home builds it, and the points it shows as a number (null: not a whole number).
+  PuntosReclamer: ConResultado<{ numeroEmpleado: string; titulo: string; puntos: number | null }>;
   MisPremios: { numeroEmpleado: string };
   InfoUser: { numeroEmpleado: string; urlFoto: string };
   ServiciosAdministrativos: undefined;
@@ -54,13 +55,11 @@ export type NombrePantalla = keyof Pantallas;
 export type Resultados = {
   CameraScreen: Foto;
   FormularioData: string;
-  // "name&key&day" of the chosen classroom.
-  Aulas: string;
-  // The code read, or "-1" when the scan was cancelled.
+  Aulas: AulaElegida;
+  // The code read; a cancelled scan closes without one.
   EscanerAula: string;
   PuntosReclamer: 'MODIFICADO';
-  // Only "MODIFICADO" comes back; the supervision screen also accepts an empty text.
-  Modificaciones: string;
+  Modificaciones: 'MODIFICADO';
 };
 
 export type PantallaConResultado = keyof Resultados;

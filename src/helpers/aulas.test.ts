@@ -1,19 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { CLAVES, obtenerAlmacen } from '../provider/almacen';
-import { FalloHttp, pedir } from '../provider/http';
-import {
-  aulasFromMap,
-  AulasXml,
-  bloquesDeRespuesta,
-  consultarAulasDelPortal,
-  horarioFromMap,
-  pedirNombreAula,
-  TEXTO_FALLO_AULAS,
-} from './aulas';
-import { reiniciarAlmacenEnMemoria } from '../test/reinicio';
-
-jest.mock('../provider/http', () => ({ ...jest.requireActual('../provider/http'), pedir: jest.fn() }));
-const pedirFalso = pedir as jest.MockedFunction<typeof pedir>;
+import { aulasFromMap, bloquesDeRespuesta, claveDeAula, horarioFromMap } from './aulas';
 
 const DIA = { dia: '1', nombre: 'Lunes', name: 'Monday' };
 const HORA = { id: 1, inicio: '07:00', fin: '08:00', nhr: 1 };
@@ -29,12 +14,6 @@ function respuesta(cambios: Record<string, unknown> = {}) {
     ...cambios,
   });
 }
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  reiniciarAlmacenEnMemoria();
-  pedirFalso.mockReset();
-});
 
 describe('aulasFromMap', () => {
   it('keeps the classrooms in order, absent or null fields giving ""', () => {
@@ -120,57 +99,7 @@ describe('class blocks', () => {
   });
 });
 
-describe('AulasXml', () => {
-  it('asks with the fixed fields and the campus digit "1" only for SORVELA', async () => {
-    const almacen = await obtenerAlmacen();
-    pedirFalso.mockResolvedValue({ estado: 200, texto: respuesta() });
-    for (const [plantel, digito] of [
-      ['SORVELA', '1'],
-      ['sorvela', '0'],
-      ['QUENDA', '0'],
-    ]) {
-      await almacen.escribir(CLAVES.plantel, plantel!);
-      pedirFalso.mockClear();
-      expect(await new AulasXml().obtenerAulas()).toEqual([AULA]);
-      expect(pedirFalso).toHaveBeenCalledWith('http://127.0.0.1:8787/portal/horario-alumno', {
-        metodo: 'POST',
-        campos: { matricula: '1550', plantel: digito, op: '3', val: '1', pro: 'ESCOL' },
-        limiteMs: 15000,
-        identidad: false,
-      });
-      expect(Object.keys(pedirFalso.mock.calls[0]![1]!.campos!)).toEqual([
-        'matricula',
-        'plantel',
-        'op',
-        'val',
-        'pro',
-      ]);
-    }
-  });
-
-  it.each([
-    ['a transport failure', 'red', () => pedirFalso.mockRejectedValue(new FalloHttp('red', 'sin red'))],
-    ['a time-out', 'tiempo', () => pedirFalso.mockRejectedValue(new FalloHttp('tiempo', 'límite'))],
-    [
-      'a text that is not JSON',
-      'formato',
-      () => pedirFalso.mockResolvedValue({ estado: 200, texto: '<html>' }),
-    ],
-    [
-      '"periodo" null',
-      'formato',
-      () => pedirFalso.mockResolvedValue({ estado: 200, texto: respuesta({ periodo: null }) }),
-    ],
-  ])(
-    'yields the sentinel list on %s, busquedaIndividual "vacio", and the screens the kind %p',
-    async (_caso, tipo, preparar) => {
-      preparar();
-      expect(await new AulasXml().obtenerAulas()).toEqual([{ id: 'Error', clave: 'Error', nombre: 'Error' }]);
-      expect(await new AulasXml().busquedaIndividual('Error')).toBe('vacio');
-      expect(await consultarAulasDelPortal()).toEqual({ ok: false, texto: TEXTO_FALLO_AULAS, tipo });
-    },
-  );
-
+describe('claveDeAula', () => {
   const LISTA = [
     { id: '1', clave: 'A-101', nombre: 'Aula 101' },
     { id: '2', clave: 'X-1', nombre: 'Doble' },
@@ -181,31 +110,16 @@ describe('AulasXml', () => {
   it.each([
     ['a name in another letter case', 'AULA 101', 'A-101'],
     ['a key in another letter case', 'x-1', 'X-1'],
-    ['a name with a trailing blank', 'Aula 101 ', 'vacio'],
+    ['a name with a trailing blank', 'Aula 101 ', null],
     ['a key with a trailing blank that another key holds', 'A-101 ', 'a-101 '],
     ['two classrooms of one name', 'doble', 'X-2'],
-    ['a part of a name', 'Aula', 'vacio'],
-  ])('busquedaIndividual with %s', async (_caso, texto, clave) => {
-    pedirFalso.mockResolvedValue({ estado: 200, texto: respuesta({ aulas: LISTA }) });
-    expect(await new AulasXml().busquedaIndividual(texto)).toBe(clave);
-  });
-});
-
-describe('pedirNombreAula', () => {
-  it('encodes the code as one path segment and puts the digit "0" without a campus', async () => {
-    pedirFalso.mockResolvedValue({ estado: 200, texto: '"Aula 101"' });
-    expect(await pedirNombreAula('MRV/A?1#x')).toBe('Aula 101');
-    expect(pedirFalso).toHaveBeenCalledWith(
-      'http://127.0.0.1:8787/asistencia/ObtenerNombreAula/MRV%2FA%3F1%23x/0',
-      {
-        metodo: 'GET',
-        limiteMs: 15000,
-      },
-    );
+    ['a part of a name', 'Aula', null],
+    ['an accent the name lacks', 'Aulá 101', null],
+  ])('with %s', (_caso, texto, clave) => {
+    expect(claveDeAula(LISTA, texto)).toBe(clave);
   });
 
-  it.each([['Aula 101'], ['["Aula 101"]'], ['5']])('fails on the answer %s', async (texto) => {
-    pedirFalso.mockResolvedValue({ estado: 200, texto });
-    await expect(pedirNombreAula('X')).rejects.toThrow();
+  it('finds nothing in an empty list', () => {
+    expect(claveDeAula([], '')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
-// The classroom source: the student portal's classroom list and class blocks,
-// and the attendance back end's classroom-name lookup.
+// The classroom model: the student portal's classroom list and class blocks as
+// the app reads them. The requests that fetch them are in aulas.consultas.ts.
 import {
   array,
   check,
@@ -16,12 +16,7 @@ import {
   unknown,
   type InferOutput,
 } from 'valibot';
-import { obtenerAlmacen, CLAVES } from '../provider/almacen';
 import { soloObjeto } from '../provider/lectura';
-import { ConexionesServer } from '../provider/conexion_provider';
-import { ConexionesServerSiie } from '../provider/conexion_siie';
-import { horarioAlumno, horarioDocente, obtenerNombreAula } from '../provider/rutas';
-import { exito, fallo, tipoDeFallo, type Resultado } from '../provider/resultado';
 
 /** A text that may be absent or null (then ""), but never of another type. */
 const textoOpcional = optional(
@@ -173,69 +168,15 @@ export function bloquesDeRespuesta(texto: string): unknown[] {
   );
 }
 
-/** "1" for the main campus only, "0" otherwise (also when nothing is stored). */
-export async function digitoPlantel(): Promise<string> {
-  const almacen = await obtenerAlmacen();
-  return almacen.leer(CLAVES.plantel) === 'SORVELA' ? '1' : '0';
-}
-
-export const TEXTO_FALLO_AULAS = 'Hubo un error al leer las aulas, intente nuevamente ';
-
-/** The campus's classrooms from the student portal, or why they could not be read. */
-export async function consultarAulasDelPortal(): Promise<Resultado<Aula[]>> {
-  try {
-    const plantel = await digitoPlantel();
-    const texto = await new ConexionesServerSiie(horarioAlumno, 'post', {
-      matricula: '1550',
-      plantel,
-      op: '3',
-      val: '1',
-      pro: 'ESCOL',
-    }).crearConsulta();
-    return exito(aulasFromMap(texto).aulas);
-  } catch (error) {
-    return fallo(TEXTO_FALLO_AULAS, tipoDeFallo(error));
+/**
+ * The key of the classroom whose lower-cased name, or else key, equals the lower-cased text
+ * (whole text, not trimmed); null when none does. When several match, the last one wins.
+ */
+export function claveDeAula(aulas: readonly Aula[], texto: string): string | null {
+  const buscado = texto.toLowerCase();
+  let clave: string | null = null;
+  for (const aula of aulas) {
+    if (aula.nombre.toLowerCase() === buscado || aula.clave.toLowerCase() === buscado) clave = aula.clave;
   }
-}
-
-export const SENTINELA: readonly Aula[] = Object.freeze([{ id: 'Error', clave: 'Error', nombre: 'Error' }]);
-
-/** The portal's classroom source; stateless, made anew by each caller. */
-export class AulasXml {
-  /** The campus's classrooms, or the "Error" list whatever the failure. */
-  async obtenerAulas(): Promise<Aula[]> {
-    const aulas = await consultarAulasDelPortal();
-    return aulas.ok ? aulas.datos : SENTINELA.map((a) => ({ ...a }));
-  }
-
-  async busquedaIndividual(nombre: string): Promise<string> {
-    const aulas = await this.obtenerAulas();
-    if (aulas[0]?.id === 'Error') return 'vacio';
-    const buscado = nombre.toLowerCase();
-    let resultado = 'vacio';
-    // The walk goes on after a match: the last classroom that matches wins.
-    for (const aula of aulas) {
-      if (aula.nombre.toLowerCase() === buscado) resultado = aula.clave;
-      else if (aula.clave.toLowerCase() === buscado) resultado = aula.clave;
-    }
-    return resultado;
-  }
-}
-
-/** The class blocks' answer text of a classroom (key or name), sent unchanged. */
-export async function pedirHorariosDocente(aula: string): Promise<string> {
-  const plantel = await digitoPlantel();
-  return new ConexionesServerSiie(horarioDocente, 'post', {
-    matricula: aula,
-    plantel,
-    op: '3',
-    val: aula,
-  }).crearConsulta();
-}
-
-/** The attendance back end's name of a scanned classroom code; fails unless the answer is a JSON text. */
-export async function pedirNombreAula(codigo: string): Promise<string> {
-  const plantel = await digitoPlantel();
-  const texto = await new ConexionesServer(obtenerNombreAula(codigo, plantel), 'get', {}).CrearConsulta();
-  return parse(string(), JSON.parse(texto));
+  return clave;
 }

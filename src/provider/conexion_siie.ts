@@ -1,5 +1,5 @@
 import { ajustes } from '../config/settings';
-import { ConexionesServer, consultar } from './conexion_provider';
+import { ConexionesServer, pedirComoConsulta } from './conexion_provider';
 import type { CamposFormulario } from './http.tipos';
 
 /** One request to the student-portal API; always a form POST. */
@@ -22,8 +22,16 @@ export class ConexionesServerSiie {
   }
 
   // The portal is not the attendance back end: it is never told who is asking.
-  crearConsulta(): Promise<string> {
+  async crearConsulta(): Promise<string> {
     const direccion = this.urlBase + '/' + this.ruta;
-    return consultar(direccion, 'POST', this.parametros, ConexionesServer.limiteMs, false);
+    const { limiteMs } = ConexionesServer;
+    return (
+      await pedirComoConsulta(direccion, {
+        metodo: 'POST',
+        campos: this.parametros,
+        limiteMs,
+        identidad: false,
+      })
+    ).texto;
   }
 }

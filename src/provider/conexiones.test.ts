@@ -2,12 +2,12 @@ import http from 'node:http';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
-import { ConexionesServer, FalloConsulta, textoDeFallo } from './conexion_provider';
+import { ConexionesServer } from './conexion_provider';
 import { ConexionesServerSiie } from './conexion_siie';
 import { waitFor } from '@testing-library/react-native';
 import { obtenerAlmacen } from './almacen';
-import { codificarSegmento } from './http';
-import { FalloLectura, TEXTO_FALLO_INTERNO } from './lectura';
+import { codificarSegmento, describirFallo, FalloConsulta, FalloHttp } from './http';
+import { FalloLectura, TEXTO_FALLO_INTERNO, TEXTO_NO_JSON } from './lectura';
 import { intentar } from './resultado';
 import * as rutas from './rutas';
 
@@ -107,9 +107,9 @@ async function fallo(consulta: Promise<string>): Promise<string> {
   try {
     await consulta;
   } catch (error) {
-    expect(error).toBeInstanceOf(FalloConsulta);
-    expect(String(error)).toBe(textoDeFallo(error));
-    return textoDeFallo(error);
+    // A transport failure, as the app's direct requests get it: one kind of failure for both.
+    expect(error).toBeInstanceOf(FalloHttp);
+    return describirFallo(error);
   }
   throw new Error('the request did not fail');
 }
@@ -253,20 +253,14 @@ describe('failures', () => {
 
   it('a failed Resultado names the kind of failure beside its text', async () => {
     ConexionesServer.limiteMs = 50;
-    const tiempo = await intentar(
-      () => new ConexionesServer('colgado', 'get', {}).CrearConsulta(),
-      textoDeFallo,
-    );
+    const tiempo = await intentar(() => new ConexionesServer('colgado', 'get', {}).CrearConsulta());
     expect(tiempo).toEqual({
       ok: false,
       tipo: 'tiempo',
       texto: TEXTO_TIEMPO + 'El servidor tardó demasiado en responder.',
     });
     mockBases.servidor = `http://127.0.0.1:${await puertoCerrado()}/asistencia/`;
-    const red = await intentar(
-      () => new ConexionesServer('consultaComerciales', 'get', {}).CrearConsulta(),
-      textoDeFallo,
-    );
+    const red = await intentar(() => new ConexionesServer('consultaComerciales', 'get', {}).CrearConsulta());
     expect(red).toEqual({
       ok: false,
       tipo: 'red',
@@ -275,21 +269,23 @@ describe('failures', () => {
   });
 
   it.each([
-    ['a refusal of the back end', new FalloConsulta('No se guardó'), 'estado'],
-    ['a body that is not JSON', new SyntaxError('Unexpected token <'), 'formato'],
-    ['an answer of another shape', new FalloLectura(TEXTO_FORMATO), 'formato'],
-    ["a fault of the app's own", new TypeError('x no es función'), 'interno'],
-  ])('the kind of %s is %p', async (_caso, error, tipo) => {
+    ['a refusal of the back end', new FalloConsulta('No se guardó'), 'estado', 'No se guardó'],
+    [
+      'a direct request that timed out',
+      new FalloHttp('tiempo', 'Tiempo de espera agotado: 20000 ms'),
+      'tiempo',
+      'El servidor tardó demasiado en responder.',
+    ],
+    ['a body that is not JSON', new SyntaxError('Unexpected token <'), 'formato', TEXTO_NO_JSON],
+    ['an answer of another shape', new FalloLectura(TEXTO_FORMATO), 'formato', TEXTO_FORMATO],
+    ["a fault of the app's own", new TypeError('x no es función'), 'interno', TEXTO_FALLO_INTERNO],
+    ['a thrown text', 'texto suelto', 'interno', TEXTO_FALLO_INTERNO],
+  ])('%s: its kind is %p and the screen reads %p', async (_caso, error, tipo, texto) => {
     expect(
       await intentar(() => {
         throw error;
       }),
-    ).toMatchObject({ ok: false, tipo });
-  });
-
-  it("textoDeFallo of a fault of the app's own is one sentence, never the exception", () => {
-    expect(textoDeFallo(new TypeError('x no es función'))).toBe(TEXTO_FALLO_INTERNO);
-    expect(textoDeFallo('texto suelto')).toBe(TEXTO_FALLO_INTERNO);
+    ).toEqual({ ok: false, tipo, texto });
   });
 });
 

@@ -10,12 +10,29 @@ export type TipoFallo = 'tiempo' | 'red' | 'protocolo' | 'formato';
 export class FalloHttp extends Error {
   readonly tipo: TipoFallo;
   readonly descripcion: string;
+  /** What the employee reads before the description: the request objects' fixed text, else nothing. */
+  readonly textoFijo: string;
 
-  constructor(tipo: TipoFallo, descripcion: string) {
+  constructor(tipo: TipoFallo, descripcion: string, textoFijo = '') {
     super(recortar(descripcion));
     this.name = 'FalloHttp';
     this.tipo = tipo;
     this.descripcion = recortar(descripcion);
+    this.textoFijo = textoFijo;
+  }
+}
+
+/** A refusal in an answer that arrived (a status, or a refusal in the body): its text is shown as it stands. */
+export class FalloConsulta extends Error {
+  readonly tipo = 'estado';
+
+  constructor(texto: string) {
+    super(texto);
+    this.name = 'FalloConsulta';
+  }
+
+  override toString(): string {
+    return this.message;
   }
 }
 
@@ -168,11 +185,14 @@ const DESCRIPCIONES: Record<TipoFallo, string> = {
 };
 
 /**
- * A failure's description as the screens show it: one short Spanish sentence, never an exception's
- * name or a time limit in milliseconds (those go to the step log, `detalleFallo`).
+ * The one description of a failed request as the screens show it: a transport failure in one short
+ * Spanish sentence (after the request object's fixed text), a refusal in its own words, a reading
+ * failure as `describirLectura` says it; never an exception's name or a time limit in milliseconds
+ * (those go to the step log, `detalleFallo`).
  */
 export function describirFallo(error: unknown): string {
-  if (error instanceof FalloHttp) return DESCRIPCIONES[error.tipo];
+  if (error instanceof FalloHttp) return error.textoFijo + DESCRIPCIONES[error.tipo];
+  if (error instanceof FalloConsulta) return error.message;
   return describirLectura(error);
 }
 

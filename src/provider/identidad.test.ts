@@ -151,18 +151,40 @@ describe('who is asking', () => {
     ]);
   });
 
-  it('the token is the only thing added: same path, body bytes and other headers as without one', async () => {
-    await checada();
-    conTokens();
-    await checada();
-    const [sin, con] = recibidas;
-    expect(sin.autorizacion).toBeUndefined();
-    expect(con.autorizacion).toBe('Bearer viejo');
-    expect(con.ruta).toBe(sin.ruta);
-    expect(con.cuerpo).toBe(sin.cuerpo);
-    expect(sin.cuerpo).toBe('image=U0VMRklF&name=selfie.jpg&matricula=000123&localizacion=19.3+-99.1');
-    expect(con.cabeceras.filter((n) => n !== 'authorization')).toEqual(sin.cabeceras);
-  });
+  it.each([
+    [
+      'a direct check-in',
+      checada,
+      '/asistencia/guardar_checadas',
+      'image=U0VMRklF&name=selfie.jpg&matricula=000123&localizacion=19.3+-99.1',
+    ],
+    [
+      'a ConexionesServer "post"',
+      () =>
+        new ConexionesServer('reclamoPuntos', 'post', { id: '000123', premio: 'Taza ñ&1' }).CrearConsulta(),
+      '/asistencia/reclamoPuntos',
+      'id=000123&premio=Taza+%C3%B1%261',
+    ],
+    [
+      'a ConexionesServer "get"',
+      () => new ConexionesServer('consultaEmbajadores/000123', 'get', { ignorado: 'x' }).CrearConsulta(),
+      '/asistencia/consultaEmbajadores/000123',
+      '',
+    ],
+  ])(
+    '%s: the token is the only thing added, same path, body bytes and other headers as without one',
+    async (_caso, enviar, ruta, cuerpo) => {
+      await enviar();
+      conTokens();
+      await enviar();
+      const [sin, con] = recibidas;
+      expect(sin.autorizacion).toBeUndefined();
+      expect(con.autorizacion).toBe('Bearer viejo');
+      expect([sin.ruta, con.ruta]).toEqual([ruta, ruta]);
+      expect([sin.cuerpo, con.cuerpo]).toEqual([cuerpo, cuerpo]);
+      expect(con.cabeceras.filter((n) => n !== 'authorization')).toEqual(sin.cabeceras);
+    },
+  );
 
   it('a build whose sign-in gives no token: no header, and the request goes as it always did', async () => {
     await expect(pedir(base + '/asistencia/obtenerhora/1')).resolves.toEqual({

@@ -1,10 +1,9 @@
 // What a request of a screen ends with. Requests and their reading never throw
 // at a screen: the screen gets the data, or the Spanish text it shows (or logs)
 // with the kind of failure, for a screen or a test that tells them apart.
-import { FalloConsulta } from './conexion_provider';
 import { ValiError } from 'valibot';
 import { anotarDetalle } from './estados_error';
-import { describirFallo, FalloHttp, type TipoFallo } from './http';
+import { describirFallo, FalloConsulta, FalloHttp, type TipoFallo } from './http';
 import { FalloLectura } from './lectura';
 
 /**

@@ -2,8 +2,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { imagenes, type NombreImagen } from '../config/imagenes';
 import { colores } from '../config/colores';
 import { mostrarDialogo } from '../widgets/dialogos';
-import { CustomDialogBoxError } from '../widgets/DialogError';
-import { CustomDialogBoxPersonalizado } from '../widgets/DialogPersonalizado';
 import { useCarga } from './carga';
 import { VistaConsultando } from '../widgets/vistas_carga';
 import { consultarEnlacesCursos } from './cursos.consultas';
@@ -17,16 +15,15 @@ export function CursosFuturos() {
   const { carga } = useCarga(consultarEnlacesCursos, {
     alCargar: (leidos) => {
       if (leidos === 'Vacio') {
-        void mostrarDialogo(
-          <CustomDialogBoxPersonalizado
-            titulo="Atención"
-            texto="No hay datos"
-            imagen="images/no_found.gif"
-          />,
-        );
+        avisar({
+          tipo: 'personalizado',
+          titulo: 'Atención',
+          texto: 'No hay datos',
+          imagen: 'images/no_found.gif',
+        });
       }
     },
-    alFallar: (texto) => void mostrarDialogo(<CustomDialogBoxError texto={texto} />),
+    alFallar: (texto) => avisar({ tipo: 'error', texto }),
   });
 
   if (carga.estado !== 'listo' || carga.datos === 'Vacio') return <VistaConsultando />;
@@ -47,6 +44,7 @@ export function CursosFuturos() {
     </Pressable>
   );
 
+  // A choice of two links: a dialog of its own, not a notice.
   const formacionDocente = () =>
     void mostrarDialogo(
       <DialogoOpciones

@@ -8,6 +8,8 @@ import { CLAVES, obtenerAlmacen } from '../provider/almacen';
 import { enlaceSolicitarAlta } from './Nomina_ticket.logica';
 import { imagenNombrada } from '../widgets/imagen_nombrada';
 
+// The drawer opens this screen with no values: the mail's name, number, e-mail and position are
+// the stored session's, and a session without one of them prepares no mail.
 async function solicitarAlta(): Promise<void> {
   const almacen = await obtenerAlmacen();
   const nombre = almacen.leer(CLAVES.nombreEmpleado);

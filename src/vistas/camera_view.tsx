@@ -8,10 +8,9 @@ import { Camara, type ControlCamara } from '../platform/camara';
 import { Icono } from '../widgets/icono';
 import { PermisoDenegado } from '../platform/permisos';
 import { anotarDetalle } from '../provider/estados_error';
+import type { Aviso } from '../provider/aviso';
 import { describirFallo } from '../provider/http';
-import { CustomDialogBoxError } from '../widgets/DialogError';
-import { DialogoPermiso } from '../widgets/DialogoPermiso';
-import { mostrarDialogo } from '../widgets/dialogos';
+import { mostrarAviso } from './avisos';
 
 /** Progress of the camera's preparation. */
 export enum EstadoCamara {
@@ -64,13 +63,11 @@ export function CameraScreen({ navigation, route }: Props) {
       estadoRef.current = EstadoCamara.failed;
       setEstado(EstadoCamara.failed);
       anotarDetalle('Camara', fallo);
-      const dialogo =
-        fallo instanceof PermisoDenegado ? (
-          <DialogoPermiso permiso="camara" texto="" />
-        ) : (
-          <CustomDialogBoxError texto={'No se pudo abrir la cámara. ' + describirFallo(fallo)} />
-        );
-      void mostrarDialogo(dialogo).then(() => {
+      const aviso: Aviso =
+        fallo instanceof PermisoDenegado
+          ? { tipo: 'permiso', permiso: 'camara', texto: '' }
+          : { tipo: 'error', texto: 'No se pudo abrir la cámara. ' + describirFallo(fallo) };
+      void mostrarAviso(aviso).then(() => {
         if (navigation.isFocused()) navigation.goBack();
       });
     },

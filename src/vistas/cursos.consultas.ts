@@ -1,7 +1,7 @@
 import { comoTexto } from '../provider/lectura';
 import { array, parse, string, unknown } from 'valibot';
 import { ajustes } from '../config/settings';
-import { ConexionesServer, textoDeFallo } from '../provider/conexion_provider';
+import { ConexionesServer } from '../provider/conexion_provider';
 import { pedir } from '../provider/http';
 import { cursosTomados, obtenerlinkCursosTomar, url } from '../provider/rutas';
 import { intentar, type Resultado } from '../provider/resultado';
@@ -60,5 +60,5 @@ export function consultarEnlacesCursos(): Promise<Resultado<EnlacesCursos | 'Vac
   return intentar(async () => {
     const texto = await new ConexionesServer(obtenerlinkCursosTomar, 'get', {}).CrearConsulta();
     return leerEnlacesCursos(texto, ajustes.urlSitio);
-  }, textoDeFallo);
+  });
 }

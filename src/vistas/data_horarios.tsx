@@ -3,8 +3,7 @@ import { Card, Text } from 'react-native-paper';
 import { colores } from '../config/colores';
 import { tema } from '../config/theme';
 import type { PropsPantalla } from '../navegacion';
-import { CustomDialogBoxError } from '../widgets/DialogError';
-import { mostrarDialogo } from '../widgets/dialogos';
+import { avisar } from './avisos';
 import { useCarga } from './carga';
 import { ListaVacia, VistaConsultando } from '../widgets/vistas_carga';
 import { consultarHorarios, DIAS } from './data_horarios.consultas';
@@ -18,7 +17,7 @@ export function DataHorarios({ route }: Props) {
     alFallar: (texto) => {
       console.log('consulta_horarios_laboral: ' + texto);
       // The screen keeps "Consultando"; the dialog says why.
-      void mostrarDialogo(<CustomDialogBoxError texto="Error de conexión" />);
+      avisar({ tipo: 'error', texto: 'Error de conexión' });
     },
   });
 

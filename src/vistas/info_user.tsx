@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { colores } from '../config/colores';
 import type { PropsPantalla } from '../navegacion';
 import { portapapeles } from '../platform/portapapeles';
-import { mostrarToast } from '../widgets/toast';
+import { avisar } from './avisos';
 import { useCarga } from './carga';
 import { VistaConsultando } from '../widgets/vistas_carga';
 import { consultarInformacionEmpleado } from './info_user.consultas';
@@ -18,10 +18,10 @@ type Pestana = 'personal' | 'laboral';
 
 function copiar(valor: string) {
   void portapapeles.copiar(valor).then(
-    () => mostrarToast('Se copió a portapaples', 'centro'),
+    () => avisar({ tipo: 'toast', texto: 'Se copió a portapaples' }),
     (error: unknown) => {
       console.warn('No se pudo copiar', error);
-      mostrarToast('No se pudo copiar', 'centro');
+      avisar({ tipo: 'toast', texto: 'No se pudo copiar' });
     },
   );
 }

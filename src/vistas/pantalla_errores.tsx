@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 import { colores } from '../config/colores';
 import type { PropsPantalla } from '../navegacion';
 import { borrarLogs, CLAVES, obtenerAlmacen, type Almacen } from '../provider/almacen';
-import { mostrarDialogo, useCerrarDialogo } from '../widgets/dialogos';
 import { Icono } from '../widgets/icono';
+import { preguntar } from './avisos';
 
 const CARGANDO = 'Cargando datos';
 
@@ -35,13 +34,25 @@ interface Textos {
 
 type Props = PropsPantalla<'Errores'>;
 
+const PREGUNTA_ELIMINAR = {
+  tipo: 'confirmacion',
+  titulo: 'Esta acción eliminará el LOG',
+  lineas: ['Una vez eliminados no pueden ser recuperados', '¿Quieres continuar?'],
+  imagen: 'images/error.png',
+} as const;
+
 export function Errores({ navigation }: Props) {
   const [textos, setTextos] = useState<Textos>({ checadas: CARGANDO, sesiones: CARGANDO, pasos: CARGANDO });
 
   const errors = useCallback(() => obtenerAlmacen().then((almacen) => setTextos(leerTextos(almacen))), []);
 
   const eliminar = useCallback(() => {
-    void mostrarDialogo(<DialogoEliminar alAceptar={errors} />, { cerrarAlTocarFuera: false });
+    void preguntar(PREGUNTA_ELIMINAR).then((aceptado) => {
+      if (!aceptado) return;
+      // Not awaited: started first, it empties the store's memory before the texts are read again.
+      void borrarLogs();
+      void errors();
+    });
   }, [errors]);
 
   useLayoutEffect(() => {
@@ -80,35 +91,9 @@ function Seccion({ titulo, texto }: { titulo: string; texto: string }) {
   );
 }
 
-function DialogoEliminar({ alAceptar }: { alAceptar: () => Promise<void> }) {
-  const cerrar = useCerrarDialogo();
-  return (
-    <View style={estilos.dialogo}>
-      <Dialog.Title>Esta acción eliminará el LOG</Dialog.Title>
-      <Dialog.Content>
-        <Text>Una vez eliminados no pueden ser recuperados</Text>
-        <Text>¿Quieres continuar?</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={cerrar}>Cancelar</Button>
-        <Button
-          onPress={() => {
-            void borrarLogs();
-            cerrar();
-            void alAceptar();
-          }}
-        >
-          Aceptar
-        </Button>
-      </Dialog.Actions>
-    </View>
-  );
-}
-
 const estilos = StyleSheet.create({
   lista: { padding: 16, paddingBottom: 40 },
   titulo: { fontSize: 22, textAlign: 'center', marginVertical: 14, fontWeight: '500' },
   caja: { backgroundColor: colores.primario, borderRadius: 12, padding: 14 },
   texto: { color: colores.blanco },
-  dialogo: { backgroundColor: colores.blanco, borderRadius: 20, paddingVertical: 8 },
 });

@@ -45,6 +45,7 @@ export function DialogoOpciones({ opciones }: { opciones: Opcion[] }) {
   );
 }
 
+// A choice of two links: a dialog of its own, not a notice.
 function menu(primera: string, direccion1: string, segunda: string, direccion2: string) {
   void mostrarDialogo(
     <DialogoOpciones

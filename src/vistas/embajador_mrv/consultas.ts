@@ -3,7 +3,8 @@
 // that the screen shows in its error dialog.
 import { array, string, unknown } from 'valibot';
 import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
-import { ConexionesServer, FalloConsulta, textoDeFallo } from '../../provider/conexion_provider';
+import { ConexionesServer } from '../../provider/conexion_provider';
+import { FalloConsulta } from '../../provider/http';
 import type { CamposFormulario } from '../../provider/http.tipos';
 import { comprobar, enGrupos, enGruposCompletos, leerRespuesta } from '../../provider/lectura';
 import * as op from '../../provider/rutas';
@@ -17,7 +18,7 @@ const TEXTO_REINTENTAR = 'Hubo error intentalo nuevamente';
 const obtener = (ruta: string) => new ConexionesServer(ruta, 'get', {}).CrearConsulta();
 const enviar = (ruta: string, campos: CamposFormulario) =>
   new ConexionesServer(ruta, 'post', campos).CrearConsulta();
-const consulta = <T>(tarea: () => Promise<T>): Promise<Resultado<T>> => intentar(tarea, textoDeFallo);
+const consulta = <T>(tarea: () => Promise<T>): Promise<Resultado<T>> => intentar(tarea);
 
 // ---------- Ambassador home ----------
 

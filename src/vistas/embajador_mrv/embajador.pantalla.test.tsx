@@ -179,6 +179,21 @@ describe('EmbajadorMrv', () => {
     expect(screen.getByText(/^x+…$/).props.children).toHaveLength(1001);
   });
 
+  it.each([
+    ['0150', 'Desea cambiar Termo MRV con valor de 150 puntos'],
+    ['149', 'No tienes sufucientes puntos, Sigue esforzandote'],
+    ['150.0', 'No tienes sufucientes puntos, Sigue esforzandote'],
+  ])(
+    'the catalogue opened with %s points titles them as received and checks a price against them',
+    async (total, mensaje) => {
+      backend.responder('consultaCategoriasEmbajadores', CATALOGO);
+      await desdeElMenu('Canje de puntos', SESION.replace(/"150"/g, JSON.stringify(total)));
+      fireEvent.press((await screen.findAllByText('Canjear premio'))[0]);
+      expect(navegadorRef.getCurrentOptions()).toMatchObject({ title: 'Tus puntos: ' + total });
+      expect(await screen.findByText(mensaje)).toBeTruthy();
+    },
+  );
+
   it('leaving the form with the back arrow shows no dialog and does not reload', async () => {
     backend.responder('consultaEmbajadores/', SESION);
     await abrirInicio();
@@ -402,7 +417,11 @@ describe('FormularioData', () => {
 describe('PuntosReclamer', () => {
   const abrirCatalogo = (catalogo: string = CATALOGO) => {
     backend.responder('consultaCategoriasEmbajadores', catalogo);
-    return renderPantalla('PuntosReclamer', { numeroEmpleado: NUMERO, titulo: 'Tus puntos: 150' });
+    return renderPantalla('PuntosReclamer', {
+      numeroEmpleado: NUMERO,
+      titulo: 'Tus puntos: 150',
+      puntos: 150,
+    });
   };
 
   /** The catalogue, then "Canjear premio" on prize `i`. */

@@ -7,9 +7,9 @@ import { colores } from '../../config/colores';
 import { abrirConResultado, empujar, type PropsPantalla } from '../../navegacion';
 import { lanzador } from '../../platform/lanzador';
 import * as op from '../../provider/rutas';
-import { useCarga } from '../carga';
+import { useCarga, useGuardado } from '../carga';
 import { consultarCodigo, consultarSesion, registrarEmbajador, type Candidato } from './consultas';
-import { direccionWhatsapp, elegirVista, PREFIJO_PUNTOS, TEXTO_RESPUESTA_INCOMPLETA } from './logica';
+import { direccionWhatsapp, elegirVista, TEXTO_RESPUESTA_INCOMPLETA, valoresCanje } from './logica';
 import { MenuEmergente, type ControlMenu } from './menu_emergente';
 import { ListaVacia, VistaCarga } from '../../widgets/vistas_carga';
 import { imagenNombrada } from '../../widgets/imagen_nombrada';
@@ -30,7 +30,6 @@ interface Embajador {
 export function EmbajadorMrv({ navigation, route }: Props) {
   const { numeroEmpleado } = route.params;
   const [embajador, setEmbajador] = useState<Embajador | null>(null);
-  const [registrando, setRegistrando] = useState(false);
   // Once a registration began, its lines stay for the load that follows it.
   const [textosCarga, setTextosCarga] = useState({ titulo: 'Cargando', subtitulo: 'información' });
   const [menuVisible, setMenuVisible] = useState(false);
@@ -46,8 +45,7 @@ export function EmbajadorMrv({ navigation, route }: Props) {
     },
   });
 
-  const registroEmbajador = useCallback(async () => {
-    setRegistrando(true);
+  const { guardando: registrando, guardarUnaVez: registroEmbajador } = useGuardado(async () => {
     setTextosCarga({ titulo: 'Registrando', subtitulo: 'espere un momento' });
     const resultado = await registrarEmbajador(numeroEmpleado);
     if (resultado.ok) {
@@ -59,8 +57,7 @@ export function EmbajadorMrv({ navigation, route }: Props) {
     } else {
       avisar({ tipo: 'error', texto: resultado.texto });
     }
-    setRegistrando(false);
-  }, [numeroEmpleado, recargar]);
+  });
 
   const consultaCodigo = useCallback(async () => {
     const resultado = await consultarCodigo(numeroEmpleado);
@@ -89,7 +86,7 @@ export function EmbajadorMrv({ navigation, route }: Props) {
     async (valor: number) => {
       setMenuVisible(false);
       if (valor === 0) {
-        await abrirConResultado('PuntosReclamer', { numeroEmpleado, titulo: PREFIJO_PUNTOS + puntos });
+        await abrirConResultado('PuntosReclamer', { numeroEmpleado, ...valoresCanje(puntos) });
         recargar();
       } else if (valor === 1) {
         empujar('MisPremios', { numeroEmpleado });

@@ -12,6 +12,7 @@ import {
   PATRON_CELULAR,
   PATRON_NOMBRE,
   puntosAlcanzan,
+  valoresCanje,
 } from './logica';
 
 describe('home view', () => {
@@ -92,15 +93,24 @@ describe('career list', () => {
 
 describe('redemption threshold', () => {
   it.each([
-    ['Tus puntos: 150', '150', true],
-    ['Tus puntos: 150', '151', false],
-    ['Tus puntos: 150', '20', true],
-    ['Tus puntos: 150.5', '20', false],
-    ['Tus puntos: 150', '20.0', false],
-    ['Tus puntos: ', '0', false],
-    ['Tus puntos: abc', '0', false],
-  ])('%s against a price of %s → %s', (titulo, precio, alcanza) => {
-    expect(puntosAlcanzan(titulo, precio)).toBe(alcanza);
+    ['150', 'Tus puntos: 150', 150],
+    ['0150', 'Tus puntos: 0150', 150],
+    ['150.5', 'Tus puntos: 150.5', null],
+    ['', 'Tus puntos: ', null],
+    ['abc', 'Tus puntos: abc', null],
+  ])('a total of %j: title %j, points %j', (total, titulo, puntos) => {
+    expect(valoresCanje(total)).toEqual({ titulo, puntos });
+  });
+
+  it.each([
+    [150, '150', true],
+    [150, '151', false],
+    [150, '20', true],
+    [150, '20.0', false],
+    [150, '', false],
+    [null, '0', false],
+  ])('%j points against a price of %j → %s', (puntos, precio, alcanza) => {
+    expect(puntosAlcanzan(puntos, precio)).toBe(alcanza);
   });
 });
 

@@ -107,9 +107,16 @@ export function enteroDe(texto: string): number | null {
   return /^[+-]?\d+$/.test(texto) ? Number(texto) : null;
 }
 
-/** Whether the title's points reach the price; a figure that is not whole never does. */
-export function puntosAlcanzan(titulo: string, precio: string): boolean {
-  const disponibles = enteroDe(titulo.replace(PREFIJO_PUNTOS, ''));
+/**
+ * What the catalogue opens with: the title shows the total as received, and
+ * the points it holds travel beside it as a number (null: not a whole number).
+ */
+export function valoresCanje(puntos: string): { titulo: string; puntos: number | null } {
+  return { titulo: PREFIJO_PUNTOS + puntos, puntos: enteroDe(puntos) };
+}
+
+/** Whether the points reach the price; a figure that is not whole never does. */
+export function puntosAlcanzan(disponibles: number | null, precio: string): boolean {
   const valor = enteroDe(precio);
   if (disponibles === null || valor === null) return false;
   return disponibles >= valor;

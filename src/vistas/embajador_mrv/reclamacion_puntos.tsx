@@ -1,17 +1,14 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { colores } from '../../config/colores';
 import { entregarResultado, useResultadoAlSalir, type PropsPantalla } from '../../navegacion';
-import { mostrarDialogo, useCerrarDialogo } from '../../widgets/dialogos';
-import { MarcoDialogo, MensajeDialogo, TituloDialogo } from '../../widgets/MarcoDialogo';
-import { imagenDeDialogo as imagen } from '../../config/imagenes_dialogo';
-import { useCarga } from '../carga';
+import { useCarga, useGuardado } from '../carga';
 import { consultarCatalogo, reclamarPuntos, type Premio } from './consultas';
 import { puntosAlcanzan } from './logica';
 import { ListaVacia, VistaCarga } from '../../widgets/vistas_carga';
 import { Icono } from '../../widgets/icono';
-import { avisar, mostrarAviso } from '../avisos';
+import { avisar, mostrarAviso, preguntar } from '../avisos';
 
 type Props = PropsPantalla<'PuntosReclamer'>;
 
@@ -19,8 +16,7 @@ type Props = PropsPantalla<'PuntosReclamer'>;
 const CABECERA: Premio = { descripcion: '', precio: '' };
 
 export function PuntosReclamer({ navigation, route }: Props) {
-  const { numeroEmpleado, titulo } = route.params;
-  const [guardando, setGuardando] = useState(false);
+  const { numeroEmpleado, titulo, puntos } = route.params;
 
   useLayoutEffect(() => navigation.setOptions({ title: titulo }), [navigation, titulo]);
 
@@ -37,42 +33,37 @@ export function PuntosReclamer({ navigation, route }: Props) {
     },
   });
 
-  const GuardarReclamacion = useCallback(
-    async (premio: Premio) => {
-      setGuardando(true);
-      const resultado = await reclamarPuntos(numeroEmpleado, premio);
-      if (!resultado.ok) {
-        avisar({ tipo: 'error', texto: resultado.texto });
-        setGuardando(false);
-        return;
-      }
-      await mostrarAviso({
-        tipo: 'personalizado',
-        titulo: 'Guardado con éxito',
-        texto: 'Acude a Promoción y admisiones y muestra el código: ' + resultado.datos,
-        imagen: 'images/me_gusta.png',
-      });
-      setGuardando(false);
-      entregarResultado(route, 'MODIFICADO');
-      navigation.goBack();
-    },
-    [numeroEmpleado, route, navigation],
-  );
+  const { guardando, guardarUnaVez: GuardarReclamacion } = useGuardado(async (premio: Premio) => {
+    const resultado = await reclamarPuntos(numeroEmpleado, premio);
+    if (!resultado.ok) {
+      avisar({ tipo: 'error', texto: resultado.texto });
+      return;
+    }
+    await mostrarAviso({
+      tipo: 'personalizado',
+      titulo: 'Guardado con éxito',
+      texto: 'Acude a Promoción y admisiones y muestra el código: ' + resultado.datos,
+      imagen: 'images/me_gusta.png',
+    });
+    entregarResultado(route, 'MODIFICADO');
+    navigation.goBack();
+  });
 
   const canjear = useCallback(
-    (premio: Premio) =>
-      void mostrarDialogo(
-        <Confirmacion
-          texto={'Desea cambiar ' + premio.descripcion + ' con valor de ' + premio.precio + ' puntos'}
-          alAceptar={() => void GuardarReclamacion(premio)}
-        />,
-        { cerrarAlTocarFuera: false },
-      ),
+    async (premio: Premio) => {
+      const aceptado = await preguntar({
+        tipo: 'confirmacion',
+        titulo: 'Atención!',
+        lineas: ['Desea cambiar ' + premio.descripcion + ' con valor de ' + premio.precio + ' puntos'],
+        imagen: 'images/dialog.png',
+      });
+      if (aceptado) await GuardarReclamacion(premio);
+    },
     [GuardarReclamacion],
   );
 
   const elegir = (premio: Premio) => {
-    if (!puntosAlcanzan(titulo, premio.precio)) {
+    if (!puntosAlcanzan(puntos, premio.precio)) {
       avisar({
         tipo: 'personalizado',
         titulo: 'Atención',
@@ -81,7 +72,7 @@ export function PuntosReclamer({ navigation, route }: Props) {
       });
       return;
     }
-    canjear(premio);
+    void canjear(premio);
   };
 
   if (guardando || carga.estado !== 'listo')
@@ -115,28 +106,6 @@ export function PuntosReclamer({ navigation, route }: Props) {
   );
 }
 
-/** The redemption confirmation: "Aceptar" records it, "Cancelar" only closes. */
-function Confirmacion({ texto, alAceptar }: { texto: string; alAceptar: () => void }) {
-  const cerrar = useCerrarDialogo();
-  return (
-    <MarcoDialogo imagen={imagen('images/dialog.png')}>
-      <TituloDialogo>Atención!</TituloDialogo>
-      <MensajeDialogo>{texto}</MensajeDialogo>
-      <View style={estilos.botones}>
-        <Button onPress={cerrar}>Cancelar</Button>
-        <Button
-          onPress={() => {
-            cerrar();
-            alAceptar();
-          }}
-        >
-          Aceptar
-        </Button>
-      </View>
-    </MarcoDialogo>
-  );
-}
-
 const estilos = StyleSheet.create({
   lista: { padding: 12, gap: 12 },
   tarjeta: {
@@ -164,5 +133,4 @@ const estilos = StyleSheet.create({
   },
   precio: { color: colores.blanco, fontSize: 20, fontWeight: '700' },
   palabraPuntos: { color: colores.blanco, fontSize: 12 },
-  botones: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, padding: 8 },
 });

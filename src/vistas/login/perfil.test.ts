@@ -21,14 +21,13 @@ const CLAVES_PERFIL = [
 
 let consola: jest.SpyInstance;
 let avisos: Aviso[];
-const obtener = (numero: string) => obtenerdata(numero, (a) => avisos.push(a));
+const obtener = (numero: string) => obtenerdata(numero, 'tok-1', (a) => avisos.push(a));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   reiniciarAlmacenEnMemoria();
-  const almacen = await obtenerAlmacen();
-  await almacen.escribir(CLAVES.MiDato, '0012345');
-  await almacen.escribir(CLAVES.token, 'tok-1');
+  // A store that holds neither the number nor the token: the registration sends the values it is given.
+  await (await obtenerAlmacen()).escribir(CLAVES.MiDato, 'otro');
   avisos = [];
   consola = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -64,14 +63,15 @@ describe('obtenerdata', () => {
     ['a two-character number', '00', JSON.stringify(PERFIL), '', 7, true, null],
   ])('%s', async (_caso, numero, respuesta, ruta, guardadas, registra, lineaConsola) => {
     responder(respuesta);
-    expect(await obtener(numero)).toEqual({ ok: true, datos: undefined });
+    // The name it stored, for the sign-in to show.
+    expect(await obtener(numero)).toEqual({ ok: true, datos: guardadas > 0 ? PERFIL[0] : undefined });
     expect(backend.pedidos[0].ruta).toBe('consultaInfoOrganigrama/' + ruta);
     expect(await guardado()).toEqual(
       Object.fromEntries(CLAVES_PERFIL.slice(0, guardadas).map((c, i) => [c, PERFIL[i]])),
     );
     const registro = backend.pedidos.find((p) => p.ruta === 'tokenotification');
     expect(registro?.opciones ?? null).toEqual(
-      registra ? { metodo: 'POST', campos: { id: '0012345', token: 'tok-1', puesto: 'P01' } } : null,
+      registra ? { metodo: 'POST', campos: { id: numero, token: 'tok-1', puesto: 'P01' } } : null,
     );
     if (registra) expect(Object.keys(registro!.opciones!.campos!)).toEqual(['id', 'token', 'puesto']);
     expect(avisos).toEqual(

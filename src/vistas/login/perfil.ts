@@ -24,9 +24,15 @@ class DatoFaltante extends Error {}
  * Fetches and stores the employee's profile, then registers the push token
  * without waiting. Network failures and a body that is not JSON fail; a short
  * or mistyped list only stops the storing, and an unknown employee is told
- * (sign-in goes on either way).
+ * (sign-in goes on either way). Completes with the name it stored, if it got
+ * that far: sign-in needs it and cannot go on without it.
  */
-export async function obtenerdata(numero: string, avisar: Avisar): Promise<Resultado<void>> {
+export async function obtenerdata(
+  numero: string,
+  token: string,
+  avisar: Avisar,
+): Promise<Resultado<string | undefined>> {
+  const guardados: string[] = [];
   try {
     if (numero.length < 2) throw new DatoFaltante(`Número de empleado demasiado corto: "${numero}"`);
     const respuesta = await consultarPerfil(numero.substring(2));
@@ -39,21 +45,18 @@ export async function obtenerdata(numero: string, avisar: Avisar): Promise<Resul
     const almacen = await obtenerAlmacen();
     for (let i = 0; i < CLAVES_PERFIL.length; i++) {
       if (i >= lista.length) throw new DatoFaltante(`Falta el elemento ${i} del perfil`);
-      await almacen.escribir(CLAVES_PERFIL[i], parse(string(), lista[i]));
+      const valor = parse(string(), lista[i]);
+      await almacen.escribir(CLAVES_PERFIL[i], valor);
+      guardados.push(valor);
     }
-    const campos = {
-      id: almacen.leer(CLAVES.MiDato) ?? '',
-      token: almacen.leer(CLAVES.token) ?? '',
-      puesto: lista[1] as string,
-    };
-    void registrarToken(campos).then((registro) => {
+    void registrarToken({ id: numero, token, puesto: guardados[1]! }).then((registro) => {
       if (!registro.ok) console.log('Error en data ' + registro.texto);
     });
-    return exito(undefined);
+    return exito(guardados[0]);
   } catch (error) {
     if (error instanceof DatoFaltante || error instanceof ValiError) {
       console.log('lalala ' + String(error));
-      return exito(undefined);
+      return exito(guardados[0]);
     }
     return falloDe(error);
   }

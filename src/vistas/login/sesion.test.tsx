@@ -77,7 +77,8 @@ describe('iniciarSesion', () => {
     expect(google.configuraciones).toEqual([{ dominio: ajustes.dominioInstitucional, alcances: ['email'] }]);
     expect(await almacenado(CLAVES.url)).toBe(ajustes.urlServidor + 'storage/mrv.png');
     expect(await almacenado(CLAVES.NotificacionesProgramadas)).toBe('si');
-    expect(await almacenado(CLAVES.fechainicioSesion)).toMatch(/^\d\d-\d\d-\d{4}$/);
+    const fecha = await almacenado(CLAVES.fechainicioSesion);
+    expect(fecha).toMatch(/^\d\d-\d\d-\d{4}$/);
     expect(await almacenado(CLAVES.plantel)).toBe('SORVELA');
     expect(push.temas).toEqual(['all', 'allAdminSorvela']);
     await waitFor(() =>
@@ -93,10 +94,15 @@ describe('iniciarSesion', () => {
       'consultaInfoOrganigrama/12345',
       'tokenotification',
       'consulta_horarios/0012345',
-      expect.stringMatching(/^Cumple2\/0012345\/[^/]+\/\d\d-\d\d-\d{4}$/),
+      // The session check sends the date just stored, the registration the number and token just stored.
+      expect.stringMatching(new RegExp(`^Cumple2/0012345/[^/]+/${fecha}$`)),
       // The main screen reads today's check-ins.
       'consulta_checadas/0012345',
     ]);
+    expect(backend.pedidos.find((p) => p.ruta === 'tokenotification')?.opciones?.campos).toMatchObject({
+      id: '0012345',
+      token: await almacenado(CLAVES.token),
+    });
   });
 
   it.each<[string, typeof ANA | null, () => void, string, string | null]>([

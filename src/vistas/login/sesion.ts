@@ -107,20 +107,21 @@ async function pasosDelInicio(store: StoreLogin, avisar: Avisar): Promise<Result
   await almacen.escribir(CLAVES.token, token);
   await almacen.escribir(CLAVES.MiDato, numero.datos);
   await almacen.escribir(CLAVES.mail, cuenta.email);
-  await almacen.escribir(CLAVES.url, cuenta.photoUrl || ajustes.urlServidor + fotoPredeterminada);
+  const urlFoto = cuenta.photoUrl || ajustes.urlServidor + fotoPredeterminada;
+  await almacen.escribir(CLAVES.url, urlFoto);
 
-  const perfil = await obtenerdata(numero.datos, avisar);
+  const perfil = await obtenerdata(numero.datos, token, avisar);
   if (!perfil.ok) return perfil;
 
-  const leido = (clave: string) => {
-    const valor = almacen.leer(clave) ?? '';
-    if (valor === '') throw new Error(`Falta "${clave}" en el almacén`);
+  // The session is whole only with these three: without a name (the profile found nobody) it fails.
+  const presente = (clave: string, valor: string | undefined) => {
+    if (!valor) throw new Error(`Falta "${clave}" en la sesión`);
     return valor;
   };
   store.setState({
-    nombre: leido(CLAVES.nombreEmpleado),
-    correo: leido(CLAVES.mail),
-    urlFoto: leido(CLAVES.url),
+    nombre: presente(CLAVES.nombreEmpleado, perfil.datos),
+    correo: presente(CLAVES.mail, cuenta.email),
+    urlFoto: presente(CLAVES.url, urlFoto),
     numeroEmpleado: numero.datos,
     token,
   });
@@ -136,22 +137,25 @@ async function pasosDelInicio(store: StoreLogin, avisar: Avisar): Promise<Result
   });
 
   await almacen.escribir(CLAVES.NotificacionesProgramadas, 'si');
-  await almacen.escribir(CLAVES.fechainicioSesion, new ObtenerHora().fechaDispositivo);
+  const fechaInicio = new ObtenerHora().fechaDispositivo;
+  await almacen.escribir(CLAVES.fechainicioSesion, fechaInicio);
 
-  return exito(await cumple(store, numero.datos, avisar));
+  return exito(await cumple(store, numero.datos, avisar, fechaInicio));
 }
 
 /**
  * The session check at the back end: version gate, birthday, supervision,
  * campus. Leads to the main screen, or ends on the sign-in screen without the splash.
+ * The sign-in date is the stored one unless a sign-in hands in the date it has just stored.
  */
 export async function cumple(
   store: StoreLogin,
   numero: string,
   avisar: Avisar,
+  fechaInicio?: string,
 ): Promise<DatosPrincipal | null> {
   const almacen = await obtenerAlmacen();
-  const fecha = almacen.leer(CLAVES.fechainicioSesion) || FECHA_SIN_INICIO;
+  const fecha = (fechaInicio ?? almacen.leer(CLAVES.fechainicioSesion)) || FECHA_SIN_INICIO;
   const respuesta = await consultarCumple(numero, versionApp.nombreVersion(), fecha);
   const fin = (estatus: string, cerrarSesion: boolean) => {
     if (cerrarSesion) void _logout(store);

@@ -1,6 +1,6 @@
 import { looseTuple, parse, string } from 'valibot';
 import { extraerIdVideo } from '../../platform/video.tipos';
-import { ConexionesServer, textoDeFallo } from '../../provider/conexion_provider';
+import { ConexionesServer } from '../../provider/conexion_provider';
 import { FalloLectura } from '../../provider/lectura';
 import { consultaComerciales } from '../../provider/rutas';
 import { intentar, type Resultado } from '../../provider/resultado';
@@ -23,9 +23,7 @@ export function leerVideoDestacado(cuerpo: string): VideoDestacado {
 
 /** The featured video of the innovation screen. */
 export function consultarVideoDestacado(): Promise<Resultado<VideoDestacado>> {
-  return intentar(
-    async () =>
-      leerVideoDestacado(await new ConexionesServer(consultaComerciales, 'get', {}).CrearConsulta()),
-    textoDeFallo,
+  return intentar(async () =>
+    leerVideoDestacado(await new ConexionesServer(consultaComerciales, 'get', {}).CrearConsulta()),
   );
 }

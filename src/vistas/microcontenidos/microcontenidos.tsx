@@ -2,8 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ajustes } from '../../config/settings';
 import { colores } from '../../config/colores';
 import { lanzador } from '../../platform/lanzador';
-import { mostrarDialogo } from '../../widgets/dialogos';
-import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
+import { avisar } from '../avisos';
 import type { NombreIcono } from '../../config/iconos';
 import { Icono } from '../../widgets/icono';
 
@@ -25,9 +24,12 @@ export function tilesMicroContenido(): Caja[] {
 
 function abrirCaja(direccion: string) {
   if (direccion === '') {
-    void mostrarDialogo(
-      <CustomDialogBoxPersonalizado texto="" titulo="Sitio en construcción" imagen="images/no_found.gif" />,
-    );
+    avisar({
+      tipo: 'personalizado',
+      titulo: 'Sitio en construcción',
+      texto: '',
+      imagen: 'images/no_found.gif',
+    });
     return;
   }
   void lanzador.abrir(direccion);

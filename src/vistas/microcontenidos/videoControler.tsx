@@ -7,8 +7,7 @@ import { colores } from '../../config/colores';
 import type { PropsPantalla } from '../../navegacion';
 import { lanzador } from '../../platform/lanzador';
 import { crearControlador, ReproductorVideo } from '../../platform/video';
-import { mostrarDialogo } from '../../widgets/dialogos';
-import { CustomDialogBoxError } from '../../widgets/DialogError';
+import { avisar } from '../avisos';
 import { useCarga } from '../carga';
 import { consultarVideoDestacado } from './consultas';
 import { Icono } from '../../widgets/icono';
@@ -26,7 +25,7 @@ export function VideoPlayerRep({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const { carga } = useCarga(consultarVideoDestacado, {
     // The loading view stays until the employee closes the screen.
-    alFallar: (texto) => void mostrarDialogo(<CustomDialogBoxError texto={texto} />),
+    alFallar: (texto) => avisar({ tipo: 'error', texto }),
   });
   const video = carga.estado === 'listo' ? carga.datos : undefined;
 

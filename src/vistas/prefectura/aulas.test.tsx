@@ -52,12 +52,22 @@ describe('Aulas, the classroom browser', () => {
     expect(await screen.findByPlaceholderText('Buscar')).toBeTruthy();
     expect(abrir).toHaveBeenCalledWith('Aulas');
     // Wrapped: an async function would wait for a promise it returns.
-    return { resultado: abrir.mock.results[0]!.value as Promise<string | undefined> };
+    return { resultado: abrir.mock.results[0]!.value as Promise<unknown> };
   }
 
   it.each([
-    ['today preselected', undefined, 'Aula: Aula 101', 'Aula 101&A-101&Miércoles'],
-    ['the day chosen', 'Sábado', 'Aula: Laboratorio de Cómputo 1', 'Laboratorio de Cómputo 1&lab-01&Sábado'],
+    [
+      'today preselected',
+      undefined,
+      'Aula: Aula 101',
+      { nombre: 'Aula 101', clave: 'A-101', dia: 'Miércoles' },
+    ],
+    [
+      'the day chosen',
+      'Sábado',
+      'Aula: Laboratorio de Cómputo 1',
+      { nombre: 'Laboratorio de Cómputo 1', clave: 'lab-01', dia: 'Sábado' },
+    ],
   ])('returns name, key and day (%s) of the tapped row', async (_caso, dia, fila, esperado) => {
     responderAulas(lista(AULAS));
     const { resultado } = await abrirDesdeSupervision();
@@ -70,7 +80,7 @@ describe('Aulas, the classroom browser', () => {
     fireEvent.press(screen.getByText(fila));
     // The end of what the supervision screen does with it, so that nothing happens after the test.
     expect(await screen.findByText('No hay horario en el aula')).toBeTruthy();
-    await expect(resultado).resolves.toBe(esperado);
+    await expect(resultado).resolves.toEqual(esperado);
   });
 
   it('filters by name, then key, in any letter case, and shows all again when cleared, without a new request', async () => {

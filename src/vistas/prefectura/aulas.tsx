@@ -1,17 +1,16 @@
-import { createElement, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { colores } from '../../config/colores';
 import type { NombreIcono } from '../../config/iconos';
 import type { Aula } from '../../helpers/aulas';
 import { entregarResultado, useResultadoAlSalir, type PropsPantalla } from '../../navegacion';
-import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
-import { mostrarDialogo } from '../../widgets/dialogos';
+import { AulasXml } from '../../helpers/aulas.consultas';
+import { avisar } from '../avisos';
 import { useCarga } from '../carga';
-import { consultarAulasDelPortal } from '../../helpers/aulas';
 import { ListaVacia, VistaCarga } from '../../widgets/vistas_carga';
-import { Desplegable } from './desplegable';
-import { DIAS, diaDeHoy, filtrarAulas, resultadoAula } from './logica';
+import { Desplegable } from '../../widgets/desplegable';
+import { aulaElegida, DIAS, diaDeHoy, filtrarAulas } from './logica';
 import { reloj } from './reloj';
 import { Icono } from '../../widgets/icono';
 
@@ -19,18 +18,26 @@ type Props = PropsPantalla<'Aulas'>;
 
 const SIN_AULAS: readonly Aula[] = [];
 
-/** The classroom browser: closes with "name&key&day", or nothing after the back action. */
+// Whatever kept the list from arriving, the supervisor is told only to try again.
+export const TEXTO_FALLO_AULAS = 'Hubo un error al leer las aulas, intente nuevamente ';
+
+const consultaAulas = () => new AulasXml().obtenerAulas();
+
+/** The classroom browser: closes with the classroom and day chosen, or nothing after the back action. */
 export function Aulas({ navigation, route }: Props) {
   const [busqueda, setBusqueda] = useState('');
   // Today's name from the start: the day list holds no "Selecciona un horario".
   const [dia, setDia] = useState(() => diaDeHoy(reloj.ahora()));
 
   // consultaAulas: once per opening; filtering never fetches again.
-  const { carga } = useCarga(consultarAulasDelPortal, {
-    alFallar: (texto) =>
-      void mostrarDialogo(
-        createElement(CustomDialogBoxPersonalizado, { titulo: 'Error', texto, imagen: 'images/error.png' }),
-      ),
+  const { carga } = useCarga(consultaAulas, {
+    alFallar: () =>
+      avisar({
+        tipo: 'personalizado',
+        titulo: 'Error',
+        texto: TEXTO_FALLO_AULAS,
+        imagen: 'images/error.png',
+      }),
   });
   const cargando = carga.estado === 'cargando';
   // After a failure the list stays empty, without the line for a campus without classrooms.
@@ -45,7 +52,7 @@ export function Aulas({ navigation, route }: Props) {
   useResultadoAlSalir(navigation, route);
 
   const elegir = (elegida: Aula) => {
-    entregarResultado(route, resultadoAula(elegida, dia));
+    entregarResultado(route, aulaElegida(elegida, dia));
     navigation.goBack();
   };
 

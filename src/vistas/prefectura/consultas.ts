@@ -1,25 +1,15 @@
 // The requests of the supervision screen, the classroom browser and the record
 // edit: each returns a Resultado whose failure text is the one the screen shows.
 import { array, looseTuple, parse, strictTuple, string, unknown } from 'valibot';
-import {
-  AulasXml,
-  bloquesDeRespuesta,
-  horarioFromMap,
-  pedirHorariosDocente,
-  pedirNombreAula,
-  type HorariosResponseElement,
-} from '../../helpers/aulas';
+import { horarioFromMap, type HorariosResponseElement } from '../../helpers/aulas';
+import { AulasXml, consultarNombreAula } from '../../helpers/aulas.consultas';
 import { CLAVES, obtenerAlmacen } from '../../provider/almacen';
-import { ConexionesServer, FalloConsulta, textoDeFallo } from '../../provider/conexion_provider';
+import { ConexionesServer } from '../../provider/conexion_provider';
+import { describirFallo, FalloConsulta } from '../../provider/http';
 import { leerRespuesta } from '../../provider/lectura';
 import { horarioAulaApartada, horarioAulaEdit, horarioAulaSave } from '../../provider/rutas';
 import { exito, fallo, intentar, type Resultado } from '../../provider/resultado';
 import { construirEdicion, type Ficha, type ParametrosModificaciones, type Revision } from './logica';
-
-/** The class-block objects of a classroom (key or name); each is read by `leerBloques`. */
-export function consultarBloques(aula: string): Promise<Resultado<unknown[]>> {
-  return intentar(async () => bloquesDeRespuesta(await pedirHorariosDocente(aula)), textoDeFallo);
-}
 
 /** The blocks up to the first that cannot be read, and why that one could not. */
 export function leerBloques(objetos: readonly unknown[]): {
@@ -31,23 +21,25 @@ export function leerBloques(objetos: readonly unknown[]): {
     try {
       bloques.push(horarioFromMap(objeto));
     } catch (error) {
-      return { bloques, texto: textoDeFallo(error) };
+      return { bloques, texto: describirFallo(error) };
     }
   }
   return { bloques };
 }
 
-/** The classroom key of a scanned code; "error" when the name lookup fails, "vacio" when none matches. */
-export async function obtenerNombresCorrectos(codigo: string): Promise<string> {
-  let nombre: string;
-  try {
-    nombre = await pedirNombreAula(codigo);
-  } catch {
-    return 'error';
-  }
+/**
+ * The classroom key of a scanned code: the key of the classroom the back end's name for the code
+ * names, else of the one the code itself names; null when neither names one (a classroom list that
+ * cannot be read names none). Fails only when the name lookup does.
+ */
+export async function obtenerNombresCorrectos(codigo: string): Promise<Resultado<string | null>> {
+  const nombre = await consultarNombreAula(codigo);
+  if (!nombre.ok) return nombre;
   const aulas = new AulasXml();
-  const clave = await aulas.busquedaIndividual(nombre);
-  return clave === 'vacio' ? aulas.busquedaIndividual(codigo) : clave;
+  const porNombre = await aulas.busquedaIndividual(nombre.datos);
+  if (porNombre.ok && porNombre.datos !== null) return porNombre;
+  const porCodigo = await aulas.busquedaIndividual(codigo);
+  return exito(porCodigo.ok ? porCodigo.datos : null);
 }
 
 const reserva = looseTuple([string(), string(), string(), string()]);
@@ -62,7 +54,7 @@ export function consultarApartado(aula: string): Promise<Resultado<Ficha | null>
     if (lista[0] === 'Vacio') return null;
     const [clave, grupo, docente, horario] = parse(reserva, lista);
     return { aula: clave, grupo, docente, horario, materia: 'Aula apartada' };
-  }, textoDeFallo);
+  });
 }
 
 /** Saves a supervision record; the answer, decoded: "GUARDADO", or the record already there. */
@@ -70,7 +62,6 @@ export function guardarRevision(registro: Record<string, string>): Promise<Resul
   return intentar(
     async () =>
       JSON.parse(await new ConexionesServer(horarioAulaSave, 'post', registro).CrearConsulta()) as unknown,
-    textoDeFallo,
   );
 }
 
@@ -95,7 +86,6 @@ export function leerRegistroExistente(respuesta: unknown): Resultado<RegistroExi
   }
 }
 
-
 /** Stores the new checklist and notes of record `id`. */
 export const modificarRegistro = (
   revision: Revision,
@@ -107,4 +97,4 @@ export const modificarRegistro = (
     const cuerpo = await new ConexionesServer(horarioAulaEdit, 'post', campos).CrearConsulta();
     if (leerRespuesta(unknown(), cuerpo) !== 'GUARDADO')
       throw new FalloConsulta('No se pudo modificar el registro');
-  }, textoDeFallo);
+  });

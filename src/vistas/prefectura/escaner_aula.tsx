@@ -6,12 +6,9 @@ import { colores } from '../../config/colores';
 
 type Props = PropsPantalla<'EscanerAula'>;
 
-/** Cancelling the scan answers this, as the device scanner does. */
-export const ESCANEO_CANCELADO = '-1';
-
 export const TEXTO_SIN_LECTOR = 'No se pudo preparar el lector de códigos. Revisa tu conexión a internet.';
 
-/** A single read of a classroom's code: closes with the code's text, or "-1" when cancelled. */
+/** A single read of a classroom's code: closes with the code's text; "CANCELAR" closes without one. */
 export function EscanerAula({ navigation, route }: Props) {
   const lector = useLectorQr();
   const [leido, setLeido] = useState(false);
@@ -20,7 +17,7 @@ export function EscanerAula({ navigation, route }: Props) {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
 
-  useResultadoAlSalir(navigation, route, ESCANEO_CANCELADO);
+  useResultadoAlSalir(navigation, route);
 
   const alLeer = (texto: string) => {
     // One read only: later frames of the same code are ignored.

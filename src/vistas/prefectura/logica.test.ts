@@ -1,5 +1,6 @@
 import type { HorariosResponseElement } from '../../helpers/aulas';
 import {
+  aulaElegida,
   busquedaXhora,
   construirRegistro,
   crearSelect,
@@ -177,6 +178,25 @@ describe('browser rules', () => {
     ['', ['1', '2', '3']],
   ])('filters "%s"', (texto, ids) => {
     expect(filtrarAulas(aulas, texto).map((a) => a.id)).toEqual(ids);
+  });
+});
+
+describe('aulaElegida', () => {
+  it.each([
+    [
+      'a plain classroom',
+      { nombre: 'Aula 101', clave: 'A-101' },
+      { nombre: 'Aula 101', clave: 'A-101', dia: 'Martes' },
+    ],
+    // Names and keys travel unescaped: a "&" moves the parts along and the tail is dropped.
+    [
+      'a name holding "&"',
+      { nombre: 'Sala A&B', clave: 'S-1' },
+      { nombre: 'Sala A', clave: 'B', dia: 'S-1' },
+    ],
+    ['an empty key', { nombre: 'Sala', clave: '' }, { nombre: 'Sala', clave: '', dia: 'Martes' }],
+  ])('gives back %s with the day', (_caso, aula, esperado) => {
+    expect(aulaElegida({ id: '1', ...aula }, 'Martes')).toEqual(esperado);
   });
 });
 

@@ -19,8 +19,22 @@ export function filtrarAulas(aulas: readonly Aula[], texto: string): Aula[] {
   );
 }
 
-/** The browser's result: name, key and day joined by "&", unescaped. */
-export const resultadoAula = (aula: Aula, dia: string): string => aula.nombre + '&' + aula.clave + '&' + dia;
+/** What the classroom browser closes with: the classroom chosen and the day selected. */
+export interface AulaElegida {
+  nombre: string;
+  clave: string;
+  dia: string;
+}
+
+/**
+ * The browser's result. It is read as the text "name&key&day" split at "&" has always been read,
+ * unescaped: a "&" inside a name or key moves the parts along, and the parts after the third are
+ * dropped.
+ */
+export function aulaElegida(aula: Aula, dia: string): AulaElegida {
+  const [nombre = '', clave = '', diaLeido = ''] = (aula.nombre + '&' + aula.clave + '&' + dia).split('&');
+  return { nombre, clave, dia: diaLeido };
+}
 
 /** What the information card and the saved record are made of. */
 export interface Ficha {

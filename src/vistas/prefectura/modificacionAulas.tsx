@@ -1,12 +1,11 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 import { Indicador } from '../../widgets/indicador';
 import { colores } from '../../config/colores';
 import { entregarResultado, useResultadoAlSalir, type PropsPantalla } from '../../navegacion';
-import { CustomDialogBoxError } from '../../widgets/DialogError';
-import { CustomDialogBoxPersonalizado } from '../../widgets/DialogPersonalizado';
-import { mostrarDialogo } from '../../widgets/dialogos';
+import { avisar, mostrarAviso } from '../avisos';
+import { useGuardado } from '../carga';
 import { modificarRegistro } from './consultas';
 import type { Revision } from './logica';
 import { ListaRevision } from './supervicion_aulas';
@@ -23,29 +22,25 @@ export function Modificaciones({ navigation, route }: Props) {
     equipos: p.equipos,
     notas: p.notas,
   }));
-  const [guardando, setGuardando] = useState(false);
 
   useResultadoAlSalir(navigation, route);
 
-  const guardarDatos = async () => {
-    setGuardando(true);
+  const { guardando, guardarUnaVez: guardarDatos } = useGuardado(async () => {
     const resultado = await modificarRegistro(revision, p.numeroEmpleado, p.id);
     if (!resultado.ok) {
-      void mostrarDialogo(createElement(CustomDialogBoxError, { texto: resultado.texto }));
-      setGuardando(false);
+      avisar({ tipo: 'error', texto: resultado.texto });
       return;
     }
     // The spinner stays until the dialog and then the screen have closed.
-    await mostrarDialogo(
-      createElement(CustomDialogBoxPersonalizado, {
-        titulo: 'Guardado con éxito',
-        texto: 'Se agrego una incidencia',
-        imagen: 'images/me_gusta.png',
-      }),
-    );
+    await mostrarAviso({
+      tipo: 'personalizado',
+      titulo: 'Guardado con éxito',
+      texto: 'Se agrego una incidencia',
+      imagen: 'images/me_gusta.png',
+    });
     entregarResultado(route, 'MODIFICADO');
     navigation.goBack();
-  };
+  });
 
   return (
     <ScrollView contentContainerStyle={estilos.columna}>

@@ -4,15 +4,12 @@ import { Button, TextInput } from 'react-native-paper';
 import { colores } from '../../config/colores';
 import type { NombreIcono } from '../../config/iconos';
 import { abrirConResultado, type PropsPantalla } from '../../navegacion';
-import { mostrarDialogo } from '../../widgets/dialogos';
-import { avisar } from '../avisos';
+import { avisar, preguntar } from '../avisos';
 import { useStorePantalla } from '../estado_pantalla';
 import { VistaCarga } from '../../widgets/vistas_carga';
 import { Icono } from '../../widgets/icono';
-import { ConfirmacionModificar } from './confirmacion';
 import { leerRegistroExistente } from './consultas';
-import { Desplegable } from './desplegable';
-import { ESCANEO_CANCELADO } from './escaner_aula';
+import { Desplegable } from '../../widgets/desplegable';
 import type { Revision } from './logica';
 import {
   alElegir,
@@ -32,8 +29,7 @@ type Props = PropsPantalla<'SupervicionAulas'>;
 /** "Escanear": the scanner, then the classroom it read (a cancelled scan reads nothing). */
 async function busquedaEscaner(store: StoreSupervision) {
   empezarEscaneo(store);
-  const leido = await abrirConResultado('EscanerAula');
-  await buscarEscaneada(store, leido === ESCANEO_CANCELADO ? undefined : leido, avisar);
+  await buscarEscaneada(store, await abrirConResultado('EscanerAula'), avisar);
 }
 
 /** "Manual": the classroom browser, then the classroom and day chosen there. */
@@ -46,9 +42,13 @@ async function manual(store: StoreSupervision) {
 async function alGuardar(store: StoreSupervision, numeroEmpleado: string) {
   const rechazo = await guardar(store, numeroEmpleado, avisar);
   if (!rechazo) return;
-  void mostrarDialogo(<ConfirmacionModificar alAceptar={() => modificar(store, numeroEmpleado, rechazo)} />, {
-    cerrarAlTocarFuera: false,
+  const aceptado = await preguntar({
+    tipo: 'confirmacion',
+    titulo: 'Atención!',
+    lineas: ['Ya existe un registro en esta aula y en este horario. ¿Deseas modificarlo?'],
+    imagen: 'images/dialog.png',
   });
+  if (aceptado) await modificar(store, numeroEmpleado, rechazo);
 }
 
 async function modificar(store: StoreSupervision, numeroEmpleado: string, { respuesta, enviado }: Rechazo) {
@@ -57,12 +57,8 @@ async function modificar(store: StoreSupervision, numeroEmpleado: string, { resp
     avisar({ tipo: 'personalizado', titulo: 'Error', texto: existente.texto, imagen: 'images/error.png' });
     return;
   }
-  const resultado = await abrirConResultado('Modificaciones', {
-    ...existente.datos,
-    numeroEmpleado,
-    ...enviado,
-  });
-  trasModificar(store, resultado);
+  await abrirConResultado('Modificaciones', { ...existente.datos, numeroEmpleado, ...enviado });
+  trasModificar(store);
 }
 
 /** The classroom-supervision screen. */

@@ -2,16 +2,12 @@
 // nor navigate: notices go to `avisar` as they come, and the screen opens the
 // scanner, the classroom browser and the edit screen, then hands their result here.
 import type { HorariosResponseElement } from '../../helpers/aulas';
+import { consultarBloques } from '../../helpers/aulas.consultas';
 import type { Aviso, Avisar } from '../../provider/aviso';
 import { crearStore, type Store } from '../estado_pantalla';
+import { consultarApartado, guardarRevision, leerBloques, obtenerNombresCorrectos } from './consultas';
 import {
-  consultarApartado,
-  consultarBloques,
-  guardarRevision,
-  leerBloques,
-  obtenerNombresCorrectos,
-} from './consultas';
-import {
+  type AulaElegida,
   busquedaXhora,
   construirRegistro,
   crearSelect,
@@ -99,13 +95,17 @@ export function empezarEscaneo(store: StoreSupervision): void {
   store.setState({ cargando: true, ...LIMPIEZA, selectorVisible: false });
 }
 
-/** The classroom key of what the scanner read (nothing: cancelled); "vacio" when it names none. */
-async function aulaEscaneada(leido: string | undefined): Promise<string> {
-  if (leido === undefined) return 'vacio';
+// A code whose name the back end cannot give is still looked up: the portal is asked for this text.
+const AULA_SIN_NOMBRE = 'error';
+
+/** The classroom text of what the scanner read (nothing: cancelled); null when it names no classroom. */
+async function aulaEscaneada(leido: string | undefined): Promise<string | null> {
+  if (leido === undefined) return null;
   const codigo = decodificarEscaneo(leido);
   // A text that is no Base64 of UTF-8 names no classroom.
-  if (codigo === null) return 'vacio';
-  return obtenerNombresCorrectos(codigo);
+  if (codigo === null) return null;
+  const clave = await obtenerNombresCorrectos(codigo);
+  return clave.ok ? clave.datos : AULA_SIN_NOMBRE;
 }
 
 /** After the scanner: the card of the class running now, of the reservation, or of an occupied room. */
@@ -115,7 +115,7 @@ export async function buscarEscaneada(
   avisar: Avisar,
 ): Promise<void> {
   const aula = await aulaEscaneada(leido);
-  if (aula === 'vacio') {
+  if (aula === null) {
     avisar(aviso('Esta aula no existe', 'Intenta una búsqueda manual', 'images/no_found.gif'));
     store.setState({ cargando: false, checklistVisible: false, ...LIMPIEZA });
     return;
@@ -148,19 +148,22 @@ export function empezarManual(store: StoreSupervision): void {
   store.setState({ cargando: true, ...LIMPIEZA });
 }
 
-/** After the browser: its "name&key&day", or nothing when it was left. */
+/** After the browser: the classroom and day chosen there, or nothing when it was left. */
 export async function buscarElegida(
   store: StoreSupervision,
-  texto: string | undefined,
+  elegida: AulaElegida | undefined,
   avisar: Avisar,
 ): Promise<void> {
-  if (texto) await consultaHorariosxDia(store, texto, avisar);
+  if (elegida) await consultaHorariosxDia(store, elegida, avisar);
   else store.setState(REPOSO);
 }
 
 /** The chosen day's blocks of the classroom, by name, else by key. */
-async function consultaHorariosxDia(store: StoreSupervision, texto: string, avisar: Avisar): Promise<void> {
-  const [nombre = '', clave = '', dia = ''] = texto.split('&');
+async function consultaHorariosxDia(
+  store: StoreSupervision,
+  { nombre, clave, dia }: AulaElegida,
+  avisar: Avisar,
+): Promise<void> {
   store.setState({ diaElegido: dia });
   const bloques: HorariosResponseElement[] = [];
   await cargaHorarios(store, nombre, bloques, avisar);
@@ -241,7 +244,7 @@ export async function guardar(
   return { respuesta: respuesta.datos, enviado: { alumnos, docentePresente, equipos, notas } };
 }
 
-/** Back from the edit screen: a stored change (or none to tell) leaves the screen idle. */
-export function trasModificar(store: StoreSupervision, resultado: string | undefined): void {
-  if (resultado === undefined || resultado === '' || resultado === 'MODIFICADO') store.setState(REPOSO);
+/** Back from the edit screen, with a stored change or without: the screen is left idle. */
+export function trasModificar(store: StoreSupervision): void {
+  store.setState(REPOSO);
 }

@@ -2,10 +2,10 @@
 // the failure's short description.
 import { array, minLength, number, parse, pipe, string, union, unknown } from 'valibot';
 import { formatearFecha } from '../../lib/fechas';
-import { pedir } from '../../provider/http';
+import { describirFallo, FalloHttp, pedir } from '../../provider/http';
 import { comprobar, enGrupos } from '../../provider/lectura';
-import { consultaChecadas, guardarChecadas, ubicaciones, url } from '../../provider/rutas';
-import { intentar, type Resultado } from '../../provider/resultado';
+import { consultaChecadas, guardarChecadas, obtenerHora, ubicaciones, url } from '../../provider/rutas';
+import { exito, falloDe, intentar, type Resultado } from '../../provider/resultado';
 import type { Lugares } from './logica';
 
 export const LIMITE_LUGARES_MS = 20_000;
@@ -78,4 +78,42 @@ export function consultarChecadasDeHoy(
     const { texto } = await pedir(url(consultaChecadas(numeroEmpleado)), { limiteMs: LIMITE_HOY_MS });
     return checadasDeHoy(JSON.parse(texto), formatearFecha(ahora, 'dd-MM-yyyy'));
   });
+}
+
+export const LIMITE_HORA_MS = 20_000;
+
+/** What the server-time answer holds. */
+export type HoraServidor =
+  | { tipo: 'hora'; hora: string }
+  /** Not a list: why, in the employee's words. */
+  | { tipo: 'malformada'; texto: string }
+  /** A list whose element 0 is not a text. */
+  | { tipo: 'sinHora' }
+  /** Not JSON, or bytes that cannot be decoded. */
+  | { tipo: 'ilegible' };
+
+/** "Hora de servidor": the back end's current time. Fails only when the answer does not arrive. */
+export async function consultarHoraServidor(): Promise<Resultado<HoraServidor>> {
+  let texto: string;
+  try {
+    texto = (await pedir(url(obtenerHora), { limiteMs: LIMITE_HORA_MS })).texto;
+  } catch (error) {
+    // An undecodable body is a bad answer, not a lost connection.
+    if (error instanceof FalloHttp && error.tipo === 'formato') return exito({ tipo: 'ilegible' });
+    return falloDe(error);
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(texto);
+  } catch {
+    return exito({ tipo: 'ilegible' });
+  }
+  let lista: unknown[];
+  try {
+    lista = parse(array(unknown()), json);
+  } catch (error) {
+    return exito({ tipo: 'malformada', texto: describirFallo(error) });
+  }
+  const hora = lista[0];
+  return exito(typeof hora === 'string' ? { tipo: 'hora', hora } : { tipo: 'sinHora' });
 }

@@ -16,7 +16,7 @@ import { colores } from '../../config/colores';
 import { useStore } from 'zustand';
 import { abrirConResultado, empujar, type PropsPantalla } from '../../navegacion';
 import { tomarConCamaraSistema } from '../../platform/camaraSistema';
-import { obtenerhora } from '../../provider/obtener_hora';
+import { obtenerhora } from './hora_servidor';
 import { Deslizar, PanelLateral, Rebotar } from '../../widgets/animados';
 import { AppDrawer } from '../../widgets/draw_principal';
 import { avisar } from '../avisos';
@@ -280,7 +280,7 @@ const VistaTrabajo = memo(function VistaTrabajo({
         <ItemInferior
           icono="clock-outline"
           texto="Hora de servidor"
-          alPulsar={() => void obtenerhora().then((aviso) => aviso && avisar(aviso))}
+          alPulsar={() => void obtenerhora(avisar)}
         />
         <ItemInferior icono="map" texto="Abrir maps" alPulsar={() => void abrirMaps()} />
         <ItemInferior
