@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { CLAVES, obtenerAlmacen, reiniciarAlmacenEnMemoria } from '../provider/almacen';
+import { CLAVES, obtenerAlmacen } from '../provider/almacen';
 import { FalloHttp, pedir } from '../provider/http';
 import { AulasXml, consultarBloques, consultarNombreAula } from './aulas.consultas';
+import { reiniciarAlmacenEnMemoria } from '../test/reinicio';
 
 jest.mock('../provider/http', () => ({ ...jest.requireActual('../provider/http'), pedir: jest.fn() }));
 const pedirFalso = pedir as jest.MockedFunction<typeof pedir>;
