@@ -10,7 +10,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import {
-  fijarEntrada,
+  fijarLlegadaAPrincipal,
   navegadorRef,
   ultimaPrincipal,
   type NombrePantalla,
@@ -152,7 +152,7 @@ export const enlaces: LinkingOptions<Pantallas> = {
 };
 
 /** Reaching the main screen after the session check: opens the address of the page, if any. */
-fijarEntrada((datos) => {
+fijarLlegadaAPrincipal((datos) => {
   const direccion = direccionPendiente;
   direccionPendiente = undefined;
   if (direccion === undefined) return false;

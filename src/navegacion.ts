@@ -122,13 +122,13 @@ export function empujarAlEstarListo<N extends NombrePantalla>(
 // The values the main screen was last opened with, while a session lasts: the web's addresses
 // rebuild the screens under an address from them.
 let principalActual: Pantallas['Principal'] | undefined;
-let entrada: ((datos: Pantallas['Principal']) => boolean) | undefined;
+let llegadaAPrincipal: ((datos: Pantallas['Principal']) => boolean) | undefined;
 
 export const ultimaPrincipal = (): Pantallas['Principal'] | undefined => principalActual;
 
 /** What reaching the main screen does instead of opening it alone (the web opens the page's address); true when it did. */
-export function fijarEntrada(alEntrar: (datos: Pantallas['Principal']) => boolean): void {
-  entrada = alEntrar;
+export function fijarLlegadaAPrincipal(alEntrar: (datos: Pantallas['Principal']) => boolean): void {
+  llegadaAPrincipal = alEntrar;
 }
 
 /** Replaces everything on the navigator with one screen. */
@@ -138,7 +138,7 @@ export function reemplazarTodo<N extends NombrePantalla>(
 ): void {
   if (nombre === 'Principal') {
     principalActual = params as Pantallas['Principal'];
-    if (entrada?.(principalActual)) return;
+    if (llegadaAPrincipal?.(principalActual)) return;
   } else if (nombre === 'Login') principalActual = undefined;
   navegadorRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: nombre, params }] }));
 }

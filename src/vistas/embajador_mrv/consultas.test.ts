@@ -1,4 +1,4 @@
-import { leerCatalogo, leerSesion } from './consultas';
+import { leerCatalogo, leerEmbajador } from './consultas';
 import { Carreras } from './modelo';
 
 const FORMATO = 'La respuesta del servidor no tiene el formato esperado';
@@ -10,13 +10,13 @@ const grupo = (puntos: string, nombre: string, estatus: string) => [
   estatus,
 ];
 
-describe('leerSesion', () => {
+describe('leerEmbajador', () => {
   it('an empty array means not an ambassador', () => {
-    expect(leerSesion('[]')).toEqual({ tipo: 'noEmbajador' });
+    expect(leerEmbajador('[]')).toEqual({ tipo: 'noEmbajador' });
   });
 
   it('one group with an empty name: the points, one empty candidate', () => {
-    expect(leerSesion(JSON.stringify(grupo('0120', '', '')))).toEqual({
+    expect(leerEmbajador(JSON.stringify(grupo('0120', '', '')))).toEqual({
       tipo: 'embajador',
       puntos: '0120',
       candidatos: [{ nombre: '', estatus: '', color: '#BDBDBD' }],
@@ -26,7 +26,7 @@ describe('leerSesion', () => {
 
   it('colours the four statuses and an unknown one, in answer order', () => {
     const estatus = ['EN ESPERA', 'EN PROCESO', 'INSCRITO', 'DECLINADO', 'en espera'];
-    const sesion = leerSesion(JSON.stringify(estatus.flatMap((e, i) => grupo('35', `C${i}`, e))));
+    const sesion = leerEmbajador(JSON.stringify(estatus.flatMap((e, i) => grupo('35', `C${i}`, e))));
     if (sesion.tipo !== 'embajador') throw new Error('esperaba embajador');
     expect(sesion.candidatos.map((c) => [c.nombre, c.color])).toEqual([
       ['C0', '#FFEB3B'],
@@ -44,7 +44,7 @@ describe('leerSesion', () => {
     [3, 0],
   ])('a length of %i keeps only the %i complete groups and flags the answer', (largo, grupos) => {
     const valores = [...grupo('10', 'Ana', 'INSCRITO'), ...grupo('10', 'Beto', 'EN ESPERA')].slice(0, largo);
-    const sesion = leerSesion(JSON.stringify(valores));
+    const sesion = leerEmbajador(JSON.stringify(valores));
     if (sesion.tipo !== 'embajador') throw new Error('esperaba embajador');
     expect(sesion.candidatos).toHaveLength(grupos);
     expect(sesion.incompleta).toBe(true);
@@ -55,7 +55,7 @@ describe('leerSesion', () => {
     ['not an array', '{"a":1}', FORMATO],
     ['points that are not a text', '[150,"Ana","x","INSCRITO"]', FORMATO],
   ])('fails with a description when the answer is %s', (_caso, cuerpo, descripcion) => {
-    expect(() => leerSesion(cuerpo)).toThrow(descripcion);
+    expect(() => leerEmbajador(cuerpo)).toThrow(descripcion);
   });
 });
 

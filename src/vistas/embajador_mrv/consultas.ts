@@ -28,20 +28,20 @@ export interface Candidato {
   color: string;
 }
 
-export type Sesion =
+export type EstadoEmbajador =
   | { tipo: 'noEmbajador' }
   // `incompleta`: the answer's length was not a multiple of four; only whole groups were read.
   | { tipo: 'embajador'; puntos: string; candidatos: Candidato[]; incompleta: boolean };
 
 // Position 0 of the first group is the points total; later groups carry nothing there.
-const respuestaSesion = enGruposCompletos([unknown(), string(), unknown(), string()]);
+const respuestaEmbajador = enGruposCompletos([unknown(), string(), unknown(), string()]);
 
 /** Reads the ambassador query's answer; throws (with a description) when it cannot be read. */
-export function leerSesion(cuerpo: string): Sesion {
+export function leerEmbajador(cuerpo: string): EstadoEmbajador {
   const valores = leerRespuesta(array(unknown()), cuerpo);
   if (valores.length === 0) return { tipo: 'noEmbajador' };
   const puntos = comprobar(string(), valores[0]);
-  const { grupos, incompleta } = comprobar(respuestaSesion, valores);
+  const { grupos, incompleta } = comprobar(respuestaEmbajador, valores);
   const candidatos = grupos.map(([, nombre, , estatus]) => ({
     nombre,
     estatus,
@@ -51,8 +51,8 @@ export function leerSesion(cuerpo: string): Sesion {
 }
 
 /** Whether the employee is an ambassador, and if so their points and candidates. */
-export const consultarSesion = (numeroEmpleado: string): Promise<Resultado<Sesion>> =>
-  consulta(async () => leerSesion(await obtener(op.consultaEmbajadores(numeroEmpleado))));
+export const consultarEmbajador = (numeroEmpleado: string): Promise<Resultado<EstadoEmbajador>> =>
+  consulta(async () => leerEmbajador(await obtener(op.consultaEmbajadores(numeroEmpleado))));
 
 /** Registers the employee with the name and mail that the sign-in stored. */
 export const registrarEmbajador = (numeroEmpleado: string): Promise<Resultado<void>> =>

@@ -8,7 +8,7 @@ import { abrirConResultado, empujar, type PropsPantalla } from '../../navegacion
 import { lanzador } from '../../platform/lanzador';
 import * as op from '../../provider/rutas';
 import { useCarga, useGuardado } from '../carga';
-import { consultarCodigo, consultarSesion, registrarEmbajador, type Candidato } from './consultas';
+import { consultarCodigo, consultarEmbajador, registrarEmbajador, type Candidato } from './consultas';
 import { direccionWhatsapp, elegirVista, TEXTO_RESPUESTA_INCOMPLETA, valoresCanje } from './logica';
 import { MenuEmergente, type ControlMenu } from './menu_emergente';
 import { ListaVacia, VistaCarga } from '../../widgets/vistas_carga';
@@ -35,7 +35,7 @@ export function EmbajadorMrv({ navigation, route }: Props) {
   const [menuVisible, setMenuVisible] = useState(false);
   const { height } = useWindowDimensions();
 
-  const { carga, recargar } = useCarga(() => consultarSesion(numeroEmpleado), {
+  const { carga, recargar } = useCarga(() => consultarEmbajador(numeroEmpleado), {
     clave: numeroEmpleado,
     alFallar: (texto) => avisar({ tipo: 'error', texto }),
     alCargar: (sesion) => {
