@@ -13,6 +13,8 @@ export type Aviso =
   | { tipo: 'cerrar'; clave: string }
   /** A question, answered only by "Aceptar" or "Cancelar"; `preguntar` tells which. */
   | ({ tipo: 'confirmacion'; titulo: string; lineas: readonly string[]; imagen: string } & ConClave)
+  /** A choice of addresses to open outside the app; it stays open after a choice. */
+  | { tipo: 'enlaces'; opciones: readonly { texto: string; direccion: string }[] }
   /** A toast, in the middle of the screen unless placed at the top. */
   | { tipo: 'toast'; texto: string; posicion?: 'arriba' | 'centro' };
 

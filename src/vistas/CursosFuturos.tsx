@@ -1,13 +1,11 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { imagenes, type NombreImagen } from '../config/imagenes';
 import { colores } from '../config/colores';
-import { mostrarDialogo } from '../widgets/dialogos';
 import { useCarga } from './carga';
 import { VistaConsultando } from '../widgets/vistas_carga';
 import { consultarEnlacesCursos } from './cursos.consultas';
 import { avisar } from './avisos';
 import { abrirEnlace } from './enlaces';
-import { DialogoOpciones } from './servicios_administrativos';
 
 export function CursosFuturos() {
   const { width } = useWindowDimensions();
@@ -44,16 +42,14 @@ export function CursosFuturos() {
     </Pressable>
   );
 
-  // A choice of two links: a dialog of its own, not a notice.
   const formacionDocente = () =>
-    void mostrarDialogo(
-      <DialogoOpciones
-        opciones={[
-          { texto: 'Formación básica', direccion: enlaces.FormacionDocenteBasica },
-          { texto: 'Formación especializada', direccion: enlaces.FormacionDocenteEspecial },
-        ]}
-      />,
-    );
+    avisar({
+      tipo: 'enlaces',
+      opciones: [
+        { texto: 'Formación básica', direccion: enlaces.FormacionDocenteBasica },
+        { texto: 'Formación especializada', direccion: enlaces.FormacionDocenteEspecial },
+      ],
+    });
 
   return (
     <ScrollView contentContainerStyle={estilos.columna}>

@@ -1,5 +1,7 @@
 import type { Aviso } from '../provider/aviso';
 import { DialogoConfirmacion } from '../widgets/DialogoConfirmacion';
+import { DialogoEnlaces } from '../widgets/DialogoEnlaces';
+import { abrirEnlace } from './enlaces';
 import { mostrarToast } from '../widgets/toast';
 import { CustomDialogBox } from '../widgets/Dialog';
 import { CustomDialogBoxError } from '../widgets/DialogError';
@@ -25,6 +27,10 @@ export function mostrarAviso(aviso: Aviso): Promise<void> {
       });
     case 'confirmacion':
       return preguntar(aviso).then(() => undefined);
+    case 'enlaces':
+      return mostrarDialogo(
+        <DialogoEnlaces opciones={aviso.opciones} alElegir={(direccion) => abrirEnlace(direccion, avisar)} />,
+      );
     case 'cerrar':
       cerrarDialogo(aviso.clave);
       return Promise.resolve();

@@ -4,7 +4,6 @@ import { Indicador } from '../widgets/indicador';
 import { imagenes, type NombreImagen } from '../config/imagenes';
 import { colores } from '../config/colores';
 import type { PropsPantalla } from '../navegacion';
-import { mostrarDialogo } from '../widgets/dialogos';
 import { useCarga } from './carga';
 import { avisar } from './avisos';
 import { abrirEnlace } from './enlaces';
@@ -21,40 +20,15 @@ type Props = PropsPantalla<'ServiciosAdministrativos'>;
 
 const ESPERA_CAMPUS_MS = 1000;
 
-interface Opcion {
-  texto: string;
-  direccion: string;
-}
-
-/** The choice between a department's two forms; it stays open after a choice. */
-export function DialogoOpciones({ opciones }: { opciones: Opcion[] }) {
-  return (
-    <View style={estilos.dialogo}>
-      <Text style={estilos.tituloDialogo}>Selecciona una opción</Text>
-      {opciones.map((o) => (
-        <Pressable
-          key={o.texto}
-          style={estilos.opcion}
-          onPress={() => abrirEnlace(o.direccion, avisar)}
-          accessibilityRole="button"
-        >
-          <Text style={estilos.textoOpcion}>{o.texto}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
-// A choice of two links: a dialog of its own, not a notice.
+// A choice of two links.
 function menu(primera: string, direccion1: string, segunda: string, direccion2: string) {
-  void mostrarDialogo(
-    <DialogoOpciones
-      opciones={[
-        { texto: primera, direccion: direccion1 },
-        { texto: segunda, direccion: direccion2 },
-      ]}
-    />,
-  );
+  avisar({
+    tipo: 'enlaces',
+    opciones: [
+      { texto: primera, direccion: direccion1 },
+      { texto: segunda, direccion: direccion2 },
+    ],
+  });
 }
 
 const TARJETAS: { imagen: NombreImagen; etiqueta: string }[] = [
@@ -201,8 +175,4 @@ const estilos = StyleSheet.create({
   entrada: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   textoEntrada: { color: colores.lila, fontSize: 13 },
   entradaActiva: { color: colores.blanco, fontWeight: 'bold' },
-  dialogo: { backgroundColor: colores.blanco, borderRadius: 20, padding: 20 },
-  tituloDialogo: { fontSize: 20, fontWeight: '600', textAlign: 'center', marginBottom: 15 },
-  opcion: { paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colores.gris },
-  textoOpcion: { fontSize: 17, textAlign: 'center', color: colores.primario },
 });
