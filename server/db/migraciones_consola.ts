@@ -3,6 +3,7 @@ import type { Dialecto } from './esquema';
 
 /** The console's tables, dependants first (the order they can be dropped in). */
 export const TABLAS_CONSOLA = [
+  'jornadas',
   'dias_registros',
   'correcciones',
   'resoluciones',
@@ -21,6 +22,56 @@ export const PERIODO_CERRADO = 'periodo cerrado';
 export const SOLO_SE_AGREGA = 'solo se agregan filas';
 /** Key of the PostgreSQL advisory lock that orders a period's closing and the changes to it. */
 export const CANDADO_PERIODOS = 25_0425;
+
+/**
+ * SQL that reads a schedule's "H:mm" / "HH:mm" and a record's "HH:mm:ss" the
+ * way the incidence rule does: whether it is readable, and its whole minute of
+ * the day. For the columns named, which are our own identifiers.
+ */
+export function horasSql(dialecto: Dialecto) {
+  if (dialecto === 'postgres') {
+    const bloque = (x: string) => `(${x} ~ '^([0-9]|[01][0-9]|2[0-3]):[0-5][0-9]$')`;
+    const hora = (x: string) => `(${x} ~ '^([01][0-9]|2[0-3]):[0-5][0-9]:[0-5][0-9]$')`;
+    return {
+      bloqueLegible: bloque,
+      minutoBloque: (x: string) =>
+        `(case when ${bloque(x)} then split_part(${x}, ':', 1)::int * 60 + split_part(${x}, ':', 2)::int end)`,
+      horaLegible: hora,
+      minutoHora: (x: string) =>
+        `(case when ${hora(x)} then substr(${x}, 1, 2)::int * 60 + substr(${x}, 4, 2)::int end)`,
+    };
+  }
+  return {
+    bloqueLegible: (x: string) =>
+      `(${x} glob '[0-9]:[0-5][0-9]' or ${x} glob '[01][0-9]:[0-5][0-9]' or ${x} glob '2[0-3]:[0-5][0-9]')`,
+    minutoBloque: (x: string) =>
+      `(cast(substr(${x}, 1, instr(${x}, ':') - 1) as integer) * 60 + cast(substr(${x}, instr(${x}, ':') + 1, 2) as integer))`,
+    horaLegible: (x: string) =>
+      `(${x} glob '[01][0-9]:[0-5][0-9]:[0-5][0-9]' or ${x} glob '2[0-3]:[0-5][0-9]:[0-5][0-9]')`,
+    minutoHora: (x: string) =>
+      `(cast(substr(${x}, 1, 2) as integer) * 60 + cast(substr(${x}, 4, 2) as integer))`,
+  };
+}
+
+/**
+ * Per employee and weekday, what its work blocks add up to (the rows of
+ * `jornadas`), as SQL; the blocks are listed in the order they were stored,
+ * start and end apart by \x1f, blocks by \x1e, which no time contains.
+ */
+export function jornadasSql(dialecto: Dialecto, donde: string) {
+  const h = horasSql(dialecto);
+  const unir =
+    dialecto === 'postgres'
+      ? `string_agg(b.inicio || chr(31) || b.fin, chr(30) order by b.id)`
+      : `group_concat(b.inicio || char(31) || b.fin, char(30) order by b.id)`;
+  return `
+    select b.numero, b.dia, min(${h.minutoBloque('b.inicio')}) as inicio, max(${h.minutoBloque('b.fin')}) as fin,
+      count(*) as bloques,
+      max(case when ${h.bloqueLegible('b.inicio')} and ${h.bloqueLegible('b.fin')} then 0 else 1 end) as ilegible,
+      ${unir} as horario
+    from horarios b where ${donde}
+    group by b.numero, b.dia`;
+}
 
 export function migracionesConsola(dialecto: Dialecto): Record<string, Migration> {
   const pg = dialecto === 'postgres';
@@ -345,6 +396,63 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
             .raw(
               `create trigger correcciones_dia_anulacion after insert on correcciones when new.tipo = 'anulacion'
                begin ${resumar('new')}; end`,
+            )
+            .execute(db);
+        }
+      },
+    },
+    '0007_jornadas': {
+      async up(db: Kysely<any>) {
+        // Per employee and weekday, the blocks summed as the exceptions inbox
+        // first asks of them: the earliest start and latest end (minutes), how
+        // many, whether one cannot be read, and the blocks themselves in order.
+        // Schedules change seldom; triggers keep it in their transaction.
+        await db.schema
+          .createTable('jornadas')
+          .addColumn('numero', 'text', (c) => c.notNull())
+          .addColumn('dia', 'integer', (c) => c.notNull())
+          .addColumn('inicio', 'integer')
+          .addColumn('fin', 'integer')
+          .addColumn('bloques', 'integer', (c) => c.notNull())
+          .addColumn('ilegible', 'integer', (c) => c.notNull())
+          .addColumn('horario', 'text', (c) => c.notNull())
+          .addPrimaryKeyConstraint('jornadas_llave', ['numero', 'dia'])
+          .$call((t) => (pg ? t : t.modifyEnd(sql`without rowid`)))
+          .execute();
+        const columnas = 'numero, dia, inicio, fin, bloques, ilegible, horario';
+        await sql.raw(`insert into jornadas (${columnas}) ${jornadasSql(dialecto, 'true')}`).execute(db);
+        const resumar = (fila: string) => `
+          delete from jornadas where numero = ${fila}.numero and dia = ${fila}.dia;
+          insert into jornadas (${columnas})
+          ${jornadasSql(dialecto, `b.numero = ${fila}.numero and b.dia = ${fila}.dia`)}`;
+        if (pg) {
+          await sql
+            .raw(
+              `create or replace function jornadas_horario() returns trigger as $$
+               begin
+                 if tg_op <> 'INSERT' then ${resumar('old')}; end if;
+                 if tg_op <> 'DELETE' then ${resumar('new')}; end if;
+                 return null;
+               end $$ language plpgsql`,
+            )
+            .execute(db);
+          await sql
+            .raw(
+              `create trigger horarios_jornada after insert or update or delete on horarios
+               for each row execute function jornadas_horario()`,
+            )
+            .execute(db);
+        } else {
+          await sql
+            .raw(`create trigger horarios_jornada_alta after insert on horarios begin ${resumar('new')}; end`)
+            .execute(db);
+          await sql
+            .raw(`create trigger horarios_jornada_baja after delete on horarios begin ${resumar('old')}; end`)
+            .execute(db);
+          await sql
+            .raw(
+              `create trigger horarios_jornada_cambio after update on horarios
+               begin ${resumar('old')}; ${resumar('new')}; end`,
             )
             .execute(db);
         }

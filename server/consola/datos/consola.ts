@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
 import type { BaseDeDatos, Esquema } from '../../db';
 import type { Rol, TablaConsolaRoles } from '../../db/esquema_consola';
-import { CANDADO_PERIODOS } from '../../db/migraciones_consola';
+import { CANDADO_PERIODOS, horasSql } from '../../db/migraciones_consola';
 
 export type { Rol } from '../../db/esquema_consola';
 
@@ -419,4 +419,70 @@ export async function abiertosDe(db: BaseDeDatos, fecha: string, plantel: string
       from ${registrosQueCuentan({ desde: fecha, hasta: fecha })} r ${filtro}
     ) t where k = 1 and n % 2 = 1`.execute(db.kysely);
   return rows;
+}
+
+/** A day that is over, with its weekday (Monday 0), as the schedules store it. */
+export interface DiaTerminado {
+  fecha: string;
+  dia: number;
+}
+
+/** An employee-day handed to the day's rule: what its records add up to (n 0 when none). */
+export interface DiaPorRevisar {
+  numero: string;
+  fecha: string;
+  n: number;
+  primera: string | null;
+  ultima: string | null;
+  /** That weekday's blocks in their order (start \x1f end, blocks apart by \x1e), null when none. */
+  horario: string | null;
+}
+
+/**
+ * The employee-days of finished days that the day's rules may flag, by day and
+ * employee: an odd number of records, or a schedule that day and no record, a
+ * first record from the tolerance on, or every record there and the last before
+ * the latest end of a block. The database picks them so that the tens of
+ * thousands of ordinary days never reach the server's memory; where it cannot
+ * read a block or a time it hands the day over, since the rule decides.
+ */
+export async function diasPorRevisar(
+  db: BaseDeDatos,
+  f: FiltroRegistros,
+  dias: DiaTerminado[],
+  toleranciaMin: number,
+): Promise<DiaPorRevisar[]> {
+  if (dias.length === 0) return [];
+  const h = horasSql(db.dialecto);
+  const valores = sql.join(dias.map((d) => sql`(cast(${d.fecha} as text), ${sql.lit(d.dia)})`));
+  const plantel = f.plantel ? sql`and e.plantel = ${f.plantel}` : sql``;
+  const numero = f.numero ? sql`and e.numero = ${f.numero}` : sql``;
+  const { rows } = await sql<DiaPorRevisar>`
+    with terminados (fecha, dia) as (values ${valores})
+    select e.numero, t.fecha, coalesce(d.n, 0) as n, d.primera, d.ultima, j.horario
+    from terminados t
+    cross join empleados e
+    left join dias_registros d on d.fecha = t.fecha and d.numero = e.numero
+    left join jornadas j on j.numero = e.numero and j.dia = t.dia
+    where true ${plantel} ${numero}
+      and (d.n % 2 = 1 or (j.numero is not null and (
+        d.numero is null or j.ilegible = 1
+        or not ${sql.raw(h.horaLegible('d.primera'))} or not ${sql.raw(h.horaLegible('d.ultima'))}
+        or ${sql.raw(h.minutoHora('d.primera'))} >= j.inicio + ${sql.lit(toleranciaMin)}
+        or (d.n >= 2 * j.bloques and ${sql.raw(h.minutoHora('d.ultima'))} < j.fin))))
+    order by t.fecha, e.numero`.execute(db.kysely);
+  return rows.map((r) => ({ ...r, n: Number(r.n) }));
+}
+
+/** Employees with records that count, per day of a range and campus. */
+export async function presentesPorDia(db: BaseDeDatos, f: FiltroRegistros) {
+  let q = db.kysely
+    .selectFrom('dias_registros as d')
+    .innerJoin('empleados as e', 'e.numero', 'd.numero')
+    .select(['d.fecha', 'e.plantel', (eb) => eb.fn.countAll<number | string>().as('presentes')])
+    .where('d.fecha', '>=', f.desde)
+    .where('d.fecha', '<=', f.hasta)
+    .groupBy(['d.fecha', 'e.plantel']);
+  if (f.plantel) q = q.where('e.plantel', '=', f.plantel);
+  return (await q.execute()).map((r) => ({ ...r, presentes: Number(r.presentes) }));
 }

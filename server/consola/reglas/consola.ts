@@ -209,12 +209,21 @@ export interface FiltroExcepciones {
   resueltas?: boolean;
 }
 
-interface DatosExcepciones {
-  dias: datos.DiaEmpleado[];
+export interface DatosExcepciones {
+  /** The finished days' employee-days that the day's rules are applied to, by day then employee. */
+  porRevisar: datos.DiaPorRevisar[];
   empleados: datos.EmpleadoResumido[];
-  horarios: Map<string, { dia: number; inicio: string; fin: string }[]>;
   resueltas: Awaited<ReturnType<typeof datos.resueltasEntre>>;
   veredictos: Awaited<ReturnType<typeof datos.veredictosEntre>>;
+}
+
+/** The days of a range that are over by `ahora`, with their weekdays. */
+export function diasTerminados(desde: string, hasta: string, ahora: number): datos.DiaTerminado[] {
+  const hoy = hoyMx(ahora);
+  const ultimoDia = hasta < hoy ? hasta : dia(hoy).minus({ days: 1 }).toFormat('yyyy-MM-dd');
+  return ultimoDia >= desde
+    ? diasEntre(desde, ultimoDia).map((fecha) => ({ fecha, dia: diaSemana(dia(fecha)) }))
+    : [];
 }
 
 async function datosExcepciones(
@@ -222,25 +231,16 @@ async function datosExcepciones(
   f: datos.FiltroRegistros,
   ahora: number,
 ): Promise<DatosExcepciones> {
-  // Only the weekdays of the days that are over count against a schedule.
-  const hoy = hoyMx(ahora);
-  const semana = [
-    ...new Set(
-      diasEntre(f.desde, f.hasta < hoy ? f.hasta : hoy)
-        .filter((x) => x < hoy)
-        .map((x) => diaSemana(dia(x))),
-    ),
-  ];
-  const [dias, empleados, horarios, resueltas, veredictos] = await Promise.all([
-    datos.diasDe(db, f),
+  const terminados = diasTerminados(f.desde, f.hasta, ahora);
+  const [porRevisar, empleados, resueltas, veredictos] = await Promise.all([
+    datos.diasPorRevisar(db, f, terminados, TOLERANCIA_MINUTOS),
     f.numero
       ? datos.empleadosDe(db, f.plantel).then((l) => l.filter((e) => e.numero === f.numero))
       : datos.empleadosDe(db, f.plantel),
-    datos.horariosDe(db, f.plantel, semana),
     datos.resueltasEntre(db, f.desde, f.hasta),
     datos.veredictosEntre(db, f),
   ]);
-  return { dias, empleados, horarios, resueltas, veredictos };
+  return { porRevisar, empleados, resueltas, veredictos };
 }
 
 /**
@@ -263,8 +263,7 @@ export async function excepciones(db: BaseDeDatos, u: Usuario, f: FiltroExcepcio
   return calcularExcepciones(d, f, ahora);
 }
 
-function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, ahora: number): Excepcion[] {
-  const hoy = hoyMx(ahora);
+export function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, ahora: number): Excepcion[] {
   const porNumero = new Map(d.empleados.map((e) => [e.numero, e]));
   const resolucion = new Map(d.resueltas.map((r) => [r.clave, r]));
   const items: Excepcion[] = [];
@@ -295,13 +294,6 @@ function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, ahora: n
     });
   }
 
-  // By day, then employee: a range of many days looks up tens of thousands of employee-days.
-  const porDia = new Map<string, Map<string, datos.DiaEmpleado>>();
-  for (const x of d.dias) {
-    const delDia = porDia.get(x.fecha) ?? new Map<string, datos.DiaEmpleado>();
-    delDia.set(x.numero, x);
-    porDia.set(x.fecha, delDia);
-  }
   // The same few times recur across employees and days: each is read once.
   const leidos = new Map<string, number>();
   const minutos = (hora: string) => {
@@ -309,78 +301,70 @@ function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, ahora: n
     if (m === undefined) leidos.set(hora, (m = minutosDelDia(hora) ?? 0));
     return m;
   };
-  // Each employee's blocks by weekday: the first start, and the end of the block that starts last
-  // (the incidence rule's first and last block).
+  // A weekday's blocks: the first start, and the end of the block that starts last
+  // (the incidence rule's first and last block). Most employees share a few schedules.
   type Jornada = {
     bloques: { inicio: string; fin: string }[];
     inicio: number;
     ultimoInicio: number;
     fin: number;
   };
-  const jornadas = new Map<string, (Jornada | undefined)[]>();
-  for (const [numero, lista] of d.horarios) {
-    const semana: (Jornada | undefined)[] = [];
-    for (const b of lista) {
+  const jornadas = new Map<string, Jornada>();
+  const jornadaDe = (horario: string) => {
+    let j = jornadas.get(horario);
+    if (j) return j;
+    for (const texto of horario.split('\x1e')) {
+      const [ini, fin] = texto.split('\x1f');
+      const b = { inicio: ini, fin };
       const inicio = minutos(b.inicio);
-      const fin = minutos(b.fin);
-      const j = semana[b.dia];
-      if (!j) semana[b.dia] = { bloques: [b], inicio, ultimoInicio: inicio, fin };
+      if (!j) j = { bloques: [b], inicio, ultimoInicio: inicio, fin: minutos(b.fin) };
       else {
         j.bloques.push(b);
         j.inicio = Math.min(j.inicio, inicio);
         if (inicio >= j.ultimoInicio) {
           j.ultimoInicio = inicio;
-          j.fin = fin;
+          j.fin = minutos(b.fin);
         }
       }
     }
-    jornadas.set(numero, semana);
-  }
-  const ultimoDia = f.hasta < hoy ? f.hasta : dia(hoy).minus({ days: 1 }).toFormat('yyyy-MM-dd');
-  const fechas = ultimoDia >= f.desde ? diasEntre(f.desde, ultimoDia) : [];
-  for (const fecha of fechas) {
-    const semana = diaSemana(dia(fecha));
-    const delDia = porDia.get(fecha);
-    for (const e of d.empleados) {
-      const numero = e.numero;
-      const x = delDia?.get(numero);
-      const n = x?.n ?? 0;
-      if (x && n % 2 === 1)
-        agregar({
-          clave: `sin_salida:${numero}:${fecha}`,
-          numero,
-          fecha,
-          hora: x.ultima,
-          motivos: ['sin_salida'],
-          detalle: `${n} ${n === 1 ? 'registro' : 'registros'}; el último a las ${x.ultima}`,
-        });
-      const jornada = jornadas.get(numero)?.[semana];
-      if (!jornada) continue;
-      // Only a day the incidence rule would call late or absent is handed to it, for its verdict and text.
-      const posible =
-        !x ||
-        minutos(x.primera) >= jornada.inicio + TOLERANCIA_MINUTOS ||
-        (n >= 2 * jornada.bloques.length && minutos(x.ultima) < jornada.fin);
-      if (!posible) continue;
-      const bloques = jornada.bloques;
-      // The day's rule reads the first and the last time and how many there are.
-      const horas = !x
-        ? []
-        : n === 1
-          ? [x.primera]
-          : [x.primera, ...Array<string>(n - 2).fill(x.primera), x.ultima];
-      const v = veredictoDelDia(bloques, horas, null);
-      if (v.veredicto === 'Retardo' || v.veredicto === 'Falta') {
-        const motivo: Motivo = v.veredicto === 'Retardo' ? 'retardo' : 'falta';
-        agregar({
-          clave: `${motivo}:${numero}:${fecha}`,
-          numero,
-          fecha,
-          hora: null,
-          motivos: [motivo],
-          detalle: v.detalle,
-        });
-      }
+    jornadas.set(horario, j!);
+    return j!;
+  };
+  for (const x of d.porRevisar) {
+    const { numero, fecha, n } = x;
+    if (n % 2 === 1)
+      agregar({
+        clave: `sin_salida:${numero}:${fecha}`,
+        numero,
+        fecha,
+        hora: x.ultima,
+        motivos: ['sin_salida'],
+        detalle: `${n} ${n === 1 ? 'registro' : 'registros'}; el último a las ${x.ultima}`,
+      });
+    if (x.horario === null) continue;
+    const jornada = jornadaDe(x.horario);
+    const primera = x.primera ?? '';
+    const ultima = x.ultima ?? '';
+    // Only a day the incidence rule would call late or absent is handed to it, for its verdict and text.
+    const posible =
+      n === 0 ||
+      minutos(primera) >= jornada.inicio + TOLERANCIA_MINUTOS ||
+      (n >= 2 * jornada.bloques.length && minutos(ultima) < jornada.fin);
+    if (!posible) continue;
+    // The day's rule reads the first and the last time and how many there are.
+    const horas =
+      n === 0 ? [] : n === 1 ? [primera] : [primera, ...Array<string>(n - 2).fill(primera), ultima];
+    const v = veredictoDelDia(jornada.bloques, horas, null);
+    if (v.veredicto === 'Retardo' || v.veredicto === 'Falta') {
+      const motivo: Motivo = v.veredicto === 'Retardo' ? 'retardo' : 'falta';
+      agregar({
+        clave: `${motivo}:${numero}:${fecha}`,
+        numero,
+        fecha,
+        hora: null,
+        motivos: [motivo],
+        detalle: v.detalle,
+      });
     }
   }
   items.sort(
@@ -705,15 +689,12 @@ export async function resumen(
   ahora: number,
 ) {
   const p = plantelPermitido(u, plantel);
-  // One read serves both: the days' records and what they make pending.
-  const d = await datosExcepciones(db, { desde, hasta, plantel: p }, ahora);
+  const [d, presentes] = await Promise.all([
+    datosExcepciones(db, { desde, hasta, plantel: p }, ahora),
+    datos.presentesPorDia(db, { desde, hasta, plantel: p }),
+  ]);
   const pendientes = calcularExcepciones(d, { desde, hasta }, ahora);
-  const plantelDe = new Map(d.empleados.map((e) => [e.numero, e.plantel]));
-  const conteo = new Map<string, number>();
-  for (const x of d.dias) {
-    const k = `${x.fecha}|${plantelDe.get(x.numero) ?? ''}`;
-    conteo.set(k, (conteo.get(k) ?? 0) + 1);
-  }
+  const conteo = new Map(presentes.map((x) => [`${x.fecha}|${x.plantel}`, x.presentes]));
   const campus = [...new Set(d.empleados.map((e) => e.plantel))].sort();
   const dias = diasEntre(desde, hasta);
   const porMotivo = Object.fromEntries(CODIGOS_MOTIVO.map((m) => [m, 0])) as Record<Motivo, number>;
