@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import {
   diasDe,
+  diasPorRevisar,
   empleadosDe,
   horariosDe,
   presentesPorDia,
@@ -161,7 +162,7 @@ describe.each(MOTORES)('the inbox and the summary as the database picks the days
       );
     expect(r.planteles.flatMap((p) => p.presentes).some((n) => n > 0)).toBe(true);
     expect(
-      (await presentesPorDia(e.db, { desde: DESDE, hasta: HASTA, plantel: 'QUENDA' })).every(
+      (await presentesPorDia(e.db, ['2026-02-23', '2026-03-04'], 'QUENDA')).every(
         (x) => x.plantel === 'QUENDA',
       ),
     ).toBe(true);
@@ -217,5 +218,150 @@ describe.each(MOTORES)('the inbox and the summary as the database picks the days
     // And the inbox still agrees with judging everyone after the change.
     const f = { desde: DESDE, hasta: HASTA };
     expect(await excepciones(e.db, ADMIN, f, AHORA)).toEqual(await porEnumeracion(e.db, f));
+  });
+});
+
+describe.each(MOTORES)('the kept review of finished days (%s)', (motor) => {
+  let e: Entorno;
+  const F = { desde: DESDE, hasta: HASTA, resueltas: true };
+  const guardadas = async () =>
+    (
+      await sql<{ fecha: string }>`select fecha from dias_revisados order by fecha`.execute(e.db.kysely)
+    ).rows.map((r) => r.fecha);
+  const conteos = async () => {
+    const r = await resumen(e.db, ADMIN, DESDE, HASTA, null, AHORA);
+    return { planteles: r.planteles, excepciones: r.excepciones };
+  };
+  /** The summary's figures as judging every employee-day gives them. */
+  const conteosEnumerados = async () => {
+    const todas = (await porEnumeracion(e.db, { desde: DESDE, hasta: HASTA })).filter((x) => !x.resolucion);
+    const r = await resumen(e.db, ADMIN, DESDE, HASTA, null, AHORA);
+    const plantelDe = new Map((await empleadosDe(e.db)).map((x) => [x.numero, x.plantel]));
+    const dias = await diasDe(e.db, { desde: DESDE, hasta: HASTA });
+    const campus = [...new Set(plantelDe.values())].sort();
+    return {
+      planteles: campus.map((p) => ({
+        plantel: p,
+        presentes: r.dias.map(
+          (d) => dias.filter((x) => x.fecha === d && plantelDe.get(x.numero) === p).length,
+        ),
+      })),
+      excepciones: r.excepciones.map((x) => ({
+        ...x,
+        total: todas.filter((t) => t.motivos.includes(x.motivo)).length,
+      })),
+    };
+  };
+  beforeAll(async () => {
+    e = await entornoConsola(motor);
+  });
+  afterAll(() => e.cerrar());
+
+  const checadaDe = async (numero: string, fecha: string) =>
+    e.db.kysely
+      .selectFrom('checadas')
+      .selectAll()
+      .where('numero', '=', numero)
+      .where('fecha', '=', fecha)
+      .orderBy('hora')
+      .executeTakeFirstOrThrow();
+
+  test.each<[string, () => Promise<unknown>]>([
+    [
+      'a correction on a kept day',
+      () =>
+        agregarRegistro(
+          e.db,
+          ADMIN,
+          { numero: LAURA, fecha: '2026-02-17', hora: '11:00', lugar: 'Central', motivo: 'Olvidó checar' },
+          AHORA,
+        ),
+    ],
+    [
+      'a check-in written into a past day',
+      async () => {
+        const { id: _id, ...fila } = await checadaDe(LAURA, '2026-02-18');
+        await e.db.kysely
+          .insertInto('checadas')
+          .values({ ...fila, hora: '12:00:00' })
+          .execute();
+      },
+    ],
+    [
+      'a check-in taken away',
+      async () => {
+        const { id } = await checadaDe(LAURA, '2026-02-19');
+        await e.db.kysely.deleteFrom('checadas').where('id', '=', id).execute();
+      },
+    ],
+    [
+      'a new employee with a schedule',
+      async () => {
+        const modelo = await e.db.kysely
+          .selectFrom('empleados')
+          .selectAll()
+          .where('numero', '=', MIGUEL)
+          .executeTakeFirstOrThrow();
+        await e.db.kysely
+          .insertInto('empleados')
+          .values({
+            ...modelo,
+            numero: '990001',
+            correo: 'nuevo.empleado@mirava.edu.mx',
+            clave_organigrama: 'NUEVO-990001',
+          })
+          .execute();
+        await e.db.kysely
+          .insertInto('horarios')
+          .values({ numero: '990001', dia: 1, inicio: '9:00', fin: '15:00' })
+          .execute();
+      },
+    ],
+    [
+      'an employee moved to another campus',
+      () =>
+        e.db.kysely.updateTable('empleados').set({ plantel: 'QUENDA' }).where('numero', '=', LAURA).execute(),
+    ],
+    [
+      'a schedule changed',
+      () =>
+        e.db.kysely.updateTable('horarios').set({ inicio: '10:00' }).where('numero', '=', LAURA).execute(),
+    ],
+  ])('forgets what %s changes', async (_caso, cambiar) => {
+    const antes = await excepciones(e.db, ADMIN, F, AHORA);
+    const conteosAntes = await conteos();
+    expect(await guardadas()).toContain('2026-02-17');
+    await cambiar();
+    const despues = await excepciones(e.db, ADMIN, F, AHORA);
+    expect(despues).toEqual(await porEnumeracion(e.db, F));
+    expect(await conteos()).toEqual(await conteosEnumerados());
+    // The change shows: the case is one the kept review would have hidden.
+    expect([despues, await conteos()]).not.toEqual([antes, conteosAntes]);
+  });
+
+  test.each([
+    ['just after midnight', '2026-03-04T00:05:00-06:00', false],
+    ['once the last check-ins are in', '2026-03-04T00:10:00-06:00', true],
+  ])('yesterday is kept from a while after midnight: %s', async (_caso, iso, guardado) => {
+    await sql`delete from dias_revisados`.execute(e.db.kysely);
+    const ahora = Date.parse(iso);
+    const f = { desde: '2026-03-01', hasta: '2026-03-04' };
+    const r = await excepciones(e.db, ADMIN, f, ahora);
+    expect(r).toEqual(
+      calcularExcepciones(
+        {
+          porRevisar: await diasPorRevisar(e.db, f, diasTerminados(f.desde, f.hasta, ahora), 10),
+          empleados: await empleadosDe(e.db),
+          resueltas: await resueltasEntre(e.db, f.desde, f.hasta),
+          veredictos: await veredictosEntre(e.db, f),
+        },
+        f,
+        ahora,
+      ),
+    );
+    // Today is never kept; the days before yesterday always are.
+    expect(await guardadas()).toEqual(
+      guardado ? ['2026-03-01', '2026-03-02', '2026-03-03'] : ['2026-03-01', '2026-03-02'],
+    );
   });
 });

@@ -1,8 +1,12 @@
 import { sql, type Kysely, type Migration } from 'kysely';
+import { ZONA } from '../lib/tiempo';
 import type { Dialecto } from './esquema';
 
 /** The console's tables, dependants first (the order they can be dropped in). */
 export const TABLAS_CONSOLA = [
+  'dias_por_revisar',
+  'presentes_dias',
+  'dias_revisados',
   'jornadas',
   'dias_registros',
   'correcciones',
@@ -22,6 +26,8 @@ export const PERIODO_CERRADO = 'periodo cerrado';
 export const SOLO_SE_AGREGA = 'solo se agregan filas';
 /** Key of the PostgreSQL advisory lock that orders a period's closing and the changes to it. */
 export const CANDADO_PERIODOS = 25_0425;
+/** Key of the PostgreSQL advisory lock that orders the filling of a finished day's review and its forgetting. */
+export const CANDADO_REVISION = 25_0426;
 
 /**
  * SQL that reads a schedule's "H:mm" / "HH:mm" and a record's "HH:mm:ss" the
@@ -455,6 +461,112 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
                begin ${resumar('old')}; ${resumar('new')}; end`,
             )
             .execute(db);
+        }
+      },
+    },
+    '0008_dias_revisados': {
+      async up(db: Kysely<any>) {
+        // What the inbox and the summary read of a finished day, kept once it
+        // has been read: the employee-days that may need a look and the
+        // employees present per campus. `dias_revisados` lists the days kept.
+        // Everything they come from (the day sums, the schedules' sums, the
+        // employees) forgets the days it changes; resolutions and the
+        // verdicts' reasons are read anew each time.
+        await db.schema
+          .createTable('dias_revisados')
+          .addColumn('fecha', 'text', (c) => c.primaryKey())
+          .execute();
+        await db.schema
+          .createTable('dias_por_revisar')
+          .addColumn('fecha', 'text', (c) => c.notNull())
+          .addColumn('numero', 'text', (c) => c.notNull())
+          .addColumn('n', 'integer', (c) => c.notNull())
+          .addColumn('primera', 'text')
+          .addColumn('ultima', 'text')
+          .addColumn('horario', 'text')
+          .addPrimaryKeyConstraint('dias_por_revisar_llave', ['fecha', 'numero'])
+          .$call((t) => (pg ? t : t.modifyEnd(sql`without rowid`)))
+          .execute();
+        await db.schema
+          .createTable('presentes_dias')
+          .addColumn('fecha', 'text', (c) => c.notNull())
+          .addColumn('plantel', 'text', (c) => c.notNull())
+          .addColumn('presentes', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('presentes_dias_llave', ['fecha', 'plantel'])
+          .$call((t) => (pg ? t : t.modifyEnd(sql`without rowid`)))
+          .execute();
+        const olvidar = (fecha: string | null) =>
+          ['dias_por_revisar', 'presentes_dias', 'dias_revisados']
+            .map((t) => `delete from ${t}${fecha ? ` where fecha = ${fecha}` : ''}`)
+            .join('; ');
+        if (pg) {
+          // A filling holds the lock alone; a change waits for it and then
+          // forgets what it kept, or the filling waits and reads the change.
+          await sql
+            .raw(
+              `create or replace function dias_revisados_olvidar_dia() returns trigger as $$
+               begin
+                 perform pg_advisory_xact_lock_shared(${CANDADO_REVISION});
+                 if tg_op <> 'INSERT' then ${olvidar('old.fecha')}; end if;
+                 if tg_op <> 'DELETE' then ${olvidar('new.fecha')}; end if;
+                 return null;
+               end $$ language plpgsql`,
+            )
+            .execute(db);
+          await sql
+            .raw(
+              `create or replace function dias_revisados_olvidar() returns trigger as $$
+               begin
+                 perform pg_advisory_xact_lock_shared(${CANDADO_REVISION});
+                 ${olvidar(null)};
+                 return null;
+               end $$ language plpgsql`,
+            )
+            .execute(db);
+          // Today's check-ins, the many, skip the function: a day is kept only
+          // once it has been over for a while (see the console's rules).
+          const pasado = (fila: string) =>
+            `${fila}.fecha < to_char(now() at time zone '${ZONA}', 'YYYY-MM-DD')`;
+          for (const [op, cuando] of [
+            ['insert', pasado('new')],
+            ['update', `${pasado('old')} or ${pasado('new')}`],
+            ['delete', pasado('old')],
+          ])
+            await sql
+              .raw(
+                `create trigger dias_registros_revisados_${op} after ${op} on dias_registros
+                 for each row when (${cuando}) execute function dias_revisados_olvidar_dia()`,
+              )
+              .execute(db);
+          for (const tabla of ['jornadas', 'empleados'])
+            await sql
+              .raw(
+                `create trigger ${tabla}_revisados after insert or update or delete on ${tabla}
+                 for each statement execute function dias_revisados_olvidar()`,
+              )
+              .execute(db);
+        } else {
+          // SQLite writes one transaction at a time, and a filling is one of them.
+          const hay = (fecha: string) => `exists (select 1 from dias_revisados where fecha = ${fecha})`;
+          for (const [op, cuando, dias] of [
+            ['insert', hay('new.fecha'), ['new.fecha']],
+            ['update', `${hay('old.fecha')} or ${hay('new.fecha')}`, ['old.fecha', 'new.fecha']],
+            ['delete', hay('old.fecha'), ['old.fecha']],
+          ] as const)
+            await sql
+              .raw(
+                `create trigger dias_registros_revisados_${op} after ${op} on dias_registros
+                 when ${cuando} begin ${dias.map(olvidar).join('; ')}; end`,
+              )
+              .execute(db);
+          for (const tabla of ['jornadas', 'empleados'])
+            for (const op of ['insert', 'update', 'delete'])
+              await sql
+                .raw(
+                  `create trigger ${tabla}_revisados_${op} after ${op} on ${tabla}
+                   when exists (select 1 from dias_revisados) begin ${olvidar(null)}; end`,
+                )
+                .execute(db);
         }
       },
     },

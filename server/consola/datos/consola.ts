@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
 import type { BaseDeDatos, Esquema } from '../../db';
 import type { Rol, TablaConsolaRoles } from '../../db/esquema_consola';
-import { CANDADO_PERIODOS, horasSql } from '../../db/migraciones_consola';
+import { CANDADO_PERIODOS, CANDADO_REVISION, horasSql } from '../../db/migraciones_consola';
 
 export type { Rol } from '../../db/esquema_consola';
 
@@ -453,13 +453,25 @@ export async function diasPorRevisar(
   toleranciaMin: number,
 ): Promise<DiaPorRevisar[]> {
   if (dias.length === 0) return [];
-  const h = horasSql(db.dialecto);
+  const { rows } = await sql<DiaPorRevisar>`
+    select * from (${seleccionPorRevisar(db.dialecto, f, dias, toleranciaMin)}) r
+    order by r.fecha, r.numero`.execute(db.kysely);
+  return rows.map((r) => ({ ...r, n: Number(r.n) }));
+}
+
+function seleccionPorRevisar(
+  dialecto: BaseDeDatos['dialecto'],
+  f: Pick<FiltroRegistros, 'plantel' | 'numero'>,
+  dias: DiaTerminado[],
+  toleranciaMin: number,
+) {
+  const h = horasSql(dialecto);
   const valores = sql.join(dias.map((d) => sql`(cast(${d.fecha} as text), ${sql.lit(d.dia)})`));
   const plantel = f.plantel ? sql`and e.plantel = ${f.plantel}` : sql``;
   const numero = f.numero ? sql`and e.numero = ${f.numero}` : sql``;
-  const { rows } = await sql<DiaPorRevisar>`
+  return sql`
     with terminados (fecha, dia) as (values ${valores})
-    select e.numero, t.fecha, coalesce(d.n, 0) as n, d.primera, d.ultima, j.horario
+    select t.fecha, e.numero, coalesce(d.n, 0) as n, d.primera, d.ultima, j.horario
     from terminados t
     cross join empleados e
     left join dias_registros d on d.fecha = t.fecha and d.numero = e.numero
@@ -469,20 +481,75 @@ export async function diasPorRevisar(
         d.numero is null or j.ilegible = 1
         or not ${sql.raw(h.horaLegible('d.primera'))} or not ${sql.raw(h.horaLegible('d.ultima'))}
         or ${sql.raw(h.minutoHora('d.primera'))} >= j.inicio + ${sql.lit(toleranciaMin)}
-        or (d.n >= 2 * j.bloques and ${sql.raw(h.minutoHora('d.ultima'))} < j.fin))))
-    order by t.fecha, e.numero`.execute(db.kysely);
-  return rows.map((r) => ({ ...r, n: Number(r.n) }));
+        or (d.n >= 2 * j.bloques and ${sql.raw(h.minutoHora('d.ultima'))} < j.fin))))`;
 }
 
-/** Employees with records that count, per day of a range and campus. */
-export async function presentesPorDia(db: BaseDeDatos, f: FiltroRegistros) {
-  let q = db.kysely
-    .selectFrom('dias_registros as d')
-    .innerJoin('empleados as e', 'e.numero', 'd.numero')
-    .select(['d.fecha', 'e.plantel', (eb) => eb.fn.countAll<number | string>().as('presentes')])
-    .where('d.fecha', '>=', f.desde)
-    .where('d.fecha', '<=', f.hasta)
-    .groupBy(['d.fecha', 'e.plantel']);
-  if (f.plantel) q = q.where('e.plantel', '=', f.plantel);
-  return (await q.execute()).map((r) => ({ ...r, presentes: Number(r.presentes) }));
+const presentesSql = (fechas: string[]) => sql`
+  select d.fecha, e.plantel, count(*) as presentes
+  from dias_registros d join empleados e on e.numero = d.numero
+  where d.fecha in (${sql.join(fechas)})
+  group by d.fecha, e.plantel`;
+
+/** Employees with records that count, per day (of those given) and campus. */
+export async function presentesPorDia(db: BaseDeDatos, fechas: string[], plantel?: string | null) {
+  if (fechas.length === 0) return [];
+  const { rows } = await sql<{ fecha: string; plantel: string; presentes: number | string }>`
+    select * from (${presentesSql(fechas)}) p ${plantel ? sql`where p.plantel = ${plantel}` : sql``}`.execute(
+    db.kysely,
+  );
+  return rows.map((r) => ({ ...r, presentes: Number(r.presentes) }));
+}
+
+/**
+ * Keeps the review of the finished days given that are not kept yet: their
+ * employee-days that may need a look and their employees present per campus,
+ * for every campus, in one transaction that no change to them runs beside.
+ */
+export async function guardarRevision(db: BaseDeDatos, dias: DiaTerminado[], toleranciaMin: number) {
+  const faltan = async (k: Kysely<Esquema>) => {
+    if (dias.length === 0) return [];
+    const { rows } = await sql<{ fecha: string }>`
+      select fecha from dias_revisados where fecha in (${sql.join(dias.map((d) => d.fecha))})`.execute(k);
+    const hechos = new Set(rows.map((r) => r.fecha));
+    return dias.filter((d) => !hechos.has(d.fecha));
+  };
+  if ((await faltan(db.kysely)).length === 0) return;
+  await db.escribir(async (trx) => {
+    if (db.dialecto === 'postgres') await sql`select pg_advisory_xact_lock(${CANDADO_REVISION})`.execute(trx);
+    // Another request or process may have kept some meanwhile.
+    const nuevos = await faltan(trx);
+    if (nuevos.length === 0) return;
+    const fechas = nuevos.map((d) => d.fecha);
+    // Rows left of a day not listed as kept are not trusted.
+    for (const tabla of ['dias_por_revisar', 'presentes_dias'])
+      await sql`delete from ${sql.table(tabla)} where fecha in (${sql.join(fechas)})`.execute(trx);
+    await sql`insert into dias_por_revisar (fecha, numero, n, primera, ultima, horario)
+      ${seleccionPorRevisar(db.dialecto, {}, nuevos, toleranciaMin)}`.execute(trx);
+    await sql`insert into presentes_dias (fecha, plantel, presentes) ${presentesSql(fechas)}`.execute(trx);
+    await sql`insert into dias_revisados (fecha) values ${sql.join(fechas.map((x) => sql`(${x})`))}`.execute(
+      trx,
+    );
+  });
+}
+
+/** The kept review of finished days, as `diasPorRevisar` and `presentesPorDia` read them. */
+export async function revisionGuardada(db: BaseDeDatos, f: FiltroRegistros, fechas: string[]) {
+  if (fechas.length === 0) return { porRevisar: [], presentes: [] };
+  const lista = sql.join(fechas);
+  const plantelR = f.plantel
+    ? sql`and r.numero in (select numero from empleados where plantel = ${f.plantel})`
+    : sql``;
+  const [r, p] = await Promise.all([
+    sql<DiaPorRevisar>`
+      select r.fecha, r.numero, r.n, r.primera, r.ultima, r.horario from dias_por_revisar r
+      where r.fecha in (${lista}) ${plantelR} ${f.numero ? sql`and r.numero = ${f.numero}` : sql``}
+      order by r.fecha, r.numero`.execute(db.kysely),
+    sql<{ fecha: string; plantel: string; presentes: number | string }>`
+      select fecha, plantel, presentes from presentes_dias
+      where fecha in (${lista}) ${f.plantel ? sql`and plantel = ${f.plantel}` : sql``}`.execute(db.kysely),
+  ]);
+  return {
+    porRevisar: r.rows.map((x) => ({ ...x, n: Number(x.n) })),
+    presentes: p.rows.map((x) => ({ ...x, presentes: Number(x.presentes) })),
+  };
 }

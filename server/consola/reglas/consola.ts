@@ -226,21 +226,71 @@ export function diasTerminados(desde: string, hasta: string, ahora: number): dat
     : [];
 }
 
+/**
+ * Minutes after midnight from which yesterday's review is kept: a check-in
+ * stamped just before midnight may still be on its way into the database.
+ */
+export const MINUTOS_ANTES_DE_GUARDAR = 10;
+
+/** Whether the review of a finished day is kept: from a while after it ended. */
+export function seGuarda(fecha: string, ahora: number): boolean {
+  const local = enMexico(ahora);
+  const ayer = local.minus({ days: 1 }).toFormat('yyyy-MM-dd');
+  return fecha < ayer || (fecha === ayer && local.hour * 60 + local.minute >= MINUTOS_ANTES_DE_GUARDAR);
+}
+
+/**
+ * The finished days' employee-days to judge, by day then employee, and the
+ * employees present per day and campus of `presentesDe`: what is kept is read
+ * from the kept review (kept first where missing), the rest from the day sums.
+ */
+async function revisar(
+  db: BaseDeDatos,
+  f: datos.FiltroRegistros,
+  terminados: datos.DiaTerminado[],
+  presentesDe: string[],
+  ahora: number,
+) {
+  const guardados = terminados.filter((t) => seGuarda(t.fecha, ahora));
+  const vivos = terminados.filter((t) => !seGuarda(t.fecha, ahora));
+  await datos.guardarRevision(db, guardados, TOLERANCIA_MINUTOS);
+  const hechos = new Set(guardados.map((t) => t.fecha));
+  const [guardada, porRevisarVivos, presentesVivos] = await Promise.all([
+    datos.revisionGuardada(
+      db,
+      f,
+      guardados.map((t) => t.fecha),
+    ),
+    datos.diasPorRevisar(db, f, vivos, TOLERANCIA_MINUTOS),
+    datos.presentesPorDia(
+      db,
+      presentesDe.filter((x) => !hechos.has(x)),
+      f.plantel,
+    ),
+  ]);
+  return {
+    // Only yesterday is ever read live, after the kept days: the order holds.
+    porRevisar: [...guardada.porRevisar, ...porRevisarVivos],
+    presentes: [...guardada.presentes.filter((p) => presentesDe.includes(p.fecha)), ...presentesVivos],
+  };
+}
+
 async function datosExcepciones(
   db: BaseDeDatos,
   f: datos.FiltroRegistros,
   ahora: number,
-): Promise<DatosExcepciones> {
+  presentesDe: string[] = [],
+): Promise<DatosExcepciones & { presentes: { fecha: string; plantel: string; presentes: number }[] }> {
   const terminados = diasTerminados(f.desde, f.hasta, ahora);
-  const [porRevisar, empleados, resueltas, veredictos] = await Promise.all([
-    datos.diasPorRevisar(db, f, terminados, TOLERANCIA_MINUTOS),
+  const [revision, empleados, resueltas, veredictos] = await Promise.all([
+    revisar(db, f, terminados, presentesDe, ahora),
     f.numero
       ? datos.empleadosDe(db, f.plantel).then((l) => l.filter((e) => e.numero === f.numero))
       : datos.empleadosDe(db, f.plantel),
     datos.resueltasEntre(db, f.desde, f.hasta),
     datos.veredictosEntre(db, f),
   ]);
-  return { porRevisar, empleados, resueltas, veredictos };
+  return { porRevisar: revision.porRevisar, presentes: revision.presentes, empleados, resueltas, veredictos };
 }
 
 /**
@@ -689,12 +739,9 @@ export async function resumen(
   ahora: number,
 ) {
   const p = plantelPermitido(u, plantel);
-  const [d, presentes] = await Promise.all([
-    datosExcepciones(db, { desde, hasta, plantel: p }, ahora),
-    datos.presentesPorDia(db, { desde, hasta, plantel: p }),
-  ]);
+  const d = await datosExcepciones(db, { desde, hasta, plantel: p }, ahora, diasEntre(desde, hasta));
   const pendientes = calcularExcepciones(d, { desde, hasta }, ahora);
-  const conteo = new Map(presentes.map((x) => [`${x.fecha}|${x.plantel}`, x.presentes]));
+  const conteo = new Map(d.presentes.map((x) => [`${x.fecha}|${x.plantel}`, x.presentes]));
   const campus = [...new Set(d.empleados.map((e) => e.plantel))].sort();
   const dias = diasEntre(desde, hasta);
   const porMotivo = Object.fromEntries(CODIGOS_MOTIVO.map((m) => [m, 0])) as Record<Motivo, number>;
