@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
+import { consultaDeChecadas } from '../../datos/checadas';
 import type { BaseDeDatos, Esquema } from '../../db';
 import type { Rol, TablaConsolaRoles } from '../../db/esquema_consola';
 import { CANDADO_PERIODOS, CANDADO_REVISION, horasSql } from '../../db/migraciones_consola';
@@ -323,33 +324,25 @@ export async function veredictosEntre(db: BaseDeDatos, f: FiltroRegistros) {
   return q.execute();
 }
 
-/** Check-ins of a range with their voiding, oldest first, as a stream (no photo bytes). */
+/**
+ * Check-ins of a range with their voiding, oldest first, as a stream (no photo
+ * bytes): the plain export's rows with their day, time and voiding. The campus
+ * comes checked and in upper case from the session's scope; none or an empty
+ * one is every campus.
+ */
 export function flujoExportacion(db: BaseDeDatos, f: FiltroRegistros) {
-  let q = db.kysely
-    .selectFrom('checadas as c')
-    .innerJoin('empleados as e', 'e.numero', 'c.numero')
+  return consultaDeChecadas(db, {
+    desde: f.desde,
+    hasta: f.hasta,
+    plantel: f.plantel || undefined,
+    numero: f.numero || undefined,
+  })
     .leftJoin('correcciones as a', 'a.anula_checada', 'c.id')
-    .select([
-      'c.id',
-      'c.numero',
-      'e.nombre',
-      'c.instante',
-      'c.fecha',
-      'c.hora',
-      'c.lugar',
-      'c.distancia_m',
-      'c.localizacion',
-      'c.ubicacion_falsa',
-      'c.veredicto',
-      'c.foto_tipo',
-      'c.foto_archivo',
-      'a.id as anulada',
-    ])
-    .where('c.fecha', '>=', f.desde)
-    .where('c.fecha', '<=', f.hasta);
-  if (f.plantel) q = q.where('e.plantel', '=', f.plantel);
-  if (f.numero) q = q.where('c.numero', '=', f.numero);
-  return q.orderBy('c.fecha').orderBy('c.hora').orderBy('c.id').stream(500);
+    .select(['c.fecha', 'c.hora', 'a.id as anulada'])
+    .orderBy('c.fecha')
+    .orderBy('c.hora')
+    .orderBy('c.id')
+    .stream(500);
 }
 
 /** The records corrections added in a range, with their voiding, oldest first. */
