@@ -79,10 +79,42 @@ export function jornadasSql(dialecto: Dialecto, donde: string) {
     group by b.numero, b.dia`;
 }
 
+type Evento = 'insert' | 'update' | 'delete';
+
+/** One trigger, as both engines spell it. */
+export interface Disparador {
+  nombre: string;
+  momento: 'before' | 'after';
+  /** SQLite takes one event per trigger. */
+  eventos: Evento[];
+  tabla: string;
+  /** The condition on the row: SQLite's `when`, PostgreSQL's `when (...)`. */
+  cuando?: string;
+  /** PostgreSQL: the trigger function it runs, for each row unless `porSentencia`. */
+  funcion?: string;
+  porSentencia?: boolean;
+  /** SQLite: the statements it runs. */
+  cuerpo?: string;
+}
+
+/** The `create trigger` statement of a trigger on this engine. */
+export function textoDisparador(dialecto: Dialecto, d: Disparador): string {
+  const cabeza = `create trigger ${d.nombre} ${d.momento} ${d.eventos.join(' or ')} on ${d.tabla}`;
+  if (dialecto === 'postgres') {
+    if (!d.funcion) throw new Error(`El disparador ${d.nombre} no dice qué función ejecuta`);
+    const cuando = d.cuando ? ` when (${d.cuando})` : '';
+    return `${cabeza} for each ${d.porSentencia ? 'statement' : 'row'}${cuando} execute function ${d.funcion}()`;
+  }
+  if (d.eventos.length !== 1 || d.cuerpo === undefined || d.porSentencia)
+    throw new Error(`El disparador ${d.nombre} no se puede escribir en SQLite`);
+  return `${cabeza}${d.cuando ? ` when ${d.cuando}` : ''} begin ${d.cuerpo}; end`;
+}
+
 export function migracionesConsola(dialecto: Dialecto): Record<string, Migration> {
   const pg = dialecto === 'postgres';
   const instante = pg ? 'bigint' : 'integer';
   const conId = pg ? ('serial' as const) : ('integer' as const);
+  const disparador = (db: Kysely<any>, d: Disparador) => sql.raw(textoDisparador(dialecto, d)).execute(db);
   return {
     '0004_consola': {
       async up(db: Kysely<any>) {
@@ -241,48 +273,53 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
             )
             .execute(db);
           for (const tabla of SOLO_AGREGAR)
-            await sql
-              .raw(
-                `create trigger ${tabla}_solo_agregar before update or delete on ${tabla}
-                 for each row execute function consola_solo_agregar()`,
-              )
-              .execute(db);
+            await disparador(db, {
+              nombre: `${tabla}_solo_agregar`,
+              momento: 'before',
+              eventos: ['update', 'delete'],
+              tabla,
+              funcion: 'consola_solo_agregar',
+            });
           for (const tabla of CON_PERIODO)
-            await sql
-              .raw(
-                `create trigger ${tabla}_periodo before insert on ${tabla}
-                 for each row execute function consola_periodo_abierto()`,
-              )
-              .execute(db);
+            await disparador(db, {
+              nombre: `${tabla}_periodo`,
+              momento: 'before',
+              eventos: ['insert'],
+              tabla,
+              funcion: 'consola_periodo_abierto',
+            });
         } else {
           for (const tabla of SOLO_AGREGAR)
-            for (const accion of ['update', 'delete'])
-              await sql
-                .raw(
-                  `create trigger ${tabla}_sin_${accion} before ${accion} on ${tabla}
-                   begin select raise(abort, '${SOLO_SE_AGREGA}'); end`,
-                )
-                .execute(db);
+            for (const accion of ['update', 'delete'] as const)
+              await disparador(db, {
+                nombre: `${tabla}_sin_${accion}`,
+                momento: 'before',
+                eventos: [accion],
+                tabla,
+                cuerpo: `select raise(abort, '${SOLO_SE_AGREGA}')`,
+              });
           for (const tabla of CON_PERIODO)
-            await sql
-              .raw(
-                `create trigger ${tabla}_periodo before insert on ${tabla}
-                 when exists (select 1 from periodos_cerrados where mes = substr(new.fecha, 1, 7))
-                 begin select raise(abort, '${PERIODO_CERRADO}'); end`,
-              )
-              .execute(db);
-          await sql
-            .raw(
-              `create trigger correcciones_periodo_anulada before insert on correcciones
-               when new.anula_checada is not null and exists (
+            await disparador(db, {
+              nombre: `${tabla}_periodo`,
+              momento: 'before',
+              eventos: ['insert'],
+              tabla,
+              cuando: 'exists (select 1 from periodos_cerrados where mes = substr(new.fecha, 1, 7))',
+              cuerpo: `select raise(abort, '${PERIODO_CERRADO}')`,
+            });
+          await disparador(db, {
+            nombre: 'correcciones_periodo_anulada',
+            momento: 'before',
+            eventos: ['insert'],
+            tabla: 'correcciones',
+            cuando: `new.anula_checada is not null and exists (
                  select 1 from checadas c join periodos_cerrados p on p.mes = substr(c.fecha, 1, 7)
                  where c.id = new.anula_checada)
                or new.anula_correccion is not null and exists (
                  select 1 from correcciones c join periodos_cerrados p on p.mes = substr(c.fecha, 1, 7)
-                 where c.id = new.anula_correccion)
-               begin select raise(abort, '${PERIODO_CERRADO}'); end`,
-            )
-            .execute(db);
+                 where c.id = new.anula_correccion)`,
+            cuerpo: `select raise(abort, '${PERIODO_CERRADO}')`,
+          });
         }
       },
     },
@@ -373,37 +410,33 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
                end $$ language plpgsql`,
             )
             .execute(db);
-          await sql
-            .raw(
-              `create trigger checadas_dia after insert or delete on checadas
-               for each row execute function dias_registros_checada()`,
-            )
-            .execute(db);
-          await sql
-            .raw(
-              `create trigger correcciones_dia after insert on correcciones
-               for each row execute function dias_registros_correccion()`,
-            )
-            .execute(db);
+          await disparador(db, {
+            nombre: 'checadas_dia',
+            momento: 'after',
+            eventos: ['insert', 'delete'],
+            tabla: 'checadas',
+            funcion: 'dias_registros_checada',
+          });
+          await disparador(db, {
+            nombre: 'correcciones_dia',
+            momento: 'after',
+            eventos: ['insert'],
+            tabla: 'correcciones',
+            funcion: 'dias_registros_correccion',
+          });
         } else {
-          await sql
-            .raw(`create trigger checadas_dia_alta after insert on checadas begin ${sumar('new')}; end`)
-            .execute(db);
-          await sql
-            .raw(`create trigger checadas_dia_baja after delete on checadas begin ${resumar('old')}; end`)
-            .execute(db);
-          await sql
-            .raw(
-              `create trigger correcciones_dia_alta after insert on correcciones when new.tipo = 'alta'
-               begin ${sumar('new')}; end`,
-            )
-            .execute(db);
-          await sql
-            .raw(
-              `create trigger correcciones_dia_anulacion after insert on correcciones when new.tipo = 'anulacion'
-               begin ${resumar('new')}; end`,
-            )
-            .execute(db);
+          const despues = (nombre: string, evento: Evento, tabla: string, cuerpo: string, cuando?: string) =>
+            disparador(db, { nombre, momento: 'after', eventos: [evento], tabla, cuando, cuerpo });
+          await despues('checadas_dia_alta', 'insert', 'checadas', sumar('new'));
+          await despues('checadas_dia_baja', 'delete', 'checadas', resumar('old'));
+          await despues('correcciones_dia_alta', 'insert', 'correcciones', sumar('new'), "new.tipo = 'alta'");
+          await despues(
+            'correcciones_dia_anulacion',
+            'insert',
+            'correcciones',
+            resumar('new'),
+            "new.tipo = 'anulacion'",
+          );
         }
       },
     },
@@ -442,25 +475,20 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
                end $$ language plpgsql`,
             )
             .execute(db);
-          await sql
-            .raw(
-              `create trigger horarios_jornada after insert or update or delete on horarios
-               for each row execute function jornadas_horario()`,
-            )
-            .execute(db);
+          await disparador(db, {
+            nombre: 'horarios_jornada',
+            momento: 'after',
+            eventos: ['insert', 'update', 'delete'],
+            tabla: 'horarios',
+            funcion: 'jornadas_horario',
+          });
         } else {
-          await sql
-            .raw(`create trigger horarios_jornada_alta after insert on horarios begin ${resumar('new')}; end`)
-            .execute(db);
-          await sql
-            .raw(`create trigger horarios_jornada_baja after delete on horarios begin ${resumar('old')}; end`)
-            .execute(db);
-          await sql
-            .raw(
-              `create trigger horarios_jornada_cambio after update on horarios
-               begin ${resumar('old')}; ${resumar('new')}; end`,
-            )
-            .execute(db);
+          for (const [nombre, evento, cuerpo] of [
+            ['horarios_jornada_alta', 'insert', resumar('new')],
+            ['horarios_jornada_baja', 'delete', resumar('old')],
+            ['horarios_jornada_cambio', 'update', `${resumar('old')}; ${resumar('new')}`],
+          ] as const)
+            await disparador(db, { nombre, momento: 'after', eventos: [evento], tabla: 'horarios', cuerpo });
         }
       },
     },
@@ -531,20 +559,24 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
             ['insert', pasado('new')],
             ['update', `${pasado('old')} or ${pasado('new')}`],
             ['delete', pasado('old')],
-          ])
-            await sql
-              .raw(
-                `create trigger dias_registros_revisados_${op} after ${op} on dias_registros
-                 for each row when (${cuando}) execute function dias_revisados_olvidar_dia()`,
-              )
-              .execute(db);
+          ] as const)
+            await disparador(db, {
+              nombre: `dias_registros_revisados_${op}`,
+              momento: 'after',
+              eventos: [op],
+              tabla: 'dias_registros',
+              cuando,
+              funcion: 'dias_revisados_olvidar_dia',
+            });
           for (const tabla of ['jornadas', 'empleados'])
-            await sql
-              .raw(
-                `create trigger ${tabla}_revisados after insert or update or delete on ${tabla}
-                 for each statement execute function dias_revisados_olvidar()`,
-              )
-              .execute(db);
+            await disparador(db, {
+              nombre: `${tabla}_revisados`,
+              momento: 'after',
+              eventos: ['insert', 'update', 'delete'],
+              tabla,
+              funcion: 'dias_revisados_olvidar',
+              porSentencia: true,
+            });
         } else {
           // SQLite writes one transaction at a time, and a filling is one of them.
           const hay = (fecha: string) => `exists (select 1 from dias_revisados where fecha = ${fecha})`;
@@ -553,20 +585,24 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
             ['update', `${hay('old.fecha')} or ${hay('new.fecha')}`, ['old.fecha', 'new.fecha']],
             ['delete', hay('old.fecha'), ['old.fecha']],
           ] as const)
-            await sql
-              .raw(
-                `create trigger dias_registros_revisados_${op} after ${op} on dias_registros
-                 when ${cuando} begin ${dias.map(olvidar).join('; ')}; end`,
-              )
-              .execute(db);
+            await disparador(db, {
+              nombre: `dias_registros_revisados_${op}`,
+              momento: 'after',
+              eventos: [op],
+              tabla: 'dias_registros',
+              cuando,
+              cuerpo: dias.map(olvidar).join('; '),
+            });
           for (const tabla of ['jornadas', 'empleados'])
-            for (const op of ['insert', 'update', 'delete'])
-              await sql
-                .raw(
-                  `create trigger ${tabla}_revisados_${op} after ${op} on ${tabla}
-                   when exists (select 1 from dias_revisados) begin ${olvidar(null)}; end`,
-                )
-                .execute(db);
+            for (const op of ['insert', 'update', 'delete'] as const)
+              await disparador(db, {
+                nombre: `${tabla}_revisados_${op}`,
+                momento: 'after',
+                eventos: [op],
+                tabla,
+                cuando: 'exists (select 1 from dias_revisados)',
+                cuerpo: olvidar(null),
+              });
         }
       },
     },
