@@ -14,6 +14,7 @@ import {
   calcularExcepciones,
   diasTerminados,
   excepciones,
+  juzgarDias,
   resolverExcepcion,
   resumen,
   type FiltroExcepciones,
@@ -67,7 +68,7 @@ async function porEnumeracion(db: BaseDeDatos, f: FiltroExcepciones) {
       };
     }),
   );
-  return calcularExcepciones({ porRevisar, empleados, resueltas, veredictos }, f, AHORA);
+  return calcularExcepciones({ delDia: juzgarDias(porRevisar), empleados, resueltas, veredictos }, f);
 }
 
 describe.each(MOTORES)('the inbox and the summary as the database picks the days (%s)', (motor) => {
@@ -350,13 +351,12 @@ describe.each(MOTORES)('the kept review of finished days (%s)', (motor) => {
     expect(r).toEqual(
       calcularExcepciones(
         {
-          porRevisar: await diasPorRevisar(e.db, f, diasTerminados(f.desde, f.hasta, ahora), 10),
+          delDia: juzgarDias(await diasPorRevisar(e.db, f, diasTerminados(f.desde, f.hasta, ahora), 10)),
           empleados: await empleadosDe(e.db),
           resueltas: await resueltasEntre(e.db, f.desde, f.hasta),
           veredictos: await veredictosEntre(e.db, f),
         },
         f,
-        ahora,
       ),
     );
     // Today is never kept; the days before yesterday always are.

@@ -4,7 +4,7 @@ import type { Dialecto } from './esquema';
 
 /** The console's tables, dependants first (the order they can be dropped in). */
 export const TABLAS_CONSOLA = [
-  'dias_por_revisar',
+  'dias_juzgados',
   'presentes_dias',
   'dias_revisados',
   'jornadas',
@@ -495,8 +495,9 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
     '0008_dias_revisados': {
       async up(db: Kysely<any>) {
         // What the inbox and the summary read of a finished day, kept once it
-        // has been read: the employee-days that may need a look and the
-        // employees present per campus. `dias_revisados` lists the days kept.
+        // has been read: the items the day's rules give (a forgotten check-out,
+        // a late arrival, an absence, in the inbox's order) and the employees
+        // present per campus. `dias_revisados` lists the days kept.
         // Everything they come from (the day sums, the schedules' sums, the
         // employees) forgets the days it changes; resolutions and the
         // verdicts' reasons are read anew each time.
@@ -505,14 +506,15 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
           .addColumn('fecha', 'text', (c) => c.primaryKey())
           .execute();
         await db.schema
-          .createTable('dias_por_revisar')
+          .createTable('dias_juzgados')
           .addColumn('fecha', 'text', (c) => c.notNull())
+          .addColumn('orden', 'integer', (c) => c.notNull())
           .addColumn('numero', 'text', (c) => c.notNull())
-          .addColumn('n', 'integer', (c) => c.notNull())
-          .addColumn('primera', 'text')
-          .addColumn('ultima', 'text')
-          .addColumn('horario', 'text')
-          .addPrimaryKeyConstraint('dias_por_revisar_llave', ['fecha', 'numero'])
+          .addColumn('motivo', 'text', (c) => c.notNull())
+          .addColumn('clave', 'text', (c) => c.notNull())
+          .addColumn('hora', 'text')
+          .addColumn('detalle', 'text', (c) => c.notNull())
+          .addPrimaryKeyConstraint('dias_juzgados_llave', ['fecha', 'orden'])
           .$call((t) => (pg ? t : t.modifyEnd(sql`without rowid`)))
           .execute();
         await db.schema
@@ -524,7 +526,7 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
           .$call((t) => (pg ? t : t.modifyEnd(sql`without rowid`)))
           .execute();
         const olvidar = (fecha: string | null) =>
-          ['dias_por_revisar', 'presentes_dias', 'dias_revisados']
+          ['dias_juzgados', 'presentes_dias', 'dias_revisados']
             .map((t) => `delete from ${t}${fecha ? ` where fecha = ${fecha}` : ''}`)
             .join('; ');
         if (pg) {

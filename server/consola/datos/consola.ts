@@ -493,12 +493,28 @@ export async function presentesPorDia(db: BaseDeDatos, fechas: string[], plantel
   return rows.map((r) => ({ ...r, presentes: Number(r.presentes) }));
 }
 
+/** An item of a finished day: a forgotten check-out, a late arrival or an absence, with its text. */
+export interface ItemDelDia {
+  clave: string;
+  numero: string;
+  fecha: string;
+  hora: string | null;
+  motivos: string[];
+  detalle: string;
+}
+
 /**
- * Keeps the review of the finished days given that are not kept yet: their
- * employee-days that may need a look and their employees present per campus,
- * for every campus, in one transaction that no change to them runs beside.
+ * Keeps the review of the finished days given that are not kept yet: the items
+ * `juzgar` makes of their employee-days that may need a look, in its order, and
+ * their employees present per campus, for every campus, in one transaction that
+ * no change to them runs beside.
  */
-export async function guardarRevision(db: BaseDeDatos, dias: DiaTerminado[], toleranciaMin: number) {
+export async function guardarRevision(
+  db: BaseDeDatos,
+  dias: DiaTerminado[],
+  toleranciaMin: number,
+  juzgar: (dias: DiaPorRevisar[]) => ItemDelDia[],
+) {
   const faltan = async (k: Kysely<Esquema>) => {
     if (dias.length === 0) return [];
     const { rows } = await sql<{ fecha: string }>`
@@ -514,10 +530,21 @@ export async function guardarRevision(db: BaseDeDatos, dias: DiaTerminado[], tol
     if (nuevos.length === 0) return;
     const fechas = nuevos.map((d) => d.fecha);
     // Rows left of a day not listed as kept are not trusted.
-    for (const tabla of ['dias_por_revisar', 'presentes_dias'])
+    for (const tabla of ['dias_juzgados', 'presentes_dias'])
       await sql`delete from ${sql.table(tabla)} where fecha in (${sql.join(fechas)})`.execute(trx);
-    await sql`insert into dias_por_revisar (fecha, numero, n, primera, ultima, horario)
-      ${seleccionPorRevisar(db.dialecto, {}, nuevos, toleranciaMin)}`.execute(trx);
+    const { rows } = await sql<DiaPorRevisar>`
+      select * from (${seleccionPorRevisar(db.dialecto, {}, nuevos, toleranciaMin)}) r
+      order by r.fecha, r.numero`.execute(trx);
+    const items = juzgar(rows.map((r) => ({ ...r, n: Number(r.n) })));
+    for (let i = 0; i < items.length; i += 500)
+      await sql`insert into dias_juzgados (fecha, orden, numero, motivo, clave, hora, detalle) values ${sql.join(
+        items
+          .slice(i, i + 500)
+          .map(
+            (x, j) =>
+              sql`(${x.fecha}, ${i + j}, ${x.numero}, ${x.motivos[0]}, ${x.clave}, ${x.hora}, ${x.detalle})`,
+          ),
+      )}`.execute(trx);
     await sql`insert into presentes_dias (fecha, plantel, presentes) ${presentesSql(fechas)}`.execute(trx);
     await sql`insert into dias_revisados (fecha) values ${sql.join(fechas.map((x) => sql`(${x})`))}`.execute(
       trx,
@@ -525,24 +552,38 @@ export async function guardarRevision(db: BaseDeDatos, dias: DiaTerminado[], tol
   });
 }
 
-/** The kept review of finished days, as `diasPorRevisar` and `presentesPorDia` read them. */
-export async function revisionGuardada(db: BaseDeDatos, f: FiltroRegistros, fechas: string[]) {
-  if (fechas.length === 0) return { porRevisar: [], presentes: [] };
-  const lista = sql.join(fechas);
-  const plantelR = f.plantel
-    ? sql`and r.numero in (select numero from empleados where plantel = ${f.plantel})`
-    : sql``;
-  const [r, p] = await Promise.all([
-    sql<DiaPorRevisar>`
-      select r.fecha, r.numero, r.n, r.primera, r.ultima, r.horario from dias_por_revisar r
-      where r.fecha in (${lista}) ${plantelR} ${f.numero ? sql`and r.numero = ${f.numero}` : sql``}
-      order by r.fecha, r.numero`.execute(db.kysely),
-    sql<{ fecha: string; plantel: string; presentes: number | string }>`
-      select fecha, plantel, presentes from presentes_dias
-      where fecha in (${lista}) ${f.plantel ? sql`and plantel = ${f.plantel}` : sql``}`.execute(db.kysely),
-  ]);
-  return {
-    porRevisar: r.rows.map((x) => ({ ...x, n: Number(x.n) })),
-    presentes: p.rows.map((x) => ({ ...x, presentes: Number(x.presentes) })),
-  };
+const delPlantel = (columna: string, plantel?: string | null) =>
+  plantel ? sql`and ${sql.ref(columna)} in (select numero from empleados where plantel = ${plantel})` : sql``;
+
+/** The kept items of finished days, by day and then in the order they were judged. */
+export async function itemsGuardados(db: BaseDeDatos, f: FiltroRegistros, fechas: string[]) {
+  if (fechas.length === 0) return [];
+  const { rows } = await sql<Omit<ItemDelDia, 'motivos'> & { motivo: string }>`
+    select j.clave, j.numero, j.fecha, j.hora, j.motivo, j.detalle from dias_juzgados j
+    where j.fecha in (${sql.join(fechas)}) ${delPlantel('j.numero', f.plantel)}
+      ${f.numero ? sql`and j.numero = ${f.numero}` : sql``}
+    order by j.fecha, j.orden`.execute(db.kysely);
+  return rows.map(({ motivo, ...x }): ItemDelDia => ({ ...x, motivos: [motivo] }));
+}
+
+/** How many kept items of finished days are not resolved, by reason. */
+export async function pendientesGuardados(db: BaseDeDatos, plantel: string | null, fechas: string[]) {
+  if (fechas.length === 0) return [];
+  const { rows } = await sql<{ motivo: string; total: number | string }>`
+    select j.motivo, count(*) as total from dias_juzgados j
+    where j.fecha in (${sql.join(fechas)}) ${delPlantel('j.numero', plantel)}
+      and not exists (select 1 from resoluciones r where r.clave = j.clave)
+    group by j.motivo`.execute(db.kysely);
+  return rows.map((r) => ({ motivo: r.motivo, total: Number(r.total) }));
+}
+
+/** The kept employees present per campus of finished days. */
+export async function presentesGuardados(db: BaseDeDatos, plantel: string | null, fechas: string[]) {
+  if (fechas.length === 0) return [];
+  const { rows } = await sql<{ fecha: string; plantel: string; presentes: number | string }>`
+    select fecha, plantel, presentes from presentes_dias
+    where fecha in (${sql.join(fechas)}) ${plantel ? sql`and plantel = ${plantel}` : sql``}`.execute(
+    db.kysely,
+  );
+  return rows.map((x) => ({ ...x, presentes: Number(x.presentes) }));
 }

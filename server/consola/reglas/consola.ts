@@ -209,9 +209,12 @@ export interface FiltroExcepciones {
   resueltas?: boolean;
 }
 
+/** An item of a finished day (a forgotten check-out, a late arrival, an absence) or of a record's verdict. */
+export type ItemExcepcion = Omit<Excepcion, 'resolucion' | 'nombre' | 'plantel'>;
+
 export interface DatosExcepciones {
-  /** The finished days' employee-days that the day's rules are applied to, by day then employee. */
-  porRevisar: datos.DiaPorRevisar[];
+  /** The finished days' items, by day then employee. */
+  delDia: ItemExcepcion[];
   empleados: datos.EmpleadoResumido[];
   resueltas: Awaited<ReturnType<typeof datos.resueltasEntre>>;
   veredictos: Awaited<ReturnType<typeof datos.veredictosEntre>>;
@@ -239,39 +242,14 @@ export function seGuarda(fecha: string, ahora: number): boolean {
   return fecha < ayer || (fecha === ayer && local.hour * 60 + local.minute >= MINUTOS_ANTES_DE_GUARDAR);
 }
 
-/**
- * The finished days' employee-days to judge, by day then employee, and the
- * employees present per day and campus of `presentesDe`: what is kept is read
- * from the kept review (kept first where missing), the rest from the day sums.
- */
-async function revisar(
-  db: BaseDeDatos,
-  f: datos.FiltroRegistros,
-  terminados: datos.DiaTerminado[],
-  presentesDe: string[],
-  ahora: number,
-) {
+/** The finished days of a range, split into those whose review is kept (kept now where missing) and the rest. */
+async function repartir(db: BaseDeDatos, desde: string, hasta: string, ahora: number) {
+  const terminados = diasTerminados(desde, hasta, ahora);
   const guardados = terminados.filter((t) => seGuarda(t.fecha, ahora));
-  const vivos = terminados.filter((t) => !seGuarda(t.fecha, ahora));
-  await datos.guardarRevision(db, guardados, TOLERANCIA_MINUTOS);
-  const hechos = new Set(guardados.map((t) => t.fecha));
-  const [guardada, porRevisarVivos, presentesVivos] = await Promise.all([
-    datos.revisionGuardada(
-      db,
-      f,
-      guardados.map((t) => t.fecha),
-    ),
-    datos.diasPorRevisar(db, f, vivos, TOLERANCIA_MINUTOS),
-    datos.presentesPorDia(
-      db,
-      presentesDe.filter((x) => !hechos.has(x)),
-      f.plantel,
-    ),
-  ]);
+  await datos.guardarRevision(db, guardados, TOLERANCIA_MINUTOS, juzgarDias);
   return {
-    // Only yesterday is ever read live, after the kept days: the order holds.
-    porRevisar: [...guardada.porRevisar, ...porRevisarVivos],
-    presentes: [...guardada.presentes.filter((p) => presentesDe.includes(p.fecha)), ...presentesVivos],
+    guardados: guardados.map((t) => t.fecha),
+    vivos: terminados.filter((t) => !seGuarda(t.fecha, ahora)),
   };
 }
 
@@ -279,18 +257,24 @@ async function datosExcepciones(
   db: BaseDeDatos,
   f: datos.FiltroRegistros,
   ahora: number,
-  presentesDe: string[] = [],
-): Promise<DatosExcepciones & { presentes: { fecha: string; plantel: string; presentes: number }[] }> {
-  const terminados = diasTerminados(f.desde, f.hasta, ahora);
-  const [revision, empleados, resueltas, veredictos] = await Promise.all([
-    revisar(db, f, terminados, presentesDe, ahora),
+): Promise<DatosExcepciones> {
+  const { guardados, vivos } = await repartir(db, f.desde, f.hasta, ahora);
+  const [kept, porRevisar, empleados, resueltas, veredictos] = await Promise.all([
+    datos.itemsGuardados(db, f, guardados),
+    datos.diasPorRevisar(db, f, vivos, TOLERANCIA_MINUTOS),
     f.numero
       ? datos.empleadosDe(db, f.plantel).then((l) => l.filter((e) => e.numero === f.numero))
       : datos.empleadosDe(db, f.plantel),
     datos.resueltasEntre(db, f.desde, f.hasta),
     datos.veredictosEntre(db, f),
   ]);
-  return { porRevisar: revision.porRevisar, presentes: revision.presentes, empleados, resueltas, veredictos };
+  // Only yesterday is ever judged here, after the kept days: the order holds.
+  return {
+    delDia: [...(kept as ItemExcepcion[]), ...juzgarDias(porRevisar)],
+    empleados,
+    resueltas,
+    veredictos,
+  };
 }
 
 /**
@@ -310,23 +294,13 @@ export async function excepciones(db: BaseDeDatos, u: Usuario, f: FiltroExcepcio
     },
     ahora,
   );
-  return calcularExcepciones(d, f, ahora);
+  return calcularExcepciones(d, f);
 }
 
-export function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, ahora: number): Excepcion[] {
-  const porNumero = new Map(d.empleados.map((e) => [e.numero, e]));
-  const resolucion = new Map(d.resueltas.map((r) => [r.clave, r]));
-  const items: Excepcion[] = [];
-  const agregar = (x: Omit<Excepcion, 'resolucion' | 'nombre' | 'plantel'>) => {
-    const e = porNumero.get(x.numero);
-    if (!e) return;
-    if (f.motivo && !x.motivos.includes(f.motivo)) return;
-    const r = resolucion.get(x.clave) ?? null;
-    if (r && !f.resueltas) return;
-    items.push({ ...x, nombre: e.nombre, plantel: e.plantel, resolucion: r });
-  };
-
-  for (const v of d.veredictos) {
+/** The verdict's reasons of each record that counts, as items. */
+function itemsDeVeredictos(veredictos: DatosExcepciones['veredictos']): ItemExcepcion[] {
+  const items: ItemExcepcion[] = [];
+  for (const v of veredictos) {
     if (v.anulada !== null) continue;
     const motivos = v.veredicto.split('|').filter((m): m is Motivo => m in MOTIVOS);
     if (motivos.length === 0) continue;
@@ -334,7 +308,7 @@ export function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, a
       v.distancia_m === null
         ? 'sin posición legible'
         : `a ${Math.round(Number(v.distancia_m))} m del lugar más cercano`;
-    agregar({
+    items.push({
       clave: `checada:${v.id}`,
       numero: v.numero,
       fecha: v.fecha,
@@ -343,7 +317,16 @@ export function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, a
       detalle: `${v.lugar}; ${distancia}`,
     });
   }
+  return items;
+}
 
+/**
+ * The items the day's rules give of finished employee-days, in their order:
+ * an odd number of records (a forgotten check-out), then a late arrival or an
+ * absence by the day's schedule.
+ */
+export function juzgarDias(porRevisar: datos.DiaPorRevisar[]): ItemExcepcion[] {
+  const items: ItemExcepcion[] = [];
   // The same few times recur across employees and days: each is read once.
   const leidos = new Map<string, number>();
   const minutos = (hora: string) => {
@@ -380,10 +363,10 @@ export function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, a
     jornadas.set(horario, j!);
     return j!;
   };
-  for (const x of d.porRevisar) {
+  for (const x of porRevisar) {
     const { numero, fecha, n } = x;
     if (n % 2 === 1)
-      agregar({
+      items.push({
         clave: `sin_salida:${numero}:${fecha}`,
         numero,
         fecha,
@@ -407,7 +390,7 @@ export function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, a
     const v = veredictoDelDia(jornada.bloques, horas, null);
     if (v.veredicto === 'Retardo' || v.veredicto === 'Falta') {
       const motivo: Motivo = v.veredicto === 'Retardo' ? 'retardo' : 'falta';
-      agregar({
+      items.push({
         clave: `${motivo}:${numero}:${fecha}`,
         numero,
         fecha,
@@ -416,6 +399,21 @@ export function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, a
         detalle: v.detalle,
       });
     }
+  }
+  return items;
+}
+
+export function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones): Excepcion[] {
+  const porNumero = new Map(d.empleados.map((e) => [e.numero, e]));
+  const resolucion = new Map(d.resueltas.map((r) => [r.clave, r]));
+  const items: Excepcion[] = [];
+  for (const x of [...itemsDeVeredictos(d.veredictos), ...d.delDia]) {
+    const e = porNumero.get(x.numero);
+    if (!e) continue;
+    if (f.motivo && !x.motivos.includes(f.motivo)) continue;
+    const r = resolucion.get(x.clave) ?? null;
+    if (r && !f.resueltas) continue;
+    items.push({ ...x, nombre: e.nombre, plantel: e.plantel, resolucion: r });
   }
   items.sort(
     (a, b) =>
@@ -739,13 +737,34 @@ export async function resumen(
   ahora: number,
 ) {
   const p = plantelPermitido(u, plantel);
-  const d = await datosExcepciones(db, { desde, hasta, plantel: p }, ahora, diasEntre(desde, hasta));
-  const pendientes = calcularExcepciones(d, { desde, hasta }, ahora);
-  const conteo = new Map(d.presentes.map((x) => [`${x.fecha}|${x.plantel}`, x.presentes]));
-  const campus = [...new Set(d.empleados.map((e) => e.plantel))].sort();
   const dias = diasEntre(desde, hasta);
+  const f = { desde, hasta, plantel: p };
+  const { guardados, vivos } = await repartir(db, desde, hasta, ahora);
+  const hechos = new Set(guardados);
+  const [pendientesKept, presentesKept, presentesVivos, porRevisar, resueltas, veredictos, todos] =
+    await Promise.all([
+      datos.pendientesGuardados(db, p, guardados),
+      datos.presentesGuardados(db, p, guardados),
+      datos.presentesPorDia(
+        db,
+        dias.filter((x) => !hechos.has(x)),
+        p,
+      ),
+      datos.diasPorRevisar(db, f, vivos, TOLERANCIA_MINUTOS),
+      datos.resueltasEntre(db, desde, hasta),
+      datos.veredictosEntre(db, f),
+      datos.planteles(db),
+    ]);
+  const resuelta = new Set(resueltas.map((r) => r.clave));
   const porMotivo = Object.fromEntries(CODIGOS_MOTIVO.map((m) => [m, 0])) as Record<Motivo, number>;
-  for (const x of pendientes) for (const m of x.motivos) porMotivo[m]++;
+  for (const x of pendientesKept) if (x.motivo in porMotivo) porMotivo[x.motivo as Motivo] += x.total;
+  // The records' reasons and a day not kept yet are counted as the inbox lists them.
+  for (const x of [...itemsDeVeredictos(veredictos), ...juzgarDias(porRevisar)])
+    if (!resuelta.has(x.clave)) for (const m of x.motivos) porMotivo[m]++;
+  const conteo = new Map(
+    [...presentesKept, ...presentesVivos].map((x) => [`${x.fecha}|${x.plantel}`, x.presentes]),
+  );
+  const campus = todos.filter((c) => !p || c === p).sort();
   return {
     dias,
     planteles: campus.map((c) => ({ plantel: c, presentes: dias.map((x) => conteo.get(`${x}|${c}`) ?? 0) })),
