@@ -110,6 +110,58 @@ export function textoDisparador(dialecto: Dialecto, d: Disparador): string {
   return `${cabeza}${d.cuando ? ` when ${d.cuando}` : ''} begin ${d.cuerpo}; end`;
 }
 
+/** The SQL that keeps `dias_registros`: a day's sums, one record more, a day summed again. */
+function sumasDelDia(pg: boolean) {
+  const cuentan = (donde: string) => `
+          select r.numero, r.fecha, count(*) as n, min(r.hora) as primera, max(r.hora) as ultima from (
+            select c.numero, c.fecha, c.hora from checadas c
+            where ${donde.replace(/@/g, 'c')}
+              and not exists (select 1 from correcciones a where a.anula_checada = c.id)
+            union all
+            select k.numero, k.fecha, k.hora from correcciones k
+            where k.tipo = 'alta' and ${donde.replace(/@/g, 'k')}
+              and not exists (select 1 from correcciones a where a.anula_correccion = k.id)
+          ) r group by r.numero, r.fecha`;
+  // One more record: added to its day. A record voided or taken away: its day summed again.
+  const sumar = (fila: string) => `
+          insert into dias_registros (numero, fecha, n, primera, ultima)
+          values (${fila}.numero, ${fila}.fecha, 1, ${fila}.hora, ${fila}.hora)
+          on conflict (fecha, numero) do update set n = dias_registros.n + 1,
+            primera = ${pg ? 'least' : 'min'}(dias_registros.primera, excluded.primera),
+            ultima = ${pg ? 'greatest' : 'max'}(dias_registros.ultima, excluded.ultima)`;
+  const resumar = (fila: string) => `
+          delete from dias_registros where fecha = ${fila}.fecha and numero = ${fila}.numero;
+          insert into dias_registros (numero, fecha, n, primera, ultima)
+          ${cuentan(`@.numero = ${fila}.numero and @.fecha = ${fila}.fecha`)}`;
+  return { cuentan, sumar, resumar };
+}
+
+/** PostgreSQL's functions that keep the day sums; `despues` runs once the day's sums are kept. */
+function funcionesDiasPg(despues: (fila: string) => string = () => '') {
+  const { sumar, resumar } = sumasDelDia(true);
+  return [
+    `create or replace function dias_registros_checada() returns trigger as $$
+               begin
+                 if tg_op = 'INSERT' then ${sumar('new')};${despues('new')}
+                 else
+                   -- Waits for a check-in in flight; each statement then reads what it committed.
+                   perform 1 from dias_registros where fecha = old.fecha and numero = old.numero for update;
+                   ${resumar('old')};${despues('old')}
+                 end if;
+                 return null;
+               end $$ language plpgsql`,
+    `create or replace function dias_registros_correccion() returns trigger as $$
+               begin
+                 if new.tipo = 'alta' then ${sumar('new')};${despues('new')}
+                 else
+                   perform 1 from dias_registros where fecha = new.fecha and numero = new.numero for update;
+                   ${resumar('new')};${despues('new')}
+                 end if;
+                 return null;
+               end $$ language plpgsql`,
+  ];
+}
+
 export function migracionesConsola(dialecto: Dialecto): Record<string, Migration> {
   const pg = dialecto === 'postgres';
   const instante = pg ? 'bigint' : 'integer';
@@ -356,60 +408,14 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
           // Stored in key order on SQLite: a range of days is read from contiguous pages.
           .$call((t) => (pg ? t : t.modifyEnd(sql`without rowid`)))
           .execute();
-        const cuentan = (donde: string) => `
-          select r.numero, r.fecha, count(*) as n, min(r.hora) as primera, max(r.hora) as ultima from (
-            select c.numero, c.fecha, c.hora from checadas c
-            where ${donde.replace(/@/g, 'c')}
-              and not exists (select 1 from correcciones a where a.anula_checada = c.id)
-            union all
-            select k.numero, k.fecha, k.hora from correcciones k
-            where k.tipo = 'alta' and ${donde.replace(/@/g, 'k')}
-              and not exists (select 1 from correcciones a where a.anula_correccion = k.id)
-          ) r group by r.numero, r.fecha`;
+        const { cuentan, sumar, resumar } = sumasDelDia(pg);
         await sql
           .raw(
             `insert into dias_registros (numero, fecha, n, primera, ultima) ${cuentan('true')} order by 2, 1`,
           )
           .execute(db);
-        // One more record: added to its day. A record voided or taken away: its day summed again.
-        const sumar = (fila: string) => `
-          insert into dias_registros (numero, fecha, n, primera, ultima)
-          values (${fila}.numero, ${fila}.fecha, 1, ${fila}.hora, ${fila}.hora)
-          on conflict (fecha, numero) do update set n = dias_registros.n + 1,
-            primera = ${pg ? 'least' : 'min'}(dias_registros.primera, excluded.primera),
-            ultima = ${pg ? 'greatest' : 'max'}(dias_registros.ultima, excluded.ultima)`;
-        const resumar = (fila: string) => `
-          delete from dias_registros where fecha = ${fila}.fecha and numero = ${fila}.numero;
-          insert into dias_registros (numero, fecha, n, primera, ultima)
-          ${cuentan(`@.numero = ${fila}.numero and @.fecha = ${fila}.fecha`)}`;
         if (pg) {
-          await sql
-            .raw(
-              `create or replace function dias_registros_checada() returns trigger as $$
-               begin
-                 if tg_op = 'INSERT' then ${sumar('new')};
-                 else
-                   -- Waits for a check-in in flight; each statement then reads what it committed.
-                   perform 1 from dias_registros where fecha = old.fecha and numero = old.numero for update;
-                   ${resumar('old')};
-                 end if;
-                 return null;
-               end $$ language plpgsql`,
-            )
-            .execute(db);
-          await sql
-            .raw(
-              `create or replace function dias_registros_correccion() returns trigger as $$
-               begin
-                 if new.tipo = 'alta' then ${sumar('new')};
-                 else
-                   perform 1 from dias_registros where fecha = new.fecha and numero = new.numero for update;
-                   ${resumar('new')};
-                 end if;
-                 return null;
-               end $$ language plpgsql`,
-            )
-            .execute(db);
+          for (const funcion of funcionesDiasPg()) await sql.raw(funcion).execute(db);
           await disparador(db, {
             nombre: 'checadas_dia',
             momento: 'after',
@@ -534,12 +540,10 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
           // forgets what it kept, or the filling waits and reads the change.
           await sql
             .raw(
-              `create or replace function dias_revisados_olvidar_dia() returns trigger as $$
+              `create or replace function dias_revisados_olvidar_dia(dia text) returns void as $$
                begin
                  perform pg_advisory_xact_lock_shared(${CANDADO_REVISION});
-                 if tg_op <> 'INSERT' then ${olvidar('old.fecha')}; end if;
-                 if tg_op <> 'DELETE' then ${olvidar('new.fecha')}; end if;
-                 return null;
+                 ${olvidar('dia')};
                end $$ language plpgsql`,
             )
             .execute(db);
@@ -553,23 +557,15 @@ export function migracionesConsola(dialecto: Dialecto): Record<string, Migration
                end $$ language plpgsql`,
             )
             .execute(db);
-          // Today's check-ins, the many, skip the function: a day is kept only
+          // The functions that keep the day sums forget the day too: a trigger
+          // of its own on the sums slowed a bare check-in insert by about 8 %.
+          // Today's check-ins, the many, only compare the date: a day is kept
           // once it has been over for a while (see the console's rules).
-          const pasado = (fila: string) =>
-            `${fila}.fecha < to_char(now() at time zone '${ZONA}', 'YYYY-MM-DD')`;
-          for (const [op, cuando] of [
-            ['insert', pasado('new')],
-            ['update', `${pasado('old')} or ${pasado('new')}`],
-            ['delete', pasado('old')],
-          ] as const)
-            await disparador(db, {
-              nombre: `dias_registros_revisados_${op}`,
-              momento: 'after',
-              eventos: [op],
-              tabla: 'dias_registros',
-              cuando,
-              funcion: 'dias_revisados_olvidar_dia',
-            });
+          const olvidarSiPasado = (fila: string) => `
+                 if ${fila}.fecha < to_char(now() at time zone '${ZONA}', 'YYYY-MM-DD') then
+                   perform dias_revisados_olvidar_dia(${fila}.fecha);
+                 end if;`;
+          for (const funcion of funcionesDiasPg(olvidarSiPasado)) await sql.raw(funcion).execute(db);
           for (const tabla of ['jornadas', 'empleados'])
             await disparador(db, {
               nombre: `${tabla}_revisados`,
