@@ -259,7 +259,7 @@ async function datosExcepciones(
   ahora: number,
 ): Promise<DatosExcepciones> {
   const { guardados, vivos } = await repartir(db, f.desde, f.hasta, ahora);
-  const [kept, porRevisar, empleados, resueltas, veredictos] = await Promise.all([
+  const [guardadas, porRevisar, empleados, resueltas, veredictos] = await Promise.all([
     datos.itemsGuardados(db, f, guardados),
     datos.diasPorRevisar(db, f, vivos, TOLERANCIA_MINUTOS),
     f.numero
@@ -270,7 +270,7 @@ async function datosExcepciones(
   ]);
   // Only yesterday is ever judged here, after the kept days: the order holds.
   return {
-    delDia: [...(kept as ItemExcepcion[]), ...juzgarDias(porRevisar)],
+    delDia: [...(guardadas as ItemExcepcion[]), ...juzgarDias(porRevisar)],
     empleados,
     resueltas,
     veredictos,
@@ -741,7 +741,7 @@ export async function resumen(
   const f = { desde, hasta, plantel: p };
   const { guardados, vivos } = await repartir(db, desde, hasta, ahora);
   const hechos = new Set(guardados);
-  const [pendientesKept, presentesKept, presentesVivos, porRevisar, resueltas, veredictos, todos] =
+  const [pendientesGuardados, presentesGuardados, presentesVivos, porRevisar, resueltas, veredictos, todos] =
     await Promise.all([
       datos.pendientesGuardados(db, p, guardados),
       datos.presentesGuardados(db, p, guardados),
@@ -757,12 +757,12 @@ export async function resumen(
     ]);
   const resuelta = new Set(resueltas.map((r) => r.clave));
   const porMotivo = Object.fromEntries(CODIGOS_MOTIVO.map((m) => [m, 0])) as Record<Motivo, number>;
-  for (const x of pendientesKept) if (x.motivo in porMotivo) porMotivo[x.motivo as Motivo] += x.total;
+  for (const x of pendientesGuardados) if (x.motivo in porMotivo) porMotivo[x.motivo as Motivo] += x.total;
   // The records' reasons and a day not kept yet are counted as the inbox lists them.
   for (const x of [...itemsDeVeredictos(veredictos), ...juzgarDias(porRevisar)])
     if (!resuelta.has(x.clave)) for (const m of x.motivos) porMotivo[m]++;
   const conteo = new Map(
-    [...presentesKept, ...presentesVivos].map((x) => [`${x.fecha}|${x.plantel}`, x.presentes]),
+    [...presentesGuardados, ...presentesVivos].map((x) => [`${x.fecha}|${x.plantel}`, x.presentes]),
   );
   const campus = todos.filter((c) => !p || c === p).sort();
   return {
