@@ -175,8 +175,12 @@ export interface FiltroChecadas {
   numero?: string;
 }
 
-/** Check-ins of a day range with their employee's name, oldest first, read as a stream (no photo bytes). */
-export function flujoDeChecadas(db: BaseDeDatos, filtro: FiltroChecadas) {
+/**
+ * The export's check-ins of a day range with their employee's name (no photo
+ * bytes), as a query that the console's export extends. The campus and the
+ * employee, when given, are compared as they come.
+ */
+export function consultaDeChecadas(db: BaseDeDatos, filtro: FiltroChecadas) {
   let consulta = db.kysely
     .selectFrom('checadas as c')
     .innerJoin('empleados as e', 'e.numero', 'c.numero')
@@ -195,7 +199,18 @@ export function flujoDeChecadas(db: BaseDeDatos, filtro: FiltroChecadas) {
     ])
     .where('c.fecha', '>=', filtro.desde)
     .where('c.fecha', '<=', filtro.hasta);
-  if (filtro.plantel !== undefined) consulta = consulta.where('e.plantel', '=', filtro.plantel.toUpperCase());
+  if (filtro.plantel !== undefined) consulta = consulta.where('e.plantel', '=', filtro.plantel);
   if (filtro.numero !== undefined) consulta = consulta.where('c.numero', '=', filtro.numero);
-  return consulta.orderBy('c.fecha').orderBy('c.hora').orderBy('c.id').stream(500);
+  return consulta;
+}
+
+/** Check-ins of a day range with their employee's name, oldest first, read as a stream (no photo bytes). */
+export function flujoDeChecadas(db: BaseDeDatos, filtro: FiltroChecadas) {
+  // The campus is typed by whoever runs the export: any case will do.
+  const plantel = filtro.plantel?.toUpperCase();
+  return consultaDeChecadas(db, { ...filtro, plantel })
+    .orderBy('c.fecha')
+    .orderBy('c.hora')
+    .orderBy('c.id')
+    .stream(500);
 }

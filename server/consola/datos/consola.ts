@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
+import { consultaDeChecadas } from '../../datos/checadas';
 import type { BaseDeDatos, Esquema } from '../../db';
 import type { Rol, TablaConsolaRoles } from '../../db/esquema_consola';
-import { CANDADO_PERIODOS } from '../../db/migraciones_consola';
+import { CANDADO_PERIODOS, CANDADO_REVISION, horasSql } from '../../db/migraciones_consola';
 
 export type { Rol } from '../../db/esquema_consola';
 
@@ -323,33 +324,25 @@ export async function veredictosEntre(db: BaseDeDatos, f: FiltroRegistros) {
   return q.execute();
 }
 
-/** Check-ins of a range with their voiding, oldest first, as a stream (no photo bytes). */
+/**
+ * Check-ins of a range with their voiding, oldest first, as a stream (no photo
+ * bytes): the plain export's rows with their day, time and voiding. The campus
+ * comes checked and in upper case from the session's scope; none or an empty
+ * one is every campus.
+ */
 export function flujoExportacion(db: BaseDeDatos, f: FiltroRegistros) {
-  let q = db.kysely
-    .selectFrom('checadas as c')
-    .innerJoin('empleados as e', 'e.numero', 'c.numero')
+  return consultaDeChecadas(db, {
+    desde: f.desde,
+    hasta: f.hasta,
+    plantel: f.plantel || undefined,
+    numero: f.numero || undefined,
+  })
     .leftJoin('correcciones as a', 'a.anula_checada', 'c.id')
-    .select([
-      'c.id',
-      'c.numero',
-      'e.nombre',
-      'c.instante',
-      'c.fecha',
-      'c.hora',
-      'c.lugar',
-      'c.distancia_m',
-      'c.localizacion',
-      'c.ubicacion_falsa',
-      'c.veredicto',
-      'c.foto_tipo',
-      'c.foto_archivo',
-      'a.id as anulada',
-    ])
-    .where('c.fecha', '>=', f.desde)
-    .where('c.fecha', '<=', f.hasta);
-  if (f.plantel) q = q.where('e.plantel', '=', f.plantel);
-  if (f.numero) q = q.where('c.numero', '=', f.numero);
-  return q.orderBy('c.fecha').orderBy('c.hora').orderBy('c.id').stream(500);
+    .select(['c.fecha', 'c.hora', 'a.id as anulada'])
+    .orderBy('c.fecha')
+    .orderBy('c.hora')
+    .orderBy('c.id')
+    .stream(500);
 }
 
 /** The records corrections added in a range, with their voiding, oldest first. */
@@ -419,4 +412,178 @@ export async function abiertosDe(db: BaseDeDatos, fecha: string, plantel: string
       from ${registrosQueCuentan({ desde: fecha, hasta: fecha })} r ${filtro}
     ) t where k = 1 and n % 2 = 1`.execute(db.kysely);
   return rows;
+}
+
+/** A day that is over, with its weekday (Monday 0), as the schedules store it. */
+export interface DiaTerminado {
+  fecha: string;
+  dia: number;
+}
+
+/** An employee-day handed to the day's rule: what its records add up to (n 0 when none). */
+export interface DiaPorRevisar {
+  numero: string;
+  fecha: string;
+  n: number;
+  primera: string | null;
+  ultima: string | null;
+  /** That weekday's blocks in their order (start \x1f end, blocks apart by \x1e), null when none. */
+  horario: string | null;
+}
+
+/**
+ * The employee-days of finished days that the day's rules may flag, by day and
+ * employee: an odd number of records, or a schedule that day and no record, a
+ * first record from the tolerance on, or every record there and the last before
+ * the latest end of a block. The database picks them so that the tens of
+ * thousands of ordinary days never reach the server's memory; where it cannot
+ * read a block or a time it hands the day over, since the rule decides.
+ */
+export async function diasPorRevisar(
+  db: BaseDeDatos,
+  f: FiltroRegistros,
+  dias: DiaTerminado[],
+  toleranciaMin: number,
+): Promise<DiaPorRevisar[]> {
+  if (dias.length === 0) return [];
+  const { rows } = await sql<DiaPorRevisar>`
+    select * from (${seleccionPorRevisar(db.dialecto, f, dias, toleranciaMin)}) r
+    order by r.fecha, r.numero`.execute(db.kysely);
+  return rows.map((r) => ({ ...r, n: Number(r.n) }));
+}
+
+function seleccionPorRevisar(
+  dialecto: BaseDeDatos['dialecto'],
+  f: Pick<FiltroRegistros, 'plantel' | 'numero'>,
+  dias: DiaTerminado[],
+  toleranciaMin: number,
+) {
+  const h = horasSql(dialecto);
+  const valores = sql.join(dias.map((d) => sql`(cast(${d.fecha} as text), ${sql.lit(d.dia)})`));
+  const plantel = f.plantel ? sql`and e.plantel = ${f.plantel}` : sql``;
+  const numero = f.numero ? sql`and e.numero = ${f.numero}` : sql``;
+  return sql`
+    with terminados (fecha, dia) as (values ${valores})
+    select t.fecha, e.numero, coalesce(d.n, 0) as n, d.primera, d.ultima, j.horario
+    from terminados t
+    cross join empleados e
+    left join dias_registros d on d.fecha = t.fecha and d.numero = e.numero
+    left join jornadas j on j.numero = e.numero and j.dia = t.dia
+    where true ${plantel} ${numero}
+      and (d.n % 2 = 1 or (j.numero is not null and (
+        d.numero is null or j.ilegible = 1
+        or not ${sql.raw(h.horaLegible('d.primera'))} or not ${sql.raw(h.horaLegible('d.ultima'))}
+        or ${sql.raw(h.minutoHora('d.primera'))} >= j.inicio + ${sql.lit(toleranciaMin)}
+        or (d.n >= 2 * j.bloques and ${sql.raw(h.minutoHora('d.ultima'))} < j.fin))))`;
+}
+
+const presentesSql = (fechas: string[]) => sql`
+  select d.fecha, e.plantel, count(*) as presentes
+  from dias_registros d join empleados e on e.numero = d.numero
+  where d.fecha in (${sql.join(fechas)})
+  group by d.fecha, e.plantel`;
+
+/** Employees with records that count, per day (of those given) and campus. */
+export async function presentesPorDia(db: BaseDeDatos, fechas: string[], plantel?: string | null) {
+  if (fechas.length === 0) return [];
+  const { rows } = await sql<{ fecha: string; plantel: string; presentes: number | string }>`
+    select * from (${presentesSql(fechas)}) p ${plantel ? sql`where p.plantel = ${plantel}` : sql``}`.execute(
+    db.kysely,
+  );
+  return rows.map((r) => ({ ...r, presentes: Number(r.presentes) }));
+}
+
+/** An item of a finished day: a forgotten check-out, a late arrival or an absence, with its text. */
+export interface ItemDelDia {
+  clave: string;
+  numero: string;
+  fecha: string;
+  hora: string | null;
+  motivos: string[];
+  detalle: string;
+}
+
+/**
+ * Keeps the review of the finished days given that are not kept yet: the items
+ * `juzgar` makes of their employee-days that may need a look, in its order, and
+ * their employees present per campus, for every campus, in one transaction that
+ * no change to them runs beside.
+ */
+export async function guardarRevision(
+  db: BaseDeDatos,
+  dias: DiaTerminado[],
+  toleranciaMin: number,
+  juzgar: (dias: DiaPorRevisar[]) => ItemDelDia[],
+) {
+  const faltan = async (k: Kysely<Esquema>) => {
+    if (dias.length === 0) return [];
+    const { rows } = await sql<{ fecha: string }>`
+      select fecha from dias_revisados where fecha in (${sql.join(dias.map((d) => d.fecha))})`.execute(k);
+    const hechos = new Set(rows.map((r) => r.fecha));
+    return dias.filter((d) => !hechos.has(d.fecha));
+  };
+  if ((await faltan(db.kysely)).length === 0) return;
+  await db.escribir(async (trx) => {
+    if (db.dialecto === 'postgres') await sql`select pg_advisory_xact_lock(${CANDADO_REVISION})`.execute(trx);
+    // Another request or process may have kept some meanwhile.
+    const nuevos = await faltan(trx);
+    if (nuevos.length === 0) return;
+    const fechas = nuevos.map((d) => d.fecha);
+    // Rows left of a day not listed as kept are not trusted.
+    for (const tabla of ['dias_juzgados', 'presentes_dias'])
+      await sql`delete from ${sql.table(tabla)} where fecha in (${sql.join(fechas)})`.execute(trx);
+    const { rows } = await sql<DiaPorRevisar>`
+      select * from (${seleccionPorRevisar(db.dialecto, {}, nuevos, toleranciaMin)}) r
+      order by r.fecha, r.numero`.execute(trx);
+    const items = juzgar(rows.map((r) => ({ ...r, n: Number(r.n) })));
+    for (let i = 0; i < items.length; i += 500)
+      await sql`insert into dias_juzgados (fecha, orden, numero, motivo, clave, hora, detalle) values ${sql.join(
+        items
+          .slice(i, i + 500)
+          .map(
+            (x, j) =>
+              sql`(${x.fecha}, ${i + j}, ${x.numero}, ${x.motivos[0]}, ${x.clave}, ${x.hora}, ${x.detalle})`,
+          ),
+      )}`.execute(trx);
+    await sql`insert into presentes_dias (fecha, plantel, presentes) ${presentesSql(fechas)}`.execute(trx);
+    await sql`insert into dias_revisados (fecha) values ${sql.join(fechas.map((x) => sql`(${x})`))}`.execute(
+      trx,
+    );
+  });
+}
+
+const delPlantel = (columna: string, plantel?: string | null) =>
+  plantel ? sql`and ${sql.ref(columna)} in (select numero from empleados where plantel = ${plantel})` : sql``;
+
+/** The kept items of finished days, by day and then in the order they were judged. */
+export async function itemsGuardados(db: BaseDeDatos, f: FiltroRegistros, fechas: string[]) {
+  if (fechas.length === 0) return [];
+  const { rows } = await sql<Omit<ItemDelDia, 'motivos'> & { motivo: string }>`
+    select j.clave, j.numero, j.fecha, j.hora, j.motivo, j.detalle from dias_juzgados j
+    where j.fecha in (${sql.join(fechas)}) ${delPlantel('j.numero', f.plantel)}
+      ${f.numero ? sql`and j.numero = ${f.numero}` : sql``}
+    order by j.fecha, j.orden`.execute(db.kysely);
+  return rows.map(({ motivo, ...x }): ItemDelDia => ({ ...x, motivos: [motivo] }));
+}
+
+/** How many kept items of finished days are not resolved, by reason. */
+export async function pendientesGuardados(db: BaseDeDatos, plantel: string | null, fechas: string[]) {
+  if (fechas.length === 0) return [];
+  const { rows } = await sql<{ motivo: string; total: number | string }>`
+    select j.motivo, count(*) as total from dias_juzgados j
+    where j.fecha in (${sql.join(fechas)}) ${delPlantel('j.numero', plantel)}
+      and not exists (select 1 from resoluciones r where r.clave = j.clave)
+    group by j.motivo`.execute(db.kysely);
+  return rows.map((r) => ({ motivo: r.motivo, total: Number(r.total) }));
+}
+
+/** The kept employees present per campus of finished days. */
+export async function presentesGuardados(db: BaseDeDatos, plantel: string | null, fechas: string[]) {
+  if (fechas.length === 0) return [];
+  const { rows } = await sql<{ fecha: string; plantel: string; presentes: number | string }>`
+    select fecha, plantel, presentes from presentes_dias
+    where fecha in (${sql.join(fechas)}) ${plantel ? sql`and plantel = ${plantel}` : sql``}`.execute(
+    db.kysely,
+  );
+  return rows.map((x) => ({ ...x, presentes: Number(x.presentes) }));
 }

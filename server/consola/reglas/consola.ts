@@ -209,12 +209,48 @@ export interface FiltroExcepciones {
   resueltas?: boolean;
 }
 
-interface DatosExcepciones {
-  dias: datos.DiaEmpleado[];
+/** An item of a finished day (a forgotten check-out, a late arrival, an absence) or of a record's verdict. */
+export type ItemExcepcion = Omit<Excepcion, 'resolucion' | 'nombre' | 'plantel'>;
+
+export interface DatosExcepciones {
+  /** The finished days' items, by day then employee. */
+  delDia: ItemExcepcion[];
   empleados: datos.EmpleadoResumido[];
-  horarios: Map<string, { dia: number; inicio: string; fin: string }[]>;
   resueltas: Awaited<ReturnType<typeof datos.resueltasEntre>>;
   veredictos: Awaited<ReturnType<typeof datos.veredictosEntre>>;
+}
+
+/** The days of a range that are over by `ahora`, with their weekdays. */
+export function diasTerminados(desde: string, hasta: string, ahora: number): datos.DiaTerminado[] {
+  const hoy = hoyMx(ahora);
+  const ultimoDia = hasta < hoy ? hasta : dia(hoy).minus({ days: 1 }).toFormat('yyyy-MM-dd');
+  return ultimoDia >= desde
+    ? diasEntre(desde, ultimoDia).map((fecha) => ({ fecha, dia: diaSemana(dia(fecha)) }))
+    : [];
+}
+
+/**
+ * Minutes after midnight from which yesterday's review is kept: a check-in
+ * stamped just before midnight may still be on its way into the database.
+ */
+export const MINUTOS_ANTES_DE_GUARDAR = 10;
+
+/** Whether the review of a finished day is kept: from a while after it ended. */
+export function seGuarda(fecha: string, ahora: number): boolean {
+  const local = enMexico(ahora);
+  const ayer = local.minus({ days: 1 }).toFormat('yyyy-MM-dd');
+  return fecha < ayer || (fecha === ayer && local.hour * 60 + local.minute >= MINUTOS_ANTES_DE_GUARDAR);
+}
+
+/** The finished days of a range, split into those whose review is kept (kept now where missing) and the rest. */
+async function repartir(db: BaseDeDatos, desde: string, hasta: string, ahora: number) {
+  const terminados = diasTerminados(desde, hasta, ahora);
+  const guardados = terminados.filter((t) => seGuarda(t.fecha, ahora));
+  await datos.guardarRevision(db, guardados, TOLERANCIA_MINUTOS, juzgarDias);
+  return {
+    guardados: guardados.map((t) => t.fecha),
+    vivos: terminados.filter((t) => !seGuarda(t.fecha, ahora)),
+  };
 }
 
 async function datosExcepciones(
@@ -222,25 +258,23 @@ async function datosExcepciones(
   f: datos.FiltroRegistros,
   ahora: number,
 ): Promise<DatosExcepciones> {
-  // Only the weekdays of the days that are over count against a schedule.
-  const hoy = hoyMx(ahora);
-  const semana = [
-    ...new Set(
-      diasEntre(f.desde, f.hasta < hoy ? f.hasta : hoy)
-        .filter((x) => x < hoy)
-        .map((x) => diaSemana(dia(x))),
-    ),
-  ];
-  const [dias, empleados, horarios, resueltas, veredictos] = await Promise.all([
-    datos.diasDe(db, f),
+  const { guardados, vivos } = await repartir(db, f.desde, f.hasta, ahora);
+  const [guardadas, porRevisar, empleados, resueltas, veredictos] = await Promise.all([
+    datos.itemsGuardados(db, f, guardados),
+    datos.diasPorRevisar(db, f, vivos, TOLERANCIA_MINUTOS),
     f.numero
       ? datos.empleadosDe(db, f.plantel).then((l) => l.filter((e) => e.numero === f.numero))
       : datos.empleadosDe(db, f.plantel),
-    datos.horariosDe(db, f.plantel, semana),
     datos.resueltasEntre(db, f.desde, f.hasta),
     datos.veredictosEntre(db, f),
   ]);
-  return { dias, empleados, horarios, resueltas, veredictos };
+  // Only yesterday is ever judged here, after the kept days: the order holds.
+  return {
+    delDia: [...(guardadas as ItemExcepcion[]), ...juzgarDias(porRevisar)],
+    empleados,
+    resueltas,
+    veredictos,
+  };
 }
 
 /**
@@ -260,24 +294,13 @@ export async function excepciones(db: BaseDeDatos, u: Usuario, f: FiltroExcepcio
     },
     ahora,
   );
-  return calcularExcepciones(d, f, ahora);
+  return calcularExcepciones(d, f);
 }
 
-function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, ahora: number): Excepcion[] {
-  const hoy = hoyMx(ahora);
-  const porNumero = new Map(d.empleados.map((e) => [e.numero, e]));
-  const resolucion = new Map(d.resueltas.map((r) => [r.clave, r]));
-  const items: Excepcion[] = [];
-  const agregar = (x: Omit<Excepcion, 'resolucion' | 'nombre' | 'plantel'>) => {
-    const e = porNumero.get(x.numero);
-    if (!e) return;
-    if (f.motivo && !x.motivos.includes(f.motivo)) return;
-    const r = resolucion.get(x.clave) ?? null;
-    if (r && !f.resueltas) return;
-    items.push({ ...x, nombre: e.nombre, plantel: e.plantel, resolucion: r });
-  };
-
-  for (const v of d.veredictos) {
+/** The verdict's reasons of each record that counts, as items. */
+function itemsDeVeredictos(veredictos: DatosExcepciones['veredictos']): ItemExcepcion[] {
+  const items: ItemExcepcion[] = [];
+  for (const v of veredictos) {
     if (v.anulada !== null) continue;
     const motivos = v.veredicto.split('|').filter((m): m is Motivo => m in MOTIVOS);
     if (motivos.length === 0) continue;
@@ -285,7 +308,7 @@ function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, ahora: n
       v.distancia_m === null
         ? 'sin posición legible'
         : `a ${Math.round(Number(v.distancia_m))} m del lugar más cercano`;
-    agregar({
+    items.push({
       clave: `checada:${v.id}`,
       numero: v.numero,
       fecha: v.fecha,
@@ -294,14 +317,16 @@ function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, ahora: n
       detalle: `${v.lugar}; ${distancia}`,
     });
   }
+  return items;
+}
 
-  // By day, then employee: a range of many days looks up tens of thousands of employee-days.
-  const porDia = new Map<string, Map<string, datos.DiaEmpleado>>();
-  for (const x of d.dias) {
-    const delDia = porDia.get(x.fecha) ?? new Map<string, datos.DiaEmpleado>();
-    delDia.set(x.numero, x);
-    porDia.set(x.fecha, delDia);
-  }
+/**
+ * The items the day's rules give of finished employee-days, in their order:
+ * an odd number of records (a forgotten check-out), then a late arrival or an
+ * absence by the day's schedule.
+ */
+export function juzgarDias(porRevisar: datos.DiaPorRevisar[]): ItemExcepcion[] {
+  const items: ItemExcepcion[] = [];
   // The same few times recur across employees and days: each is read once.
   const leidos = new Map<string, number>();
   const minutos = (hora: string) => {
@@ -309,79 +334,86 @@ function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones, ahora: n
     if (m === undefined) leidos.set(hora, (m = minutosDelDia(hora) ?? 0));
     return m;
   };
-  // Each employee's blocks by weekday: the first start, and the end of the block that starts last
-  // (the incidence rule's first and last block).
+  // A weekday's blocks: the first start, and the end of the block that starts last
+  // (the incidence rule's first and last block). Most employees share a few schedules.
   type Jornada = {
     bloques: { inicio: string; fin: string }[];
     inicio: number;
     ultimoInicio: number;
     fin: number;
   };
-  const jornadas = new Map<string, (Jornada | undefined)[]>();
-  for (const [numero, lista] of d.horarios) {
-    const semana: (Jornada | undefined)[] = [];
-    for (const b of lista) {
+  const jornadas = new Map<string, Jornada>();
+  const jornadaDe = (horario: string) => {
+    let j = jornadas.get(horario);
+    if (j) return j;
+    for (const texto of horario.split('\x1e')) {
+      const [ini, fin] = texto.split('\x1f');
+      const b = { inicio: ini, fin };
       const inicio = minutos(b.inicio);
-      const fin = minutos(b.fin);
-      const j = semana[b.dia];
-      if (!j) semana[b.dia] = { bloques: [b], inicio, ultimoInicio: inicio, fin };
+      if (!j) j = { bloques: [b], inicio, ultimoInicio: inicio, fin: minutos(b.fin) };
       else {
         j.bloques.push(b);
         j.inicio = Math.min(j.inicio, inicio);
         if (inicio >= j.ultimoInicio) {
           j.ultimoInicio = inicio;
-          j.fin = fin;
+          j.fin = minutos(b.fin);
         }
       }
     }
-    jornadas.set(numero, semana);
-  }
-  const ultimoDia = f.hasta < hoy ? f.hasta : dia(hoy).minus({ days: 1 }).toFormat('yyyy-MM-dd');
-  const fechas = ultimoDia >= f.desde ? diasEntre(f.desde, ultimoDia) : [];
-  for (const fecha of fechas) {
-    const semana = diaSemana(dia(fecha));
-    const delDia = porDia.get(fecha);
-    for (const e of d.empleados) {
-      const numero = e.numero;
-      const x = delDia?.get(numero);
-      const n = x?.n ?? 0;
-      if (x && n % 2 === 1)
-        agregar({
-          clave: `sin_salida:${numero}:${fecha}`,
-          numero,
-          fecha,
-          hora: x.ultima,
-          motivos: ['sin_salida'],
-          detalle: `${n} ${n === 1 ? 'registro' : 'registros'}; el último a las ${x.ultima}`,
-        });
-      const jornada = jornadas.get(numero)?.[semana];
-      if (!jornada) continue;
-      // Only a day the incidence rule would call late or absent is handed to it, for its verdict and text.
-      const posible =
-        !x ||
-        minutos(x.primera) >= jornada.inicio + TOLERANCIA_MINUTOS ||
-        (n >= 2 * jornada.bloques.length && minutos(x.ultima) < jornada.fin);
-      if (!posible) continue;
-      const bloques = jornada.bloques;
-      // The day's rule reads the first and the last time and how many there are.
-      const horas = !x
-        ? []
-        : n === 1
-          ? [x.primera]
-          : [x.primera, ...Array<string>(n - 2).fill(x.primera), x.ultima];
-      const v = veredictoDelDia(bloques, horas, null);
-      if (v.veredicto === 'Retardo' || v.veredicto === 'Falta') {
-        const motivo: Motivo = v.veredicto === 'Retardo' ? 'retardo' : 'falta';
-        agregar({
-          clave: `${motivo}:${numero}:${fecha}`,
-          numero,
-          fecha,
-          hora: null,
-          motivos: [motivo],
-          detalle: v.detalle,
-        });
-      }
+    jornadas.set(horario, j!);
+    return j!;
+  };
+  for (const x of porRevisar) {
+    const { numero, fecha, n } = x;
+    if (n % 2 === 1)
+      items.push({
+        clave: `sin_salida:${numero}:${fecha}`,
+        numero,
+        fecha,
+        hora: x.ultima,
+        motivos: ['sin_salida'],
+        detalle: `${n} ${n === 1 ? 'registro' : 'registros'}; el último a las ${x.ultima}`,
+      });
+    if (x.horario === null) continue;
+    const jornada = jornadaDe(x.horario);
+    const primera = x.primera ?? '';
+    const ultima = x.ultima ?? '';
+    // Only a day the incidence rule would call late or absent is handed to it, for its verdict and text.
+    const posible =
+      n === 0 ||
+      minutos(primera) >= jornada.inicio + TOLERANCIA_MINUTOS ||
+      (n >= 2 * jornada.bloques.length && minutos(ultima) < jornada.fin);
+    if (!posible) continue;
+    // The day's rule reads the first and the last time and how many there are.
+    const horas =
+      n === 0 ? [] : n === 1 ? [primera] : [primera, ...Array<string>(n - 2).fill(primera), ultima];
+    const v = veredictoDelDia(jornada.bloques, horas, null);
+    if (v.veredicto === 'Retardo' || v.veredicto === 'Falta') {
+      const motivo: Motivo = v.veredicto === 'Retardo' ? 'retardo' : 'falta';
+      items.push({
+        clave: `${motivo}:${numero}:${fecha}`,
+        numero,
+        fecha,
+        hora: null,
+        motivos: [motivo],
+        detalle: v.detalle,
+      });
     }
+  }
+  return items;
+}
+
+export function calcularExcepciones(d: DatosExcepciones, f: FiltroExcepciones): Excepcion[] {
+  const porNumero = new Map(d.empleados.map((e) => [e.numero, e]));
+  const resolucion = new Map(d.resueltas.map((r) => [r.clave, r]));
+  const items: Excepcion[] = [];
+  for (const x of [...itemsDeVeredictos(d.veredictos), ...d.delDia]) {
+    const e = porNumero.get(x.numero);
+    if (!e) continue;
+    if (f.motivo && !x.motivos.includes(f.motivo)) continue;
+    const r = resolucion.get(x.clave) ?? null;
+    if (r && !f.resueltas) continue;
+    items.push({ ...x, nombre: e.nombre, plantel: e.plantel, resolucion: r });
   }
   items.sort(
     (a, b) =>
@@ -705,19 +737,34 @@ export async function resumen(
   ahora: number,
 ) {
   const p = plantelPermitido(u, plantel);
-  // One read serves both: the days' records and what they make pending.
-  const d = await datosExcepciones(db, { desde, hasta, plantel: p }, ahora);
-  const pendientes = calcularExcepciones(d, { desde, hasta }, ahora);
-  const plantelDe = new Map(d.empleados.map((e) => [e.numero, e.plantel]));
-  const conteo = new Map<string, number>();
-  for (const x of d.dias) {
-    const k = `${x.fecha}|${plantelDe.get(x.numero) ?? ''}`;
-    conteo.set(k, (conteo.get(k) ?? 0) + 1);
-  }
-  const campus = [...new Set(d.empleados.map((e) => e.plantel))].sort();
   const dias = diasEntre(desde, hasta);
+  const f = { desde, hasta, plantel: p };
+  const { guardados, vivos } = await repartir(db, desde, hasta, ahora);
+  const hechos = new Set(guardados);
+  const [pendientesGuardados, presentesGuardados, presentesVivos, porRevisar, resueltas, veredictos, todos] =
+    await Promise.all([
+      datos.pendientesGuardados(db, p, guardados),
+      datos.presentesGuardados(db, p, guardados),
+      datos.presentesPorDia(
+        db,
+        dias.filter((x) => !hechos.has(x)),
+        p,
+      ),
+      datos.diasPorRevisar(db, f, vivos, TOLERANCIA_MINUTOS),
+      datos.resueltasEntre(db, desde, hasta),
+      datos.veredictosEntre(db, f),
+      datos.planteles(db),
+    ]);
+  const resuelta = new Set(resueltas.map((r) => r.clave));
   const porMotivo = Object.fromEntries(CODIGOS_MOTIVO.map((m) => [m, 0])) as Record<Motivo, number>;
-  for (const x of pendientes) for (const m of x.motivos) porMotivo[m]++;
+  for (const x of pendientesGuardados) if (x.motivo in porMotivo) porMotivo[x.motivo as Motivo] += x.total;
+  // The records' reasons and a day not kept yet are counted as the inbox lists them.
+  for (const x of [...itemsDeVeredictos(veredictos), ...juzgarDias(porRevisar)])
+    if (!resuelta.has(x.clave)) for (const m of x.motivos) porMotivo[m]++;
+  const conteo = new Map(
+    [...presentesGuardados, ...presentesVivos].map((x) => [`${x.fecha}|${x.plantel}`, x.presentes]),
+  );
+  const campus = todos.filter((c) => !p || c === p).sort();
   return {
     dias,
     planteles: campus.map((c) => ({ plantel: c, presentes: dias.map((x) => conteo.get(`${x}|${c}`) ?? 0) })),
