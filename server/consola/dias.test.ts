@@ -1,4 +1,5 @@
-import { diasDe, registrosDe, type DiaEmpleado, type FiltroRegistros } from './datos/consola';
+import { registrosDe, type FiltroRegistros } from './datos/consola';
+import { diasDe, type DiaEmpleado } from '../test/dias_consola';
 import { agregarRegistro, anularRegistro, type Usuario } from './reglas/consola';
 import { entornoConsola } from '../test/consola';
 import { enviar, MOTORES, type Entorno } from '../test/entorno';

@@ -1,9 +1,7 @@
 import { sql } from 'kysely';
 import {
-  diasDe,
   diasPorRevisar,
   empleadosDe,
-  horariosDe,
   presentesPorDia,
   resueltasEntre,
   veredictosEntre,
@@ -21,6 +19,7 @@ import {
   type Usuario,
 } from './reglas/consola';
 import { entornoConsola } from '../test/consola';
+import { diasDe, horariosDe } from '../test/dias_consola';
 import { MOTORES, type Entorno } from '../test/entorno';
 import { jornadasSql } from '../db/migraciones_consola';
 import type { BaseDeDatos } from '../db';
