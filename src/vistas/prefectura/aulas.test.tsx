@@ -134,9 +134,9 @@ describe('Modificaciones, a change that is not stored', () => {
     materialAnterior: 'NO',
     notasAnterior: 'Notas viejas',
     numeroEmpleado: '104512',
-    alumnos: false,
+    alumnosPresentes: false,
     docentePresente: false,
-    equipos: false,
+    equiposEnOrden: false,
     notas: 'Falta el docente',
   };
 

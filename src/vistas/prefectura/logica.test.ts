@@ -105,7 +105,12 @@ describe('crearSelect and the choice', () => {
 });
 
 describe('construirRegistro', () => {
-  const revision = { alumnos: true, docentePresente: false, equipos: true, notas: 'Sin proyector' };
+  const revision = {
+    alumnosPresentes: true,
+    docentePresente: false,
+    equiposEnOrden: true,
+    notas: 'Sin proyector',
+  };
 
   it('sends the twelve fields in order, in the scan flow with today as the day', () => {
     const registro = construirRegistro(

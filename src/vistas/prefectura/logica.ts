@@ -166,9 +166,9 @@ export function numeroDia(diaElegido: string, ahora: Date): string {
 }
 
 export interface Revision {
-  alumnos: boolean;
+  alumnosPresentes: boolean;
   docentePresente: boolean;
-  equipos: boolean;
+  equiposEnOrden: boolean;
   notas: string;
 }
 
@@ -205,9 +205,9 @@ export function construirRegistro(
     HORA_FIN: partes[1]!,
     DOCENTE: ficha.docente,
     AULA: ficha.aula,
-    CHECK_ALUMNO: siNo(revision.alumnos),
+    CHECK_ALUMNO: siNo(revision.alumnosPresentes),
     CHECK_DOCENTE: siNo(revision.docentePresente),
-    CHECK_MATERIAL: siNo(revision.equipos),
+    CHECK_MATERIAL: siNo(revision.equiposEnOrden),
     NOTAS: revision.notas,
     PEOPLE_ID: numeroEmpleado,
     diaFecha: numeroDia(diaElegido, ahora),
@@ -222,9 +222,9 @@ export function construirEdicion(
   id: string,
 ): Record<string, string> {
   return {
-    CHECK_ALUMNO: siNo(revision.alumnos),
+    CHECK_ALUMNO: siNo(revision.alumnosPresentes),
     CHECK_DOCENTE: siNo(revision.docentePresente),
-    CHECK_MATERIAL: siNo(revision.equipos),
+    CHECK_MATERIAL: siNo(revision.equiposEnOrden),
     NOTAS: revision.notas,
     PEOPLE_ID: numeroEmpleado,
     ID: id,

@@ -17,9 +17,9 @@ export function Modificaciones({ navigation, route }: Props) {
   const p = route.params;
   // iniciar: the refused save's checklist becomes the starting state.
   const [revision, setRevision] = useState<Revision>(() => ({
-    alumnos: p.alumnos,
+    alumnosPresentes: p.alumnosPresentes,
     docentePresente: p.docentePresente,
-    equipos: p.equipos,
+    equiposEnOrden: p.equiposEnOrden,
     notas: p.notas,
   }));
 

@@ -172,8 +172,8 @@ export function ListaRevision({
     <View>
       <Casilla
         titulo="Alumnos"
-        valor={revision.alumnos}
-        cambiar={() => cambiar({ alumnos: !revision.alumnos })}
+        valor={revision.alumnosPresentes}
+        cambiar={() => cambiar({ alumnosPresentes: !revision.alumnosPresentes })}
       />
       <Casilla
         titulo="Docente"
@@ -182,8 +182,8 @@ export function ListaRevision({
       />
       <Casilla
         titulo="Equipos"
-        valor={revision.equipos}
-        cambiar={() => cambiar({ equipos: !revision.equipos })}
+        valor={revision.equiposEnOrden}
+        cambiar={() => cambiar({ equiposEnOrden: !revision.equiposEnOrden })}
       />
       <Text style={estilos.etiqueta}>Observaciones:</Text>
       <TextInput

@@ -38,9 +38,9 @@ const INICIAL: EstadoSupervision = {
   seleccion: 'Selecciona una opción',
   diaElegido: '',
   cargando: false,
-  alumnos: false,
+  alumnosPresentes: false,
   docentePresente: false,
-  equipos: false,
+  equiposEnOrden: false,
   checklistVisible: false,
   selectorVisible: false,
   bloques: [],
@@ -53,9 +53,9 @@ export const crearStoreSupervision = (): StoreSupervision => crearStore(INICIAL)
 const LIMPIEZA = {
   ...FICHA_VACIA,
   diaElegido: '',
-  alumnos: false,
+  alumnosPresentes: false,
   docentePresente: false,
-  equipos: false,
+  equiposEnOrden: false,
   bloques: [],
   entradas: [],
   seleccion: 'Selecciona un horario',
@@ -227,7 +227,7 @@ export async function guardar(
     store.setState({ cargando: false });
     return null;
   }
-  const { alumnos, docentePresente, equipos, notas } = estado;
+  const { alumnosPresentes, docentePresente, equiposEnOrden, notas } = estado;
   store.setState({ cargando: true });
   const respuesta = await guardarRevision(registro);
   if (!respuesta.ok) {
@@ -241,7 +241,10 @@ export async function guardar(
     return null;
   }
   store.setState({ ...LIMPIEZA, cargando: false });
-  return { respuesta: respuesta.datos, enviado: { alumnos, docentePresente, equipos, notas } };
+  return {
+    respuesta: respuesta.datos,
+    enviado: { alumnosPresentes, docentePresente, equiposEnOrden, notas },
+  };
 }
 
 /** Back from the edit screen, with a stored change or without: the screen is left idle. */
