@@ -13,8 +13,36 @@ const ANA = 'ana.torres@mirava.edu.mx';
 
 type Hallazgo = { regla: string; impacto: string; ayuda: string; nodos: string[] };
 
+/**
+ * Waits until no element's style has changed for a moment: a dialog fades in and a text field's
+ * label moves after it opens, driven frame by frame from JavaScript (no CSS animation to await),
+ * and axe would measure the contrast of a text half faded in. A loop that never stops is let be
+ * after a while: axe then runs on what is there.
+ */
+function quieta(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((listo) => {
+        let reposo: ReturnType<typeof setTimeout>;
+        const observador = new MutationObserver(() => {
+          clearTimeout(reposo);
+          reposo = setTimeout(fin, 300);
+        });
+        const tope = setTimeout(fin, 10_000);
+        function fin() {
+          observador.disconnect();
+          clearTimeout(tope);
+          listo();
+        }
+        observador.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+        reposo = setTimeout(fin, 300);
+      }),
+  );
+}
+
 /** The critical and serious violations on what is shown now, each with a few of its nodes. */
 async function revisar(page: Page): Promise<Hallazgo[]> {
+  await quieta(page);
   // Evaluated by the test driver, not as a script tag, which the page's content policy refuses.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(FUENTE_AXE);
   return page.evaluate(async () => {
