@@ -23,7 +23,12 @@ function masReciente(dir) {
 export function consolaDesactualizada() {
   const indice = join(salida, 'index.html');
   if (!existsSync(indice)) return true;
-  const fuentes = Math.max(masReciente(carpeta), statSync(join(raiz, 'package.json')).mtimeMs);
+  // The console also builds what it takes from compartido/.
+  const fuentes = Math.max(
+    masReciente(carpeta),
+    masReciente(join(raiz, 'compartido')),
+    statSync(join(raiz, 'package.json')).mtimeMs,
+  );
   return statSync(indice).mtimeMs < fuentes;
 }
 

@@ -1,5 +1,6 @@
 // Requests to the console's API: the session cookie goes by itself; every
 // change carries the CSRF token, fetched once per page load.
+import { MOTIVOS as NOMBRES_MOTIVOS } from '../../compartido/motivos';
 
 export class ErrorApi extends Error {
   constructor(
@@ -66,16 +67,8 @@ export interface Usuario {
   nombre: string | null;
 }
 
-export const MOTIVOS: Record<string, string> = {
-  fuera_de_rango: 'Fuera de rango',
-  ubicacion_falsa: 'Ubicación falsa',
-  sin_identidad: 'Sin identidad verificada',
-  foto_repetida: 'Foto repetida',
-  posicion_repetida: 'Posición repetida',
-  sin_salida: 'Sin registro de salida',
-  retardo: 'Retardo',
-  falta: 'Falta',
-};
+// Codes come from the back end as text: one it does not name is shown as it came.
+export const MOTIVOS: Record<string, string> = NOMBRES_MOTIVOS;
 
 /** yyyy-MM-dd of the Mexico City calendar, `dias` days from today. */
 export function fechaMx(dias = 0): string {

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
 import { consultaDeChecadas } from '../../datos/checadas';
 import type { BaseDeDatos, Esquema } from '../../db';
-import type { Rol, TablaConsolaRoles } from '../../db/esquema_consola';
+import type { Rol, TablaConsolaRoles, TablaCorrecciones } from '../../db/esquema_consola';
 import { CANDADO_PERIODOS, CANDADO_REVISION, horasSql } from '../../db/migraciones_consola';
 
 export type { Rol } from '../../db/esquema_consola';
@@ -184,6 +184,28 @@ export async function anotar(trx: Kysely<Esquema>, linea: LineaHistorial, instan
     .insertInto('historial_cambios')
     .values({ ...linea, instante })
     .execute();
+}
+
+type NuevaCorreccion = Omit<TablaCorrecciones, 'id'>;
+
+/**
+ * Appends a correction and its line of "Historial de cambios" in one transaction (who, what day
+ * and why are the correction's own); the correction's id.
+ */
+export async function guardarCorreccion(
+  db: BaseDeDatos,
+  c: NuevaCorreccion,
+  cambio: Pick<LineaHistorial, 'accion' | 'detalle'>,
+): Promise<number> {
+  return db.escribir(async (trx) => {
+    const { id } = await trx.insertInto('correcciones').values(c).returning('id').executeTakeFirstOrThrow();
+    await anotar(
+      trx,
+      { ...cambio, autor: c.autor, numero: c.numero, fecha: c.fecha, motivo: c.motivo },
+      c.instante,
+    );
+    return id;
+  });
 }
 
 export async function historialDe(

@@ -10,6 +10,7 @@ import { leerFoto } from '../../datos/fotos';
 import * as datos from '../datos/consola';
 import { borrarFotosAntesDe, fotosBorradasAntes } from '../datos/fotos';
 import type { Registro, Rol } from '../datos/consola';
+import { MOTIVOS, type Motivo } from '../../../compartido/motivos';
 
 export type { Rol } from '../datos/consola';
 export { fijarRol, planteles, periodosCerrados } from '../datos/consola';
@@ -27,18 +28,6 @@ export interface Usuario {
   plantel: string | null;
 }
 
-/** Reasons an item enters the exceptions inbox: the verdict's, then the day's. */
-export const MOTIVOS = {
-  fuera_de_rango: 'Fuera de rango',
-  ubicacion_falsa: 'Ubicación falsa',
-  sin_identidad: 'Sin identidad verificada',
-  foto_repetida: 'Foto repetida',
-  posicion_repetida: 'Posición repetida',
-  sin_salida: 'Sin registro de salida',
-  retardo: 'Retardo',
-  falta: 'Falta',
-} as const;
-export type Motivo = keyof typeof MOTIVOS;
 export const CODIGOS_MOTIVO = Object.keys(MOTIVOS) as Motivo[];
 
 // ---- sessions ----
@@ -527,43 +516,27 @@ export async function agregarRegistro(db: BaseDeDatos, u: Usuario, a: Alta, ahor
     throw new ErrorDeEntrada('El campo «hora» no es válido');
   if (`${a.fecha} ${hora}` > enMexico(ahora).toFormat('yyyy-MM-dd HH:mm:ss'))
     throw new ErrorDeEntrada('No se agrega un registro en el futuro');
-  let id = 0;
   try {
-    await db.escribir(async (trx) => {
-      const fila = await trx
-        .insertInto('correcciones')
-        .values({
-          tipo: 'alta',
-          numero: a.numero,
-          fecha: a.fecha,
-          hora,
-          lugar: a.lugar,
-          anula_checada: null,
-          anula_correccion: null,
-          motivo: a.motivo,
-          autor: u.correo,
-          instante: ahora,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      id = fila.id;
-      await datos.anotar(
-        trx,
-        {
-          autor: u.correo,
-          accion: 'Registro agregado',
-          numero: a.numero,
-          fecha: a.fecha,
-          detalle: `${a.fecha} ${hora}, ${a.lugar}`,
-          motivo: a.motivo,
-        },
-        ahora,
-      );
-    });
+    const id = await datos.guardarCorreccion(
+      db,
+      {
+        tipo: 'alta',
+        numero: a.numero,
+        fecha: a.fecha,
+        hora,
+        lugar: a.lugar,
+        anula_checada: null,
+        anula_correccion: null,
+        motivo: a.motivo,
+        autor: u.correo,
+        instante: ahora,
+      },
+      { accion: 'Registro agregado', detalle: `${a.fecha} ${hora}, ${a.lugar}` },
+    );
+    return { id };
   } catch (error) {
     traducirFallo(error, a.fecha.slice(0, 7));
   }
-  return { id };
 }
 
 /** Voids a check-in or an earlier addition; the record stays, marked. */
@@ -579,44 +552,31 @@ export async function anularRegistro(
   if (!objetivo || ('tipo' in objetivo && objetivo.tipo !== 'alta'))
     throw new ErrorDeEntrada('Registro no encontrado', 404);
   exigirPlantel(u, objetivo.plantel);
-  let id = 0;
   try {
-    await db.escribir(async (trx) => {
-      const fila = await trx
-        .insertInto('correcciones')
-        .values({
-          tipo: 'anulacion',
-          numero: objetivo.numero,
-          fecha: objetivo.fecha,
-          hora: null,
-          lugar: null,
-          anula_checada: p.origen === 'checada' ? p.id : null,
-          anula_correccion: p.origen === 'correccion' ? p.id : null,
-          motivo: p.motivo,
-          autor: u.correo,
-          instante: ahora,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      id = fila.id;
-      await datos.anotar(
-        trx,
-        {
-          autor: u.correo,
-          accion: 'Registro anulado',
-          numero: objetivo.numero,
-          fecha: objetivo.fecha,
-          detalle: `${objetivo.fecha} ${objetivo.hora ?? ''}, ${objetivo.lugar ?? ''}${p.origen === 'correccion' ? ' (agregado por corrección)' : ''}`,
-          motivo: p.motivo,
-        },
-        ahora,
-      );
-    });
+    const id = await datos.guardarCorreccion(
+      db,
+      {
+        tipo: 'anulacion',
+        numero: objetivo.numero,
+        fecha: objetivo.fecha,
+        hora: null,
+        lugar: null,
+        anula_checada: p.origen === 'checada' ? p.id : null,
+        anula_correccion: p.origen === 'correccion' ? p.id : null,
+        motivo: p.motivo,
+        autor: u.correo,
+        instante: ahora,
+      },
+      {
+        accion: 'Registro anulado',
+        detalle: `${objetivo.fecha} ${objetivo.hora ?? ''}, ${objetivo.lugar ?? ''}${p.origen === 'correccion' ? ' (agregado por corrección)' : ''}`,
+      },
+    );
+    return { id };
   } catch (error) {
     if (esUnico(error)) throw new ErrorDeEntrada('El registro ya está anulado', 409);
     traducirFallo(error, objetivo.fecha.slice(0, 7));
   }
-  return { id };
 }
 
 /** Closes a month that is over: no correction or resolution of its days afterwards, for anyone. */

@@ -5,6 +5,7 @@ import type { BaseDeDatos } from '../../db';
 import * as reglas from '../reglas/consola';
 import { csv, exportacionPermitida, filasExportacion, xlsx } from '../reglas/exportacion';
 import { CODIGOS_MOTIVO, SESION_NO_VALIDA, type Usuario } from '../reglas/consola';
+import type { Motivo } from '../../../compartido/motivos';
 
 export const COOKIE_SESION = 'consola_sesion';
 
@@ -255,7 +256,7 @@ export async function rutasConsola(api: FastifyInstance, c: ContextoConsola): Pr
         desde: string;
         hasta: string;
         plantel?: string;
-        motivo?: reglas.Motivo;
+        motivo?: Motivo;
         numero?: string;
         resueltas?: boolean;
       };
