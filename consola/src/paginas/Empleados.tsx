@@ -17,6 +17,7 @@ import {
 import { useDebouncedValue } from '@mantine/hooks';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
+import { PieDialogo } from '../componentes/PieDialogo';
 import { enviar, fechaMx, MOTIVOS, obtener, type Usuario } from '../api';
 import { CampoFecha } from '../componentes/Filtros';
 import { TablaVirtual, type Columna } from '../componentes/Tabla';
@@ -359,19 +360,7 @@ function Agregar({ numero, lugares, alCerrar }: { numero: string; lugares: strin
             value={motivo}
             onChange={(e) => setMotivo(e.currentTarget.value)}
           />
-          {m.isError && (
-            <Alert color="red.9" role="alert">
-              {m.error.message}
-            </Alert>
-          )}
-          <Group justify="flex-end">
-            <Button variant="default" onClick={alCerrar}>
-              Cancelar
-            </Button>
-            <Button type="submit" loading={m.isPending}>
-              Guardar
-            </Button>
-          </Group>
+          <PieDialogo error={m.error} pendiente={m.isPending} alCerrar={alCerrar} texto="Guardar" />
         </Stack>
       </form>
     </Modal>
@@ -406,19 +395,13 @@ function Anular({ registro, alCerrar }: { registro: RegistroFicha; alCerrar: () 
             onChange={(e) => setMotivo(e.currentTarget.value)}
             data-autofocus
           />
-          {m.isError && (
-            <Alert color="red.9" role="alert">
-              {m.error.message}
-            </Alert>
-          )}
-          <Group justify="flex-end">
-            <Button variant="default" onClick={alCerrar}>
-              Cancelar
-            </Button>
-            <Button type="submit" color="red.9" loading={m.isPending}>
-              Confirmar anulación
-            </Button>
-          </Group>
+          <PieDialogo
+            error={m.error}
+            pendiente={m.isPending}
+            alCerrar={alCerrar}
+            texto="Confirmar anulación"
+            color="red.9"
+          />
         </Stack>
       </form>
     </Modal>

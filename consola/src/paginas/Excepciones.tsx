@@ -1,6 +1,7 @@
 import { Alert, Badge, Button, Group, Modal, NativeSelect, Stack, Text, Textarea } from '@mantine/core';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
+import { PieDialogo } from '../componentes/PieDialogo';
 import { enviar, fechaMx, MOTIVOS, obtener, type Usuario } from '../api';
 import { CampoFecha, SelectorPlantel } from '../componentes/Filtros';
 import { TablaVirtual, type Columna } from '../componentes/Tabla';
@@ -166,19 +167,13 @@ function Resolver({
             minRows={2}
             data-autofocus
           />
-          {m.isError && (
-            <Alert color="red.9" role="alert">
-              {m.error.message}
-            </Alert>
-          )}
-          <Group justify="flex-end">
-            <Button variant="default" onClick={alCerrar}>
-              Cancelar
-            </Button>
-            <Button type="submit" loading={m.isPending} color={decision === 'aceptada' ? undefined : 'red.9'}>
-              {decision === 'aceptada' ? 'Confirmar aceptación' : 'Confirmar rechazo'}
-            </Button>
-          </Group>
+          <PieDialogo
+            error={m.error}
+            pendiente={m.isPending}
+            alCerrar={alCerrar}
+            texto={decision === 'aceptada' ? 'Confirmar aceptación' : 'Confirmar rechazo'}
+            color={decision === 'aceptada' ? undefined : 'red.9'}
+          />
         </Stack>
       </form>
     </Modal>
