@@ -1,9 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded afresh, after this file's mocks */
-import http from 'node:http';
-import net from 'node:net';
-import type { AddressInfo } from 'node:net';
 
 import type { ModuloGoogleSignIn } from './googleSignIn.tipos';
+import { puertoCerrado, servidorLocal } from '../test/servidor_local';
 
 // The browser's stand-in against a real issuer on loopback.
 const mockBases = { servidor: '' };
@@ -26,11 +24,8 @@ function tokenQueExpiraEn(ms: number, marca = ''): string {
 
 type Respuesta = { estado: number; tipo: string; cuerpo: string } | 'colgar';
 
-let servidor: http.Server;
-let base: string;
 let recibidas: { metodo: string; ruta: string; tipo: string | undefined; cuerpo: string }[];
 let respuestas: Respuesta[];
-let fetchOriginal: typeof fetch;
 
 const emitido = (token: string, expira = 3600): Respuesta => ({
   estado: 200,
@@ -38,42 +33,24 @@ const emitido = (token: string, expira = 3600): Respuesta => ({
   cuerpo: JSON.stringify({ id_token: token, expires_in: expira }),
 });
 
-beforeAll(async () => {
-  const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (typeof fetchDeNode !== 'function') throw new Error("Node's own fetch was not found");
-  fetchOriginal = globalThis.fetch;
-  globalThis.fetch = fetchDeNode;
-  servidor = http.createServer((peticion, respuesta) => {
-    const trozos: Buffer[] = [];
-    peticion.on('data', (t: Buffer) => trozos.push(t));
-    peticion.on('end', () => {
-      recibidas.push({
-        metodo: peticion.method ?? '',
-        ruta: peticion.url ?? '',
-        tipo: peticion.headers['content-type'],
-        cuerpo: Buffer.concat(trozos).toString('latin1'),
-      });
-      const r = respuestas.shift() ?? { estado: 404, tipo: 'text/plain', cuerpo: 'Not Found' };
-      if (r === 'colgar') return;
-      respuesta.writeHead(r.estado, { 'Content-Type': r.tipo });
-      respuesta.end(r.cuerpo);
-    });
+const base = servidorLocal((peticion, cuerpo, respuesta) => {
+  recibidas.push({
+    metodo: peticion.method ?? '',
+    ruta: peticion.url ?? '',
+    tipo: peticion.headers['content-type'],
+    cuerpo: cuerpo.toString('latin1'),
   });
-  await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  servidor.closeAllConnections();
-  await new Promise((listo) => servidor.close(listo));
-  globalThis.fetch = fetchOriginal;
+  const r = respuestas.shift() ?? { estado: 404, tipo: 'text/plain', cuerpo: 'Not Found' };
+  if (r === 'colgar') return;
+  respuesta.writeHead(r.estado, { 'Content-Type': r.tipo });
+  respuesta.end(r.cuerpo);
 });
 
 let reloj: jest.SpyInstance;
 beforeEach(() => {
   recibidas = [];
   respuestas = [];
-  mockBases.servidor = base + '/asistencia/';
+  mockBases.servidor = base() + '/asistencia/';
   reloj = jest.spyOn(Date, 'now').mockReturnValue(AHORA);
 });
 afterEach(() => reloj.mockRestore());
@@ -98,7 +75,7 @@ async function conCuenta(correo = 'ana@mirava.edu.mx') {
 
 describe('web stand-in: the ID token', () => {
   it('is issued at "/dev/identidad" beside the back end, for the chosen account, as a form field', async () => {
-    mockBases.servidor = base + '/un/camino/asistencia/';
+    mockBases.servidor = base() + '/un/camino/asistencia/';
     const token = tokenQueExpiraEn(60 * MIN);
     respuestas = [emitido(token)];
     const { pagina } = await conCuenta('Ana.López@mirava.edu.mx');
@@ -174,14 +151,6 @@ describe('web stand-in: the ID token', () => {
   });
 });
 
-async function puertoCerrado(): Promise<number> {
-  const temporal = net.createServer();
-  await new Promise<void>((listo) => temporal.listen(0, '127.0.0.1', listo));
-  const { port } = temporal.address() as AddressInfo;
-  await new Promise((listo) => temporal.close(listo));
-  return port;
-}
-
 describe('web stand-in: a back end without an issuer', () => {
   const JSON_TIPO = 'application/json';
   it.each<[string, Respuesta | 'sin servidor']>([
@@ -207,7 +176,7 @@ describe('web stand-in: a back end without an issuer', () => {
     const preguntas = recibidas.length;
     expect(preguntas).toBe(respuesta === 'sin servidor' ? 0 : 1);
 
-    mockBases.servidor = base + '/asistencia/';
+    mockBases.servidor = base() + '/asistencia/';
     const token = tokenQueExpiraEn(60 * MIN);
     respuestas = [emitido(token)];
     await expect(pagina.tokenId({ correo: '', renovar: true })).resolves.toBe(token);

@@ -1,4 +1,3 @@
-import http from 'node:http';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
@@ -10,6 +9,7 @@ import { codificarSegmento, describirFallo, FalloConsulta, FalloHttp } from './h
 import { FalloLectura, TEXTO_FALLO_INTERNO, TEXTO_NO_JSON } from './lectura';
 import { intentar } from './resultado';
 import * as rutas from './rutas';
+import { puertoCerrado, servidorLocal } from '../test/servidor_local';
 
 // The real client against real sockets, not the shared fake back end.
 jest.unmock('./http');
@@ -48,58 +48,32 @@ const RESPUESTAS: Record<string, { estado?: number; tipo?: string; bytes: number
   '/utf8-malo': { tipo: 'application/json; charset=utf-8', bytes: [0x22, 0xc3, 0x28, 0x22] },
 };
 
-let servidor: http.Server;
-let base: string;
 let recibidas: Recibida[];
-let fetchOriginal: typeof fetch;
 
-beforeAll(async () => {
-  // jest-expo replaces fetch with Expo's, whose native half is a stub here;
-  // Expo keeps the environment's own (Node's) under this name.
-  const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (typeof fetchDeNode !== 'function' || Symbol.for('expo.builtin') in fetchDeNode) {
-    throw new Error("Node's own fetch was not found in the test environment");
-  }
-  fetchOriginal = globalThis.fetch;
-  globalThis.fetch = fetchDeNode;
-
-  servidor = http.createServer((peticion, respuesta) => {
-    const trozos: Buffer[] = [];
-    peticion.on('data', (trozo: Buffer) => trozos.push(trozo));
-    peticion.on('end', () => {
-      const ruta = peticion.url ?? '';
-      recibidas.push({
-        metodo: peticion.method ?? '',
-        ruta,
-        tipo: peticion.headers['content-type'],
-        cuerpo: Buffer.concat(trozos).toString('latin1'),
-      });
-      const final = ruta.slice(ruta.lastIndexOf('/'));
-      if (final === '/colgado') return;
-      if (final === '/cuerpo-colgado') {
-        respuesta.writeHead(200, { 'Content-Type': 'application/json' });
-        respuesta.write('["a"');
-        return;
-      }
-      const fija = RESPUESTAS[final] ?? { tipo: 'application/json; charset=utf-8', bytes: '"ok"' };
-      respuesta.writeHead(fija.estado ?? 200, fija.tipo ? { 'Content-Type': fija.tipo } : {});
-      respuesta.end(typeof fija.bytes === 'string' ? fija.bytes : Buffer.from(fija.bytes));
-    });
+const base = servidorLocal((peticion, cuerpo, respuesta) => {
+  const ruta = peticion.url ?? '';
+  recibidas.push({
+    metodo: peticion.method ?? '',
+    ruta,
+    tipo: peticion.headers['content-type'],
+    cuerpo: cuerpo.toString('latin1'),
   });
-  await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  servidor.closeAllConnections();
-  await new Promise((listo) => servidor.close(listo));
-  globalThis.fetch = fetchOriginal;
+  const final = ruta.slice(ruta.lastIndexOf('/'));
+  if (final === '/colgado') return;
+  if (final === '/cuerpo-colgado') {
+    respuesta.writeHead(200, { 'Content-Type': 'application/json' });
+    respuesta.write('["a"');
+    return;
+  }
+  const fija = RESPUESTAS[final] ?? { tipo: 'application/json; charset=utf-8', bytes: '"ok"' };
+  respuesta.writeHead(fija.estado ?? 200, fija.tipo ? { 'Content-Type': fija.tipo } : {});
+  respuesta.end(typeof fija.bytes === 'string' ? fija.bytes : Buffer.from(fija.bytes));
 });
 
 beforeEach(() => {
   recibidas = [];
-  mockBases.servidor = base + '/asistencia/';
-  mockBases.portal = base + '/portal';
+  mockBases.servidor = base() + '/asistencia/';
+  mockBases.portal = base() + '/portal';
 });
 
 /** The failure's text, as the screen would show it. */
@@ -112,14 +86,6 @@ async function fallo(consulta: Promise<string>): Promise<string> {
     return describirFallo(error);
   }
   throw new Error('the request did not fail');
-}
-
-async function puertoCerrado(): Promise<number> {
-  const temporal = net.createServer();
-  await new Promise<void>((listo) => temporal.listen(0, '127.0.0.1', listo));
-  const { port } = temporal.address() as AddressInfo;
-  await new Promise((listo) => temporal.close(listo));
-  return port;
 }
 
 describe('what goes on the wire', () => {
@@ -149,7 +115,7 @@ describe('what goes on the wire', () => {
     ['the configured portal', undefined, '/portal/horario-alumno'],
     ['a base ending in "/"', '/portal/', '/portal//horario-alumno'],
   ])('the portal request posts to %s, whatever its metodo', async (_caso, sufijoBase, ruta) => {
-    const urlBase = sufijoBase === undefined ? undefined : base + sufijoBase;
+    const urlBase = sufijoBase === undefined ? undefined : base() + sufijoBase;
     const consulta = new ConexionesServerSiie('horario-alumno', 'get', { aula: 'A1', dia: 'lunes' }, urlBase);
     await consulta.crearConsulta();
     expect(recibidas).toEqual([

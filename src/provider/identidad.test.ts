@@ -1,12 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- modules loaded afresh, after this file's mocks */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import type { PeticionToken } from '../platform/googleSignIn.tipos';
 import { falsos } from '../test/falsos';
 import { CLAVES, MARCA_INVITADO } from './almacen';
+import { servidorLocal } from '../test/servidor_local';
 
 // The real client against a real socket: the headers and the bytes are what is checked.
 jest.unmock('./http');
@@ -53,12 +52,9 @@ interface Recibida {
   cuerpo: string;
 }
 
-let servidor: http.Server;
-let base: string;
 let recibidas: Recibida[];
 /** The status of each next answer, in turn (then 200). */
 let estados: number[];
-let fetchOriginal: typeof fetch;
 
 const PROPIAS_DE_LA_CONEXION = new Set([
   'host',
@@ -68,37 +64,19 @@ const PROPIAS_DE_LA_CONEXION = new Set([
   'accept-encoding',
 ]);
 
-beforeAll(async () => {
-  const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (typeof fetchDeNode !== 'function') throw new Error("Node's own fetch was not found");
-  fetchOriginal = globalThis.fetch;
-  globalThis.fetch = fetchDeNode;
-  servidor = http.createServer((peticion, respuesta) => {
-    const trozos: Buffer[] = [];
-    peticion.on('data', (trozo: Buffer) => trozos.push(trozo));
-    peticion.on('end', () => {
-      recibidas.push({
-        ruta: peticion.url ?? '',
-        autorizacion: peticion.headers.authorization,
-        cabeceras: peticion.rawHeaders
-          .filter((_, i) => i % 2 === 0)
-          .map((n) => n.toLowerCase())
-          .filter((n) => !PROPIAS_DE_LA_CONEXION.has(n)),
-        cuerpo: Buffer.concat(trozos).toString('latin1'),
-      });
-      const estado = estados.shift() ?? 200;
-      respuesta.writeHead(estado, { 'Content-Type': 'text/plain; charset=utf-8' });
-      respuesta.end(estado === 401 ? 'tú registro no se guardo, vuelve a intentar' : 'Correcto');
-    });
+const base = servidorLocal((peticion, cuerpo, respuesta) => {
+  recibidas.push({
+    ruta: peticion.url ?? '',
+    autorizacion: peticion.headers.authorization,
+    cabeceras: peticion.rawHeaders
+      .filter((_, i) => i % 2 === 0)
+      .map((n) => n.toLowerCase())
+      .filter((n) => !PROPIAS_DE_LA_CONEXION.has(n)),
+    cuerpo: cuerpo.toString('latin1'),
   });
-  await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  servidor.closeAllConnections();
-  await new Promise((listo) => servidor.close(listo));
-  globalThis.fetch = fetchOriginal;
+  const estado = estados.shift() ?? 200;
+  respuesta.writeHead(estado, { 'Content-Type': 'text/plain; charset=utf-8' });
+  respuesta.end(estado === 401 ? 'tú registro no se guardo, vuelve a intentar' : 'Correcto');
 });
 
 const rechazos = jest.fn(async () => undefined);
@@ -106,8 +84,8 @@ const rechazos = jest.fn(async () => undefined);
 beforeEach(async () => {
   recibidas = [];
   estados = [];
-  mockBases.servidor = base + '/asistencia/';
-  mockBases.portal = base + '/portal';
+  mockBases.servidor = base() + '/asistencia/';
+  mockBases.portal = base() + '/portal';
   await AsyncStorage.clear();
   reiniciarAlmacenEnMemoria();
   const almacen = await obtenerAlmacen();
@@ -127,14 +105,15 @@ function conTokens() {
 }
 
 const CAMPOS = { image: 'U0VMRklF', name: 'selfie.jpg', matricula: '000123', localizacion: '19.3 -99.1' };
-const checada = () => pedir(base + '/asistencia/guardar_checadas', { metodo: 'POST', campos: { ...CAMPOS } });
+const checada = () =>
+  pedir(base() + '/asistencia/guardar_checadas', { metodo: 'POST', campos: { ...CAMPOS } });
 
 describe('who is asking', () => {
   it('the attendance back end gets the bearer token, direct and through ConexionesServer; the portal never', async () => {
     conTokens();
     // The portal's base under the back end's: only the request object tells them apart.
-    mockBases.portal = base + '/asistencia/portal';
-    await pedir(base + '/asistencia/consulta_checadas/000123', { limiteMs: 5000 });
+    mockBases.portal = base() + '/asistencia/portal';
+    await pedir(base() + '/asistencia/consulta_checadas/000123', { limiteMs: 5000 });
     await new ConexionesServer('consultaEmbajadores/000123', 'get', {}).CrearConsulta();
     await new ConexionesServer('reclamoPuntos', 'post', { id: '000123' }).CrearConsulta();
     await new ConexionesServerSiie('horario-alumno', 'post', { aula: 'A1' }).crearConsulta();
@@ -187,7 +166,7 @@ describe('who is asking', () => {
   );
 
   it('a build whose sign-in gives no token: no header, and the request goes as it always did', async () => {
-    await expect(pedir(base + '/asistencia/obtenerhora/1')).resolves.toEqual({
+    await expect(pedir(base() + '/asistencia/obtenerhora/1')).resolves.toEqual({
       estado: 200,
       texto: 'Correcto',
     });
@@ -197,7 +176,7 @@ describe('who is asking', () => {
   it('the guest has no token: the adapter is not even asked', async () => {
     conTokens();
     await (await obtenerAlmacen()).escribir(CLAVES.invitado, MARCA_INVITADO);
-    await pedir(base + '/asistencia/obtenerhora/1');
+    await pedir(base() + '/asistencia/obtenerhora/1');
     expect(recibidas.map((r) => r.autorizacion)).toEqual([undefined]);
     expect(falsos.google.peticionesToken).toEqual([]);
   });
